@@ -1,0 +1,155 @@
+// The one door to native facilities. Every member but `kind` is optional: a facility that is
+// absent is simply not there, and callers take the browser road the application defines for it
+// (pop-ups for dialogs, the sample picture for the camera, the key-value store for lists).
+
+export type BridgeKind = 'none' | 'web' | 'memory';
+
+export interface AppVersionInfo {
+  version: string;
+  build: string;
+}
+
+/** A failure of the file facility: always carries a numeric code (12: the folder exists). */
+export interface FileError {
+  code: number;
+  message?: string;
+}
+
+export const FILE_EXISTS = 12;
+export const FILE_NOT_FOUND = 1;
+
+export interface FileEntry {
+  name: string;
+  isFile: boolean;
+}
+
+/** The private file store; folders end with "/". */
+export interface FileFacility {
+  /** The private data directory, ending with "/". */
+  dataDirectory(): string;
+  /** A URL the web view can load for the file at folder + name. */
+  toUrl(folder: string, name: string): string;
+  createFolder(parent: string, name: string, replace: boolean): Promise<void>;
+  writeFile(folder: string, name: string, data: Blob | string): Promise<void>;
+  moveFile(folder: string, name: string, newFolder: string, newName: string): Promise<void>;
+  readAsDataURL(folder: string, name: string): Promise<string>;
+  removeFile(folder: string, name: string): Promise<void>;
+  listFolder(folder: string): Promise<FileEntry[]>;
+  readText(folder: string, name: string): Promise<string>;
+  writeText(folder: string, name: string, text: string, replace: boolean): Promise<void>;
+}
+
+export interface NativeDialogs {
+  alert(message: string, callback: (() => void) | undefined, title?: string, button?: string): void;
+  /** The callback receives the 1-based index of the pressed button, 0 when dismissed. */
+  confirm(
+    message: string,
+    callback: (buttonIndex: number) => void,
+    title?: string,
+    buttons?: string[],
+  ): void;
+  prompt(
+    message: string,
+    callback: (result: { buttonIndex: number; input1: string }) => void,
+    title?: string,
+  ): void;
+}
+
+export interface NetworkFacility {
+  /** The connection type, "none" when there is no connection; undefined when it can't be read. */
+  connectionType(): string | undefined;
+  onOnline(listener: () => void): void;
+  onOffline(listener: () => void): void;
+}
+
+/** What the resume event carries when the application was paused with the camera open. */
+export interface PendingCameraResult {
+  pluginServiceName?: string;
+  pluginStatus?: string;
+  result?: unknown;
+}
+
+export interface ResumeEvent {
+  pendingResult?: PendingCameraResult;
+}
+
+export interface LifecycleFacility {
+  onPause(listener: () => void): void;
+  onResume(listener: (event: ResumeEvent) => void): void;
+}
+
+export interface CameraOptions {
+  quality: number;
+  targetWidth: number;
+  targetHeight: number;
+  correctOrientation: boolean;
+  allowEdit: boolean;
+  saveToPhotoAlbum: boolean;
+}
+
+export interface CameraFacility {
+  /** Takes one still JPEG and delivers its file URL; a cancel rejects. */
+  getPicture(options: CameraOptions): Promise<string>;
+}
+
+export interface KeyboardFacility {
+  isVisible(): boolean;
+  hide(): void;
+  hideFormAccessoryBar(hide: boolean): void;
+  disableScroll(disable: boolean): void;
+}
+
+export interface NativeTracker {
+  startTrackerWithId(id: string): void;
+  setUserId(id: string): void;
+  trackView(path: string): void;
+  trackEvent(category: string, action: string, label?: string, value?: number): void;
+  trackTiming?(category: string, duration: number, action: string, label?: string): void;
+}
+
+export interface DeepLinkMatch {
+  path: string;
+  query: string;
+}
+
+export interface DeepLinkFacility {
+  /** Calls the handler for every link whose path is one of `paths`. */
+  route(paths: string[], handler: (match: DeepLinkMatch) => void): void;
+}
+
+/** Keeps secrets (the login token) out of the plain key-value store. */
+export interface SecureStore {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The platform's key-value store of texts that survives restarts. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  /** Throws when the store refuses the write (a full store). */
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface Bridge {
+  readonly kind: BridgeKind;
+  keyValue: KeyValueStore;
+  /** Resolves when the platform reports ready. */
+  ready(): Promise<void>;
+  appVersion?: () => AppVersionInfo;
+  platformName?: () => string;
+  network?: NetworkFacility;
+  lifecycle?: LifecycleFacility;
+  dialogs?: NativeDialogs;
+  files?: FileFacility;
+  camera?: CameraFacility;
+  keyboard?: KeyboardFacility;
+  vibrate?: (ms: number) => void;
+  exit?: () => void;
+  deepLinks?: DeepLinkFacility;
+  tracker?: NativeTracker;
+  secureStore?: SecureStore;
+  /** Reads a file that ships with the application. */
+  readBundledFile?: (path: string) => Promise<string>;
+}

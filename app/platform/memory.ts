@@ -1,0 +1,107 @@
+// Every facility in memory, for unit tests. Tests reach in through the returned handles to
+// script failures and fire platform events.
+import type {
+  AppVersionInfo,
+  Bridge,
+  KeyValueStore,
+  LifecycleFacility,
+  NetworkFacility,
+  ResumeEvent,
+} from './bridge';
+
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly items = new Map<string, string>();
+  /** When set, the next writes throw as a full store would. */
+  refuseWrites = false;
+
+  getItem(key: string): string | null {
+    return this.items.has(key) ? (this.items.get(key) as string) : null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.refuseWrites) throw new Error('QuotaExceededError');
+    this.items.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+export class MemoryNetwork implements NetworkFacility {
+  type: string | undefined = 'wifi';
+  private online: Array<() => void> = [];
+  private offline: Array<() => void> = [];
+  connectionType(): string | undefined {
+    return this.type;
+  }
+  onOnline(listener: () => void): void {
+    this.online.push(listener);
+  }
+  onOffline(listener: () => void): void {
+    this.offline.push(listener);
+  }
+  goOnline(): void {
+    this.type = 'wifi';
+    this.online.forEach((listener) => listener());
+  }
+  goOffline(): void {
+    this.type = 'none';
+    this.offline.forEach((listener) => listener());
+  }
+}
+
+export class MemoryLifecycle implements LifecycleFacility {
+  private pauses: Array<() => void> = [];
+  private resumes: Array<(event: ResumeEvent) => void> = [];
+  onPause(listener: () => void): void {
+    this.pauses.push(listener);
+  }
+  onResume(listener: (event: ResumeEvent) => void): void {
+    this.resumes.push(listener);
+  }
+  pause(): void {
+    this.pauses.forEach((listener) => listener());
+  }
+  resume(event: ResumeEvent = {}): void {
+    this.resumes.forEach((listener) => listener(event));
+  }
+}
+
+export interface MemoryBridge extends Bridge {
+  keyValue: MemoryKeyValueStore;
+  network: MemoryNetwork;
+  lifecycle: MemoryLifecycle;
+  vibrations: number[];
+  exited: boolean;
+}
+
+export interface MemoryBridgeOptions {
+  /** Leave out the app-version facility, as in an ordinary browser. */
+  version?: AppVersionInfo | null;
+  platformName?: string;
+}
+
+export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBridge {
+  const version =
+    options.version === undefined ? { version: '3.0.0', build: '1' } : options.version;
+  const bridge: MemoryBridge = {
+    kind: 'memory',
+    ready: () => Promise.resolve(),
+    keyValue: new MemoryKeyValueStore(),
+    network: new MemoryNetwork(),
+    lifecycle: new MemoryLifecycle(),
+    vibrations: [],
+    exited: false,
+    vibrate: (ms: number) => {
+      bridge.vibrations.push(ms);
+    },
+    exit: () => {
+      bridge.exited = true;
+    },
+  };
+  if (version) bridge.appVersion = () => ({ ...version });
+  if (options.platformName !== undefined) {
+    const name = options.platformName;
+    bridge.platformName = () => name;
+  }
+  return bridge;
+}

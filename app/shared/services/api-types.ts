@@ -1,0 +1,45 @@
+// The server client's operations as callers see them. Every operation takes the caller's success
+// and failure callbacks last; after a 401 neither is called.
+
+/** The server's reply body as callers read it. */
+export interface ApiResponse {
+  results?: {
+    status?: { id: number; [member: string]: unknown };
+    [member: string]: unknown;
+  };
+  status?: { id: number; [member: string]: unknown };
+  [member: string]: unknown;
+}
+
+/** Receives the reply body and HTTP status; without a reply the body is empty and the status 0. */
+export type FailureCallback = (body: unknown, status: number) => void;
+export type ReplyCallback = (body: ApiResponse, status: number) => void;
+export type QueryData = Record<string, unknown>;
+
+export interface ImageUploadBody {
+  id: string | number;
+  assessmentId: string | number;
+  typeId: number;
+  dataUrl: string;
+}
+
+export interface AppraisalApiOperations {
+  createToken(password: string, success: ReplyCallback, failure: FailureCallback): void;
+  verifyAccount(success: ReplyCallback, failure: FailureCallback): void;
+  enquire(data: QueryData, success: (body: ApiResponse) => void, failure: FailureCallback): void;
+  products(success: ReplyCallback, failure: FailureCallback): void;
+  vehicleDetails(data: QueryData, success: ReplyCallback, failure: FailureCallback): void;
+  upload(data: unknown, success: ReplyCallback, failure: FailureCallback): void;
+  uploadImage(image: ImageUploadBody, success: ReplyCallback, failure: FailureCallback): void;
+  flatpacks(data: QueryData, success: (flatpacks: unknown) => void, failure: FailureCallback): void;
+  tiles(success: (componentTiles: unknown) => void, failure: FailureCallback): void;
+  repairCosts(success: (componentRepairs: unknown) => void, failure: FailureCallback): void;
+  componentPrices(success: (componentPrices: unknown) => void, failure: FailureCallback): void;
+  rules(success: (results: unknown) => void, failure: FailureCallback): void;
+  historySearch(
+    success: (assessments: unknown, status: unknown) => void,
+    failure: FailureCallback,
+  ): void;
+  search(data: QueryData, success: ReplyCallback, failure: FailureCallback): void;
+  select(data: QueryData, success: ReplyCallback, failure: FailureCallback): void;
+}
