@@ -3,6 +3,7 @@
 import { inject, type InjectionKey } from 'vue';
 import type { Bridge } from './platform/bridge';
 import type { Settings } from './settings';
+import { Analytics } from './shared/services/analytics';
 import { createAppValues, type AppValues } from './shared/services/app-values';
 import { Dialogs } from './shared/services/dialogs';
 import type { ScreenNavigator } from './shared/services/navigator';
@@ -32,6 +33,7 @@ export interface Services {
   $search: SearchCriteria;
   $apiTimeout: number;
   $user: User;
+  $analytics: Analytics;
 }
 
 export function createServices({ bridge, settings, navigator }: ServiceContext): Services {
@@ -43,6 +45,7 @@ export function createServices({ bridge, settings, navigator }: ServiceContext):
   const $dialogs = new Dialogs(bridge.dialogs);
   const $app = createAppValues();
   const $user = new User(settings);
+  const $analytics = new Analytics();
 
   return {
     $bridge: bridge,
@@ -57,6 +60,7 @@ export function createServices({ bridge, settings, navigator }: ServiceContext):
     $search,
     $apiTimeout: API_TIMEOUT,
     $user,
+    $analytics,
   };
 }
 
