@@ -4,6 +4,8 @@ import { inject, type InjectionKey } from 'vue';
 import type { Bridge } from './platform/bridge';
 import type { Settings } from './settings';
 import { Analytics } from './shared/services/analytics';
+import type { BrowserTracker } from './shared/services/analytics';
+import { AppraisalApi } from './shared/services/appraisal-api';
 import { createAppValues, type AppValues } from './shared/services/app-values';
 import { Dialogs } from './shared/services/dialogs';
 import type { ScreenNavigator } from './shared/services/navigator';
@@ -34,6 +36,7 @@ export interface Services {
   $apiTimeout: number;
   $user: User;
   $analytics: Analytics;
+  $appraisalAPI: AppraisalApi;
 }
 
 export function createServices({ bridge, settings, navigator }: ServiceContext): Services {
@@ -45,7 +48,24 @@ export function createServices({ bridge, settings, navigator }: ServiceContext):
   const $dialogs = new Dialogs(bridge.dialogs);
   const $app = createAppValues();
   const $user = new User(settings);
-  const $analytics = new Analytics();
+  const $analytics = new Analytics({
+    nativeTracker: bridge.tracker,
+    platformName: bridge.platformName,
+    trackingId: settings.analyticsTrackingId,
+    user: $user,
+    // loaded by the start page from analytics.js; absent when that script did not load
+    browserTracker: () => (globalThis as { jkAnalytics?: BrowserTracker }).jkAnalytics,
+  });
+  const $appraisalAPI = new AppraisalApi({
+    servers: settings.servers,
+    version: $version,
+    user: $user,
+    spinner: $spinner,
+    analytics: $analytics,
+    dialogs: $dialogs,
+    navigator,
+    apiTimeout: API_TIMEOUT,
+  });
 
   return {
     $bridge: bridge,
@@ -61,6 +81,7 @@ export function createServices({ bridge, settings, navigator }: ServiceContext):
     $apiTimeout: API_TIMEOUT,
     $user,
     $analytics,
+    $appraisalAPI,
   };
 }
 

@@ -11,9 +11,13 @@ export interface ApiResponse {
   [member: string]: unknown;
 }
 
-/** Receives the reply body and HTTP status; without a reply the body is empty and the status 0. */
+/**
+ * Receives the reply body (parsed JSON, else its text) and the HTTP status. Without a reply
+ * (no connection, time-out, no server for this version) the body is null and the status 0.
+ */
 export type FailureCallback = (body: unknown, status: number) => void;
 export type ReplyCallback = (body: ApiResponse, status: number) => void;
+/** Query members: an absent or undefined one is left out, null is sent as "null". */
 export type QueryData = Record<string, unknown>;
 
 export interface ImageUploadBody {
@@ -35,11 +39,17 @@ export interface AppraisalApiOperations {
   tiles(success: (componentTiles: unknown) => void, failure: FailureCallback): void;
   repairCosts(success: (componentRepairs: unknown) => void, failure: FailureCallback): void;
   componentPrices(success: (componentPrices: unknown) => void, failure: FailureCallback): void;
-  rules(success: (results: unknown) => void, failure: FailureCallback): void;
+  rules(
+    success: (results: NonNullable<ApiResponse['results']>) => void,
+    failure: FailureCallback,
+  ): void;
+  /** The assessments may be missing from the reply; status is the HTTP status. */
   historySearch(
-    success: (assessments: unknown, status: unknown) => void,
+    success: (assessments: unknown, status: number) => void,
     failure: FailureCallback,
   ): void;
   search(data: QueryData, success: ReplyCallback, failure: FailureCallback): void;
   select(data: QueryData, success: ReplyCallback, failure: FailureCallback): void;
+  /** The base address requests go to now; undefined when the app version names no server. */
+  getUrl(): string | undefined;
 }
