@@ -13,6 +13,17 @@ import { Spinner } from './shared/services/spinner';
 import { Uuid } from './shared/services/uuid';
 import { User } from './shared/services/user';
 import { Version } from './shared/services/version';
+import { Tiles, type TileConfigSource } from './components/tiles/tiles';
+import { AppEvents } from './shared/services/events';
+import { HistoryStack } from './shared/services/history';
+import { createEditMode, type EditModeFlag } from './shared/services/pages/edit-mode';
+import { PageManager } from './shared/services/pages/page-manager';
+import {
+  PageTypes,
+  PREPARED_AT_ONCE,
+  type KivCheckProfile,
+  type KivCheckRules,
+} from './shared/services/pages/pages';
 
 export interface ServiceContext {
   bridge: Bridge;
@@ -34,7 +45,26 @@ export interface Services {
   $apiTimeout: number;
   $user: User;
   $analytics: Analytics;
+  $events: AppEvents;
+  $tiles: Tiles;
+  $history: HistoryStack;
+  $editMode: EditModeFlag;
+  $pageTypes: PageTypes;
+  $pageManager: PageManager;
 }
+
+// TEMPORARY stand-ins until the configuration caches, the product profile and the rule values are
+// in the registry: replace each with the real service where it is used below.
+const pendingConfig: TileConfigSource = {
+  tiles: () =>
+    Promise.reject({
+      title: 'Data Unavailable',
+      message:
+        'There is insufficient data to complete your request. If you are offline, try working online to update your device cache.',
+    }),
+};
+const pendingProducts: KivCheckProfile = { isKivCheckInProfile: () => false };
+const pendingRules: KivCheckRules = { isKivCheckAllowed: () => false };
 
 export function createServices({ bridge, settings, navigator }: ServiceContext): Services {
   const $spinner = new Spinner();
@@ -46,6 +76,27 @@ export function createServices({ bridge, settings, navigator }: ServiceContext):
   const $app = createAppValues();
   const $user = new User(settings);
   const $analytics = new Analytics();
+  const $events = new AppEvents();
+  const $tiles = new Tiles({ config: pendingConfig, bridge });
+  const $history = new HistoryStack();
+  const $editMode = createEditMode();
+  const $pageTypes = new PageTypes({
+    tiles: $tiles,
+    user: $user,
+    products: pendingProducts,
+    rules: pendingRules,
+    // TEMPORARY: the damage catalogue, overview texts and repair prices load here once built
+    damage: PREPARED_AT_ONCE,
+    popup: PREPARED_AT_ONCE,
+    price: PREPARED_AT_ONCE,
+  });
+  const $pageManager = new PageManager({
+    pageTypes: $pageTypes,
+    history: $history,
+    navigator,
+    dialogs: $dialogs,
+    events: $events,
+  });
 
   return {
     $bridge: bridge,
@@ -61,6 +112,12 @@ export function createServices({ bridge, settings, navigator }: ServiceContext):
     $apiTimeout: API_TIMEOUT,
     $user,
     $analytics,
+    $events,
+    $tiles,
+    $history,
+    $editMode,
+    $pageTypes,
+    $pageManager,
   };
 }
 
