@@ -15,6 +15,17 @@ import { Spinner } from './shared/services/spinner';
 import { Uuid } from './shared/services/uuid';
 import { User } from './shared/services/user';
 import { Version } from './shared/services/version';
+import { Tiles, type TileConfigSource } from './components/tiles/tiles';
+import { AppEvents } from './shared/services/events';
+import { HistoryStack } from './shared/services/history';
+import { createEditMode, type EditModeFlag } from './shared/services/pages/edit-mode';
+import { PageManager } from './shared/services/pages/page-manager';
+import {
+  PageTypes,
+  PREPARED_AT_ONCE,
+  type KivCheckProfile,
+  type KivCheckRules,
+} from './shared/services/pages/pages';
 
 export interface ServiceContext {
   bridge: Bridge;
@@ -37,7 +48,26 @@ export interface Services {
   $user: User;
   $analytics: Analytics;
   $appraisalAPI: AppraisalApi;
+  $events: AppEvents;
+  $tiles: Tiles;
+  $history: HistoryStack;
+  $editMode: EditModeFlag;
+  $pageTypes: PageTypes;
+  $pageManager: PageManager;
 }
+
+// TEMPORARY stand-ins until the configuration caches, the product profile and the rule values are
+// in the registry: replace each with the real service where it is used below.
+const pendingConfig: TileConfigSource = {
+  tiles: () =>
+    Promise.reject({
+      title: 'Data Unavailable',
+      message:
+        'There is insufficient data to complete your request. If you are offline, try working online to update your device cache.',
+    }),
+};
+const pendingProducts: KivCheckProfile = { isKivCheckInProfile: () => false };
+const pendingRules: KivCheckRules = { isKivCheckAllowed: () => false };
 
 export function createServices({ bridge, settings, navigator }: ServiceContext): Services {
   const $spinner = new Spinner();
@@ -66,6 +96,27 @@ export function createServices({ bridge, settings, navigator }: ServiceContext):
     navigator,
     apiTimeout: API_TIMEOUT,
   });
+  const $events = new AppEvents();
+  const $tiles = new Tiles({ config: pendingConfig, bridge });
+  const $history = new HistoryStack();
+  const $editMode = createEditMode();
+  const $pageTypes = new PageTypes({
+    tiles: $tiles,
+    user: $user,
+    products: pendingProducts,
+    rules: pendingRules,
+    // TEMPORARY: the damage catalogue, overview texts and repair prices load here once built
+    damage: PREPARED_AT_ONCE,
+    popup: PREPARED_AT_ONCE,
+    price: PREPARED_AT_ONCE,
+  });
+  const $pageManager = new PageManager({
+    pageTypes: $pageTypes,
+    history: $history,
+    navigator,
+    dialogs: $dialogs,
+    events: $events,
+  });
 
   return {
     $bridge: bridge,
@@ -82,6 +133,12 @@ export function createServices({ bridge, settings, navigator }: ServiceContext):
     $user,
     $analytics,
     $appraisalAPI,
+    $events,
+    $tiles,
+    $history,
+    $editMode,
+    $pageTypes,
+    $pageManager,
   };
 }
 
