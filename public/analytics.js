@@ -1,0 +1,1 @@
+// The browser analytics tracker queue.
