@@ -22,7 +22,7 @@ describe('AppModal', () => {
     [true, 1],
     [false, 0],
   ])(
-    'with closeOnBackdrop %s, a tap outside or Escape asks to close %s times each',
+    'with closeOnBackdrop %s, a tap outside asks to close %s times; Escape never does',
     async (closeOnBackdrop, asks) => {
       const wrapper = open(closeOnBackdrop);
       const dialog = wrapper.find('dialog');
@@ -34,7 +34,8 @@ describe('AppModal', () => {
       const escape = new Event('cancel', { cancelable: true });
       dialog.element.dispatchEvent(escape);
       expect(escape.defaultPrevented).toBe(true);
-      expect(wrapper.emitted('close') ?? []).toHaveLength(asks * 2);
+      expect(wrapper.emitted('close') ?? []).toHaveLength(asks);
+      expect(dialog.element.open).toBe(true);
     },
   );
 

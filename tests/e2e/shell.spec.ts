@@ -55,6 +55,12 @@ test.describe('start', () => {
     expect(await currentState(page)).toBe('start.login');
     expect(await previousState(page)).toBe('');
     expect(
+      await page.evaluate(() => {
+        const { debug, dummyImageCapture } = window.__appTest.services.$app;
+        return { debug, dummyImageCapture };
+      }),
+    ).toEqual({ debug: false, dummyImageCapture: true });
+    expect(
       await page.evaluate(() => (window as unknown as { shownTitles: string[] }).shownTitles),
     ).toEqual(['Login']);
     await expect(page.locator('.logged-in')).toHaveCount(0);
@@ -171,6 +177,9 @@ test.describe('pop-up dialogs', () => {
       await expect(dialog.getByRole('button')).toHaveCount(2);
       await expect(dialog.getByRole('button', { name: 'Three' })).toHaveCount(0);
       await expectNoSeriousFindings(page);
+      // Escape, like the back button, closes nothing
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeVisible();
       await dialog.getByRole('button', { name: pressed }).click();
       expect(await reply).toBe(answer);
       await expect(dialog).toBeHidden();
