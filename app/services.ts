@@ -5,6 +5,7 @@ import type { Bridge } from './platform/bridge';
 import type { Settings } from './settings';
 import { Analytics } from './shared/services/analytics';
 import { createAppValues, type AppValues } from './shared/services/app-values';
+import { DateFormat } from './shared/services/date-format';
 import { Dialogs } from './shared/services/dialogs';
 import type { ScreenNavigator } from './shared/services/navigator';
 import { Network } from './shared/services/network';
@@ -34,6 +35,7 @@ export interface Services {
   $apiTimeout: number;
   $user: User;
   $analytics: Analytics;
+  $dateFormat: DateFormat;
 }
 
 export function createServices({ bridge, settings, navigator }: ServiceContext): Services {
@@ -46,6 +48,7 @@ export function createServices({ bridge, settings, navigator }: ServiceContext):
   const $app = createAppValues();
   const $user = new User(settings);
   const $analytics = new Analytics();
+  const $dateFormat = new DateFormat();
 
   return {
     $bridge: bridge,
@@ -61,6 +64,7 @@ export function createServices({ bridge, settings, navigator }: ServiceContext):
     $apiTimeout: API_TIMEOUT,
     $user,
     $analytics,
+    $dateFormat,
   };
 }
 
