@@ -7,6 +7,7 @@ import { createErrorCatcherHandler, installErrorCatcher } from './error-handler'
 import { createBridge } from './platform';
 import { RouterNavigator } from './router-navigator';
 import { createAppRouter } from './routes';
+import { installDirectives } from './shared/directives';
 import { listenForScreenChanges } from './screen-changes';
 import { createServices, SERVICES, type Services } from './services';
 import { loadSettings } from './settings';
@@ -70,6 +71,7 @@ async function start(): Promise<void> {
   app.provide(SERVICES, services);
   app.provide(POPUPS, popups);
   installErrorCatcher(app, createErrorCatcherHandler({ spinner: services.$spinner, popups }));
+  installDirectives(app);
   app.use(router);
   app.mount('#app');
   exposeTestHook(services, router);

@@ -7,6 +7,7 @@ import { Analytics } from './shared/services/analytics';
 import type { BrowserTracker } from './shared/services/analytics';
 import { AppraisalApi } from './shared/services/appraisal-api';
 import { createAppValues, type AppValues } from './shared/services/app-values';
+import { DateFormat } from './shared/services/date-format';
 import { Dialogs } from './shared/services/dialogs';
 import type { ScreenNavigator } from './shared/services/navigator';
 import { Network } from './shared/services/network';
@@ -54,6 +55,7 @@ export interface Services {
   $editMode: EditModeFlag;
   $pageTypes: PageTypes;
   $pageManager: PageManager;
+  $dateFormat: DateFormat;
 }
 
 // TEMPORARY stand-ins until the configuration caches, the product profile and the rule values are
@@ -117,6 +119,7 @@ export function createServices({ bridge, settings, navigator }: ServiceContext):
     dialogs: $dialogs,
     events: $events,
   });
+  const $dateFormat = new DateFormat();
 
   return {
     $bridge: bridge,
@@ -139,6 +142,7 @@ export function createServices({ bridge, settings, navigator }: ServiceContext):
     $editMode,
     $pageTypes,
     $pageManager,
+    $dateFormat,
   };
 }
 
