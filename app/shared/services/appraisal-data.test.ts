@@ -1,5 +1,4 @@
-import { format, isValid } from 'date-fns';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   createTileCatalogue,
   type TileCatalogue,
@@ -10,14 +9,10 @@ import { AppraisalData } from './appraisal-data';
 import type { BasicSection } from './appraisal-record';
 import type { GradeSource, RecordSources } from './appraisal-sources';
 import { NoTyresEntered } from './appraisal-sources';
+import { DateFormat } from './date-format';
 import { User } from './user';
 
-const dates = {
-  timestamp: (date: unknown) =>
-    date instanceof Date && isValid(date) ? format(date, 'yyyy-MM-dd HH:mm:ss') : '',
-  dateDayMonthYear: (date: unknown) =>
-    date instanceof Date && isValid(date) ? format(date, 'dd/MM/yyyy') : '',
-};
+const dates = new DateFormat();
 
 let catalogue: TileCatalogue;
 let user: User;
@@ -89,10 +84,15 @@ beforeEach(async () => {
   data = new AppraisalData({ tiles, user, dates, sources });
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 const serialised = (value: unknown) => JSON.parse(JSON.stringify(value));
 
 describe('build', () => {
   test('writes the members in their fixed order', () => {
+    vi.useFakeTimers({ now: new Date(2024, 4, 1, 9, 5, 1) });
     data.init(vehicle(), 42, 7, 1500, true, { motDate: '01/01/2030' });
     data.setMetaData('source=dms');
     catalogue.KEYS.value = '2';
@@ -142,6 +142,7 @@ describe('build', () => {
       'outstandingFinance',
     ]);
     expect(record).toMatchObject({
+      saveDate: '2024-05-01 09:05:01',
       transactionRef: 'TX-1',
       emailAddress: 'a@example.com,b@example.com',
       groupId: null,

@@ -7,6 +7,7 @@ import {
   type UnsentStore,
   type UploadSender,
 } from './appraisal';
+import { DateFormat } from './date-format';
 
 type Reply = { body: ApiResponse } | { failure: unknown };
 
@@ -48,12 +49,7 @@ function storeOf(records: AppraisalRecord[], saveFails = false) {
   return { store, saved };
 }
 
-const dates = {
-  date: (text: unknown) =>
-    typeof text === 'string' && /^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2}:\d{2}$/.test(text)
-      ? text.slice(0, 10)
-      : '',
-};
+const dates = new DateFormat();
 
 function service(options: Partial<AppraisalServiceOptions> = {}) {
   const data = { init: vi.fn(), setMetaData: vi.fn() };
