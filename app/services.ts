@@ -8,6 +8,17 @@ import type { BrowserTracker } from './shared/services/analytics';
 import { AppraisalApi } from './shared/services/appraisal-api';
 import { createAppValues, type AppValues } from './shared/services/app-values';
 import { DateFormat } from './shared/services/date-format';
+import { AppraisalData } from './shared/services/appraisal-data';
+import {
+  GRADE_UNAVAILABLE,
+  NO_CHECK,
+  NO_DAMAGES,
+  NO_IMAGES,
+  NO_PINS,
+  NoTyresEntered,
+} from './shared/services/appraisal-sources';
+import { AppraisalService, NO_DEVICE_STORE } from './shared/services/appraisal';
+import { Lookup } from './shared/services/lookup';
 import { Dialogs } from './shared/services/dialogs';
 import type { ScreenNavigator } from './shared/services/navigator';
 import { Network } from './shared/services/network';
@@ -56,6 +67,9 @@ export interface Services {
   $pageTypes: PageTypes;
   $pageManager: PageManager;
   $dateFormat: DateFormat;
+  $appraisalData: AppraisalData;
+  $appraisal: AppraisalService;
+  $lookup: Lookup;
 }
 
 // TEMPORARY stand-ins until the configuration caches, the product profile and the rule values are
@@ -120,6 +134,35 @@ export function createServices({ bridge, settings, navigator }: ServiceContext):
     events: $events,
   });
   const $dateFormat = new DateFormat();
+  const $appraisalData = new AppraisalData({
+    tiles: $tiles,
+    user: $user,
+    dates: $dateFormat,
+    // TEMPORARY: an empty appraisal's sections until the tyre, damage, image, pin, grade and
+    // check services are in the registry
+    sources: {
+      tyres: new NoTyresEntered($tiles.getAllTiles()),
+      damages: NO_DAMAGES,
+      images: NO_IMAGES,
+      pins: NO_PINS,
+      grade: GRADE_UNAVAILABLE,
+      check: NO_CHECK,
+    },
+  });
+  const $appraisal = new AppraisalService({
+    api: $appraisalAPI,
+    data: $appraisalData,
+    dialogs: $dialogs,
+    // TEMPORARY: $storage and $upload join here once they exist
+    store: NO_DEVICE_STORE,
+    dates: $dateFormat,
+  });
+  const $lookup = new Lookup({
+    search: $search,
+    appraisal: $appraisal,
+    pageManager: $pageManager,
+    dialogs: $dialogs,
+  });
 
   return {
     $bridge: bridge,
@@ -143,6 +186,9 @@ export function createServices({ bridge, settings, navigator }: ServiceContext):
     $pageTypes,
     $pageManager,
     $dateFormat,
+    $appraisalData,
+    $appraisal,
+    $lookup,
   };
 }
 

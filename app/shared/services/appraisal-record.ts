@@ -1,5 +1,6 @@
 // The appraisal record: the one format of every exchange of an appraisal (upload body, device
 // store, working state, a record fetched from the server, change comparison).
+import type { SpecItem } from '../../components/tiles/tile-catalogue';
 import type { VehicleRecord } from './vehicle-record';
 
 /** Metadata that travels with the appraisal, keyed by outside texts: no prototype. */
@@ -44,15 +45,9 @@ export interface SpecOption {
   sub?: { val: unknown; desc: string | undefined };
 }
 
-export interface SpecItemRecord {
-  whenCreatedInMilliSeconds?: number;
-  desc?: string;
-  [member: string]: unknown;
-}
-
 export interface SpecSection {
   options: SpecOption[];
-  additionalSpecification: SpecItemRecord[];
+  additionalSpecification: SpecItem[];
 }
 
 export interface TestDriveSection {
