@@ -20,7 +20,8 @@ export function uniqueCustomerCode(): string {
 }
 
 export class ServerControl {
-  constructor(readonly baseURL = `http://localhost:${process.env.E2E_PORT ?? 8181}`) {}
+  // the server listens on 127.0.0.1 only; "localhost" may resolve to ::1 first in Node
+  constructor(readonly baseURL = `http://127.0.0.1:${process.env.E2E_PORT ?? 8181}`) {}
 
   private async send<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
     const reply = await fetch(`${this.baseURL}${path}`, {
