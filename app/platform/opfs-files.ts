@@ -43,7 +43,9 @@ async function attempt<T>(fallback: number, work: () => Promise<T>): Promise<T> 
   try {
     return await work();
   } catch (error) {
-    if (typeof error === 'object' && error !== null && 'code' in error) throw error;
+    // a DOMException carries a legacy numeric code of its own: translate it
+    const ours = typeof error === 'object' && error !== null && !(error instanceof Error);
+    if (ours && typeof (error as FileError).code === 'number') throw error;
     throw fileError(error, fallback);
   }
 }
@@ -80,7 +82,7 @@ export class OpfsFiles implements FileFacility {
 
   /** The folder names below the data directory; anything outside it is refused. */
   private segments(folder: string): string[] {
-    let path = folder;
+    let path: string;
     try {
       path = new URL(folder, this.root).href;
     } catch {

@@ -203,7 +203,7 @@ export class SavedAppraisals {
     });
   }
 
-  saveAppraisal(record: SavedAppraisalFields): Promise<void> {
+  saveAppraisal<T extends SavedAppraisalFields>(record: T): Promise<void> {
     return this.serve(async () => {
       const code = this.customerCode();
       const list = this.held.get(code) ?? (await this.read(code));
@@ -222,7 +222,7 @@ export class SavedAppraisals {
     });
   }
 
-  deleteAppraisal(record: SavedAppraisalFields): Promise<void> {
+  deleteAppraisal<T extends SavedAppraisalFields>(record: T): Promise<void> {
     return this.serve(async () => {
       const code = this.customerCode();
       const list = this.held.get(code) ?? (await this.read(code));

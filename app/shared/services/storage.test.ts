@@ -248,8 +248,8 @@ describe.each([
 
   test('two new records in the same millisecond keep distinct device ids', async () => {
     const { storage, bridge } = setup({ files: withFiles });
-    await storage.saveAppraisal({ vehicle: 1 });
-    await storage.saveAppraisal({ vehicle: 2 });
+    const records: SavedAppraisal[] = [{ vehicle: 1 }, { vehicle: 2 }];
+    for (const record of records) await storage.saveAppraisal(record);
     expect(storedList(bridge).map((entry) => entry.localId)).toEqual([NOW, NOW + 1]);
   });
 

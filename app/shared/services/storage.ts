@@ -263,12 +263,12 @@ export class Storage {
   }
 
   /** Stores or replaces the record; sets its `localId` and `saveDate` on the caller's record. */
-  saveAppraisal(record: SavedAppraisalFields): Promise<void> {
+  saveAppraisal<T extends SavedAppraisalFields>(record: T): Promise<void> {
     return this.appraisals.saveAppraisal(record);
   }
 
   /** Removes the record's picture files and its entry of the list. */
-  deleteAppraisal(record: SavedAppraisalFields): Promise<void> {
+  deleteAppraisal<T extends SavedAppraisalFields>(record: T): Promise<void> {
     for (const image of record.images ?? []) {
       if (typeof image?.uri === 'string') this.deleteFile(image.uri);
     }
