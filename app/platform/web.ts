@@ -3,7 +3,7 @@ import type { Bridge, LifecycleFacility, ResumeEvent } from './bridge';
 import { browserNetwork } from './none';
 import { hasOpfs, OpfsFiles } from './opfs-files';
 import { registerOpfsWorker } from './opfs-worker';
-import { createSecureStore } from './secure-store';
+import { canSealSecrets, createSecureStore } from './secure-store';
 
 function pageLifecycle(): LifecycleFacility {
   return {
@@ -39,7 +39,7 @@ export function createWebBridge(appVersion: string): Bridge {
     },
     lifecycle: pageLifecycle(),
     ...(files ? { files } : {}),
-    secureStore: createSecureStore(),
+    ...(canSealSecrets() ? { secureStore: createSecureStore() } : {}),
     vibrate: (ms) => {
       navigator.vibrate?.(ms);
     },

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Bridge } from '../../platform/bridge';
 import { createMemoryBridge, type MemoryBridge } from '../../platform/memory';
 import type { MemoryFiles } from '../../platform/memory-files';
 import { BROWSER_SAMPLE_PICTURE, isDataUrl } from './data-url';
@@ -157,6 +158,20 @@ describe('the user record and its token', () => {
     await storage.saveUser();
     kv.setItem(USER_KEY, '{"customerCode":"7654321"}');
     expect(await storage.getUserWithToken()).toEqual({ customerCode: '7654321' });
+  });
+
+  test('without a secure store the token is not kept at all', async () => {
+    const { storage, user, kv, bridge } = setup();
+    (bridge as Bridge).secureStore = undefined;
+    user.setAccountStatus({ token: 'tok-123' });
+    await storage.saveUser();
+    expect(kv.getItem(USER_KEY)).not.toContain('tok-123');
+    expect(await storage.getUserWithToken()).toEqual({
+      customerCode: CODE,
+      initials: 'AB',
+      showBalance: false,
+      openxZoneId: '27',
+    });
   });
 
   test('a refused token write fails the save', async () => {
