@@ -17,8 +17,8 @@ export interface DateGroup {
 
 /** The device store of unsent appraisals. */
 export interface UnsentStore {
-  /** The store's own records. */
-  getAppraisals(): Promise<AppraisalRecord[]>;
+  /** The store's own records, appraisal records as they were saved. */
+  getAppraisals(): Promise<object[]>;
   /** Gives the record a new save time and keeps or gives its local id. */
   saveAppraisal(record: AppraisalRecord): Promise<unknown>;
 }
@@ -46,12 +46,6 @@ export interface AppraisalServiceOptions {
 export const PROCEED_MESSAGE = 'Do you wish to proceed?';
 export const NOT_FOUND_TITLE = 'Vehicle not Found';
 export const LOOKUP_UNAVAILABLE_TITLE = 'Vehicle Lookup Unavailable';
-
-/** INTERIM: a device store holding nothing, until device storage is in the registry. */
-export const NO_DEVICE_STORE: UnsentStore = {
-  getAppraisals: () => Promise.resolve([]),
-  saveAppraisal: () => Promise.reject(new Error('Device storage is not available')),
-};
 
 const SAVE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{1,2}):(\d{2}):(\d{2})$/;
 
@@ -182,7 +176,7 @@ export class AppraisalService {
   async getUnsentAppraisals(): Promise<AppraisalRecord[]> {
     let list: AppraisalRecord[];
     try {
-      list = await this.store.getAppraisals();
+      list = (await this.store.getAppraisals()) as AppraisalRecord[];
     } catch (error) {
       console.error('The unsent appraisals could not be read', error);
       throw undefined;
