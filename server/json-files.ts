@@ -3,9 +3,13 @@
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 
+/** Numbers the writes of this process, so two writes in the same millisecond never share a name. */
+let writes = 0;
+
 export async function writeJsonFile(path: string, value: unknown): Promise<void> {
   await mkdir(dirname(path), { recursive: true });
-  const temporary = `${path}.${process.pid}.${Date.now()}.tmp`;
+  writes += 1;
+  const temporary = `${path}.${process.pid}.${Date.now()}.${writes}.tmp`;
   await writeFile(temporary, JSON.stringify(value, null, 2), 'utf8');
   await rename(temporary, path);
 }
