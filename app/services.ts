@@ -26,6 +26,8 @@ import {
   type KivCheckProfile,
   type KivCheckRules,
 } from './shared/services/pages/pages';
+import { NothingChangedTracking, type ChangeTracking } from './components/footer/change-tracking';
+import { TestDrive } from './components/test-drive/test-drive.service';
 
 export interface ServiceContext {
   bridge: Bridge;
@@ -54,6 +56,8 @@ export interface Services {
   $editMode: EditModeFlag;
   $pageTypes: PageTypes;
   $pageManager: PageManager;
+  $appraisalState: ChangeTracking;
+  $testDrive: TestDrive;
 }
 
 // TEMPORARY stand-ins until the configuration caches, the product profile and the rule values are
@@ -117,6 +121,9 @@ export function createServices({ bridge, settings, navigator }: ServiceContext):
     dialogs: $dialogs,
     events: $events,
   });
+  // TEMPORARY: change tracking replaces this stand-in, in which nothing counts as changed
+  const $appraisalState: ChangeTracking = new NothingChangedTracking($editMode);
+  const $testDrive = new TestDrive($tiles);
 
   return {
     $bridge: bridge,
@@ -139,6 +146,8 @@ export function createServices({ bridge, settings, navigator }: ServiceContext):
     $editMode,
     $pageTypes,
     $pageManager,
+    $appraisalState,
+    $testDrive,
   };
 }
 
