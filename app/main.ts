@@ -1,10 +1,85 @@
-// Start-up: settings, platform ready, wiring, then the start sequence.
-import { createApp, h } from 'vue';
+// Start-up: settings, the platform, the wiring and the platform-ready steps, then the start
+// sequence. Nothing is shown until the start sequence opens the first screen.
+import { createApp } from 'vue';
+import type { Router } from 'vue-router';
+import App from './App.vue';
+import { createErrorCatcherHandler, installErrorCatcher } from './error-handler';
+import { createBridge } from './platform';
+import { RouterNavigator } from './router-navigator';
+import { createAppRouter } from './routes';
+import { installDirectives } from './shared/directives';
+import { listenForScreenChanges } from './screen-changes';
+import { createServices, SERVICES, type Services } from './services';
 import { loadSettings } from './settings';
+import { startSequence } from './start-sequence';
+import { createPopupDialogs } from './ui/popup-dialogs';
+import { POPUPS, Popups } from './ui/popups';
+
+/** Readies the camera once the platform is: the image store's start-up belongs here. */
+function prepareCamera(_services: Services): void {}
+
+/**
+ * Test hook: browser tests reach the registry and the router through `window.__appTest`, and
+ * only on a page opened with `?e2e=1`. An ordinary start never exposes them.
+ */
+function exposeTestHook(services: Services, router: Router): void {
+  if (new URLSearchParams(window.location.search).get('e2e') !== '1') return;
+  Object.assign(window, { __appTest: { services, router } });
+}
+
+/** Runs once when the platform reports ready, in one turn. */
+function onPlatformReady(services: Services, router: Router, popups: Popups): void {
+  const { $bridge: bridge, $app, $dialogs, $analytics } = services;
+
+  // 1. Full screen, for the scrolling of a focused field above the on-screen keyboard.
+  if (bridge.keyboard) document.documentElement.classList.add('fullscreen');
+
+  // 2. The back button never navigates. A browser has no hardware one; its own Back and
+  //    Forward are refused by the navigator for the whole run.
+
+  // 3. Without native dialogs, our own pop-ups answer alert, confirm and prompt.
+  if (!bridge.dialogs) $dialogs.installFallback(createPopupDialogs(popups));
+
+  // 4.
+  $analytics.init();
+
+  // 5.
+  prepareCamera(services);
+
+  // 6. Page views and the screen left, before each new screen's enter steps.
+  listenForScreenChanges(router, services);
+
+  // 7.
+  if (bridge.kind === 'none') {
+    $app.dummyImageCapture = true;
+  } else if (bridge.keyboard) {
+    bridge.keyboard.hideFormAccessoryBar(false);
+    bridge.keyboard.disableScroll(true);
+  }
+}
 
 async function start(): Promise<void> {
-  await loadSettings();
-  createApp({ render: () => h('div') }).mount('#app');
+  const settings = await loadSettings();
+  const bridge = createBridge(settings);
+  const router = createAppRouter();
+  const navigator = new RouterNavigator(router);
+  const services = createServices({ bridge, settings, navigator });
+  services.$app.debug = false;
+  const popups = new Popups();
+
+  const app = createApp(App);
+  app.provide(SERVICES, services);
+  app.provide(POPUPS, popups);
+  installErrorCatcher(app, createErrorCatcherHandler({ spinner: services.$spinner, popups }));
+  installDirectives(app);
+  app.use(router);
+  app.mount('#app');
+  exposeTestHook(services, router);
+
+  await bridge.ready();
+  onPlatformReady(services, router, popups);
+  // 8.
+  void startSequence(services);
 }
 
 void start();

@@ -7,6 +7,7 @@ import { Analytics } from './shared/services/analytics';
 import type { BrowserTracker } from './shared/services/analytics';
 import { AppraisalApi } from './shared/services/appraisal-api';
 import { createAppValues, type AppValues } from './shared/services/app-values';
+import { DateFormat } from './shared/services/date-format';
 import { Dialogs } from './shared/services/dialogs';
 import type { ScreenNavigator } from './shared/services/navigator';
 import { Network } from './shared/services/network';
@@ -58,6 +59,7 @@ export interface Services {
   $pageManager: PageManager;
   $appraisalState: ChangeTracking;
   $testDrive: TestDrive;
+  $dateFormat: DateFormat;
 }
 
 // TEMPORARY stand-ins until the configuration caches, the product profile and the rule values are
@@ -124,6 +126,7 @@ export function createServices({ bridge, settings, navigator }: ServiceContext):
   // TEMPORARY: change tracking replaces this stand-in, in which nothing counts as changed
   const $appraisalState: ChangeTracking = new NothingChangedTracking($editMode);
   const $testDrive = new TestDrive($tiles);
+  const $dateFormat = new DateFormat();
 
   return {
     $bridge: bridge,
@@ -148,6 +151,7 @@ export function createServices({ bridge, settings, navigator }: ServiceContext):
     $pageManager,
     $appraisalState,
     $testDrive,
+    $dateFormat,
   };
 }
 

@@ -4,7 +4,7 @@
  */
 export interface ScreenNavigator {
   /** Opens the screen of a state name; resolves true when the screen change completed. */
-  go(state: string): Promise<boolean>;
+  go(state: string, options?: { back?: boolean }): Promise<boolean>;
   /** The state name of the current screen, "" before any. */
   current(): string;
 }

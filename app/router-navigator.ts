@@ -1,0 +1,65 @@
+// Screens change only when the application asks: the browser's own Back and Forward (and an
+// address typed over the current one) are refused, and the router puts the address back.
+// This also keeps the address the page was loaded at from showing before the start sequence.
+import {
+  isNavigationFailure,
+  NavigationFailureType,
+  type RouteLocationNormalized,
+  type RouteLocationRaw,
+  type Router,
+} from 'vue-router';
+import type { ScreenNavigator } from './shared/services/navigator';
+import { setSlideDirection } from './ui/slide';
+
+export interface MoveOptions {
+  /** A back move: the screen slides in from the left. */
+  back?: boolean;
+}
+
+export class RouterNavigator implements ScreenNavigator {
+  /** Full paths of the moves this navigator has under way, with how many of each. */
+  private readonly moving = new Map<string, number>();
+
+  constructor(private readonly router: Router) {
+    router.beforeEach((to) => this.isOwnMove(to));
+  }
+
+  private isOwnMove(to: RouteLocationNormalized): boolean {
+    return this.moving.has(to.redirectedFrom?.fullPath ?? to.fullPath);
+  }
+
+  /**
+   * Opens the screen of a state name; false for a name that is not a screen (a frame is not
+   * one) or when the change failed. Opening the screen already shown counts as done.
+   */
+  go(state: string, options: MoveOptions = {}): Promise<boolean> {
+    if (!this.router.hasRoute(state)) return Promise.resolve(false);
+    const target = this.router.resolve({ name: state });
+    if (target.matched.at(-1)?.meta.abstract) return Promise.resolve(false);
+    return this.open(target.fullPath, options);
+  }
+
+  /** Opens an address; an address that names no screen shows the logged-out frame alone. */
+  async open(location: RouteLocationRaw, options: MoveOptions = {}): Promise<boolean> {
+    const fullPath = this.router.resolve(location).fullPath;
+    setSlideDirection(options.back ? 'back' : 'forward');
+    this.moving.set(fullPath, (this.moving.get(fullPath) ?? 0) + 1);
+    try {
+      const failure = await this.router.push(location);
+      return !failure || isNavigationFailure(failure, NavigationFailureType.duplicated);
+    } catch (error) {
+      // a screen's chunk that cannot be loaded, or a failing guard
+      console.error('Screen change failed', error);
+      return false;
+    } finally {
+      const left = (this.moving.get(fullPath) ?? 1) - 1;
+      if (left > 0) this.moving.set(fullPath, left);
+      else this.moving.delete(fullPath);
+    }
+  }
+
+  current(): string {
+    const name = this.router.currentRoute.value.name;
+    return typeof name === 'string' ? name : '';
+  }
+}

@@ -1,0 +1,220 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+// The page opened with ?e2e=1 exposes the service registry and the router as window.__appTest.
+/* eslint-disable @typescript-eslint/no-explicit-any */
+declare global {
+  interface Window {
+    __appTest: { services: any; router: any };
+  }
+}
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+async function openApp(page: Page, address = '/?e2e=1'): Promise<void> {
+  await page.goto(address);
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(page.locator('.logged-out-content .screen')).toHaveCount(1);
+}
+
+const currentState = (page: Page) =>
+  page.evaluate(() => window.__appTest.services.$navigator.current() as string);
+const previousState = (page: Page) =>
+  page.evaluate(() => window.__appTest.services.$app.previousState as string);
+
+// The start page's title is empty on purpose (the device's web view shows none), so the check
+// of the document title is left out.
+async function expectNoSeriousFindings(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['document-title']).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+}
+
+test.describe('start', () => {
+  test('opens start.login first, without showing the address the page was loaded at', async ({
+    page,
+  }) => {
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    page.on('pageerror', (error) => problems.push(error.message));
+    // every screen title that ever enters the page, from the very first script on
+    await page.addInitScript(() => {
+      const shown: string[] = [];
+      Object.assign(window, { shownTitles: shown });
+      new MutationObserver(() => {
+        document.querySelectorAll('h1').forEach((title) => {
+          const text = title.textContent ?? '';
+          if (!shown.includes(text)) shown.push(text);
+        });
+      }).observe(document, { childList: true, subtree: true });
+    });
+
+    await openApp(page, '/?e2e=1#/appraisal/lookup');
+
+    expect(await currentState(page)).toBe('start.login');
+    expect(await previousState(page)).toBe('');
+    expect(
+      await page.evaluate(() => {
+        const { debug, dummyImageCapture } = window.__appTest.services.$app;
+        return { debug, dummyImageCapture };
+      }),
+    ).toEqual({ debug: false, dummyImageCapture: true });
+    expect(
+      await page.evaluate(() => (window as unknown as { shownTitles: string[] }).shownTitles),
+    ).toEqual(['Login']);
+    await expect(page.locator('.logged-in')).toHaveCount(0);
+    // no refusal by the content security policy, no failure
+    expect(problems).toEqual([]);
+  });
+
+  test('the sign-in page has no serious accessibility findings', async ({ page }) => {
+    await openApp(page);
+    await expectNoSeriousFindings(page);
+  });
+});
+
+test.describe('navigation', () => {
+  test("the browser's Back changes nothing", async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => window.__appTest.services.$navigator.go('appraisal.lookup'));
+    await expect(page.getByRole('heading', { name: 'Vehicle Lookup' })).toBeVisible();
+    await page.evaluate(() => {
+      (window as unknown as { pops: number }).pops = 0;
+      window.addEventListener('popstate', () => (window as unknown as { pops: number }).pops++);
+    });
+
+    await page.goBack();
+    // one pop for Back, one for the router putting the address back
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { pops: number }).pops))
+      .toBeGreaterThanOrEqual(2);
+
+    await expect(page).toHaveURL(/#\/appraisal\/lookup$/);
+    await expect(page.getByRole('heading', { name: 'Vehicle Lookup' })).toBeVisible();
+    expect(await currentState(page)).toBe('appraisal.lookup');
+    expect(await previousState(page)).toBe('start.login');
+  });
+
+  test('an address that names no screen shows no screen', async ({ page }) => {
+    await openApp(page);
+    const opened = await page.evaluate(() =>
+      window.__appTest.services.$navigator.open('/no/such/screen'),
+    );
+    expect(opened).toBe(true);
+    await expect(page).toHaveURL(/#\/$/);
+    await expect(page.locator('.logged-out-content .screen')).toHaveCount(0);
+    await expect(page.getByRole('heading')).toHaveCount(0);
+  });
+
+  test('the signed-in frame has no serious accessibility findings', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => window.__appTest.services.$navigator.go('appraisal.lookup'));
+    await expect(page.getByText('jov kiv appraisal')).toBeVisible();
+    await expectNoSeriousFindings(page);
+  });
+});
+
+test.describe('uncaught failures', () => {
+  test('a failure in a timer shows System Error as text, hides the overlay and keeps the screen', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      window.__appTest.services.$spinner.show();
+      window.__appTest.services.$spinner.show();
+    });
+    const overlay = page.getByRole('progressbar', { name: 'Loading' });
+    await expect(overlay).toBeVisible();
+
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('<b>boom</b>');
+      }),
+    );
+
+    const dialog = page.getByRole('dialog', { name: 'System Error' });
+    await expect(dialog).toBeVisible();
+    await expect(overlay).toBeHidden();
+    const paragraphs = dialog.locator('p');
+    await expect(paragraphs).toHaveText([
+      'Something went wrong, please try again.',
+      'Details:',
+      '<b>boom</b>',
+    ]);
+    await expect(dialog.locator('b')).toHaveCount(0);
+    await expect(dialog.getByRole('button')).toHaveText(['OK']);
+    await expectNoSeriousFindings(page);
+
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await currentState(page)).toBe('start.login');
+    await expect(page.locator('.logged-out-content .screen')).toHaveCount(1);
+
+    // the next busy operation shows the overlay again
+    await page.evaluate(() => window.__appTest.services.$spinner.show());
+    await expect(overlay).toBeVisible();
+  });
+});
+
+test.describe('pop-up dialogs', () => {
+  for (const [pressed, answer] of [
+    ['One', true],
+    ['Two', false],
+  ] as const) {
+    test(`a confirm with three labels shows two buttons; ${pressed} answers ${answer}`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      const reply = page.evaluate(() =>
+        window.__appTest.services.$dialogs.confirm('Carry on?', 'Question', [
+          'One',
+          'Two',
+          'Three',
+        ]),
+      );
+      const dialog = page.getByRole('dialog', { name: 'Question' });
+      await expect(dialog.getByRole('button')).toHaveCount(2);
+      await expect(dialog.getByRole('button', { name: 'Three' })).toHaveCount(0);
+      await expectNoSeriousFindings(page);
+      // Escape, like the back button, closes nothing
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: pressed }).click();
+      expect(await reply).toBe(answer);
+      await expect(dialog).toBeHidden();
+    });
+  }
+
+  for (const [typed, answer] of [
+    ['', { buttonIndex: 0, input1: '' }],
+    ['AB12', { buttonIndex: 1, input1: 'AB12' }],
+  ] as const) {
+    test(`a prompt confirmed with ${JSON.stringify(typed)} answers ${JSON.stringify(answer)}`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      const reply = page.evaluate(() =>
+        window.__appTest.services.$dialogs.prompt('Enter the code', 'Code'),
+      );
+      const dialog = page.getByRole('dialog', { name: 'Code' });
+      await expect(dialog).toBeVisible();
+      await expectNoSeriousFindings(page);
+      await dialog.getByRole('textbox', { name: 'Enter the code' }).fill(typed);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      expect(await reply).toEqual(answer);
+    });
+  }
+
+  test('an alert shows its label, and pop-ups come one after another', async ({ page }) => {
+    await openApp(page);
+    const replies = page.evaluate(() => {
+      const { $dialogs } = window.__appTest.services;
+      return Promise.all([$dialogs.alert('Saved', 'First'), $dialogs.alert('Sent', 'Second')]);
+    });
+    await page.getByRole('dialog', { name: 'First' }).getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('dialog', { name: 'Second' }).getByRole('button', { name: 'OK' }).click();
+    await replies;
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
