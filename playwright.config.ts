@@ -1,5 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 // Debian's Chromium, never a downloaded browser.
 function chromiumPath(): string {
@@ -15,11 +18,19 @@ function chromiumPath(): string {
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 
+// Every run starts from a clean data folder. The workers load this file again; they inherit
+// the folder through the environment instead of making their own.
+if (!process.env.E2E_DATA_DIR) {
+  process.env.E2E_DATA_DIR = mkdtempSync(join(tmpdir(), 'appraisal-e2e-'));
+  process.env.E2E_DATA_DIR_TEMPORARY = '1';
+}
+
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
+  globalTeardown: './scripts/e2e-teardown.ts',
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${port}/`,
@@ -37,7 +48,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx vite build && npx tsx server/main.ts --test-control`,
-    env: { PORT: String(port), DATA_DIR: '.server-data/e2e' },
+    env: { PORT: String(port), DATA_DIR: process.env.E2E_DATA_DIR },
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 120000,

@@ -1,0 +1,163 @@
+// What dealers send: appraisals and their images, kept in memory and written to the data
+// folder (one JSON file each) so that a restart keeps them. The seeded earlier appraisals live
+// in memory only and are made again at every start.
+import { mkdir, readdir, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { CUSTOMER_CODE_PATTERN } from './dealer-registry';
+import { readJsonFile, writeJsonFile } from './json-files';
+import type { JsonRecord, StoredAppraisal, StoredImage } from './types';
+
+/** Ids of received appraisals start above every seeded one. */
+const FIRST_RECEIVED_ID = 1001;
+
+export type ImageOutcome = 'stored' | 'duplicate';
+
+function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function listDir(path: string): Promise<string[]> {
+  try {
+    return await readdir(path);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw error;
+  }
+}
+
+export class AppraisalStore {
+  private readonly seeded = new Map<string, StoredAppraisal[]>();
+  private readonly received = new Map<string, StoredAppraisal[]>();
+  private readonly images = new Map<string, StoredImage[]>();
+  private nextId = FIRST_RECEIVED_ID;
+
+  private constructor(private readonly dataDir: string) {}
+
+  static async open(dataDir: string): Promise<AppraisalStore> {
+    const store = new AppraisalStore(dataDir);
+    await mkdir(dataDir, { recursive: true });
+    await store.load();
+    return store;
+  }
+
+  /** Seeds a dealer's earlier appraisals (in memory), replacing any seeded before. */
+  seed(customerCode: string, records: readonly JsonRecord[]): void {
+    this.seeded.set(
+      customerCode,
+      records.map((record) => ({
+        id: Number(record.id),
+        customerCode,
+        receivedAt: String(record.saveDate),
+        record: structuredClone(record),
+      })),
+    );
+  }
+
+  async addAppraisal(customerCode: string, record: JsonRecord): Promise<StoredAppraisal> {
+    const stored: StoredAppraisal = {
+      id: this.nextId++,
+      customerCode,
+      receivedAt: new Date().toISOString(),
+      record: structuredClone(record),
+    };
+    await writeJsonFile(this.appraisalFile(customerCode, stored.id), stored);
+    this.listOf(this.received, customerCode).push(stored);
+    return stored;
+  }
+
+  /** An image sent again for the same appraisal and image id is a duplicate and not kept twice. */
+  async addImage(image: StoredImage): Promise<ImageOutcome> {
+    const list = this.listOf(this.images, image.customerCode);
+    if (list.some((held) => held.assessmentId === image.assessmentId && held.id === image.id)) {
+      return 'duplicate';
+    }
+    await writeJsonFile(this.imageFile(image), image);
+    list.push(image);
+    return 'stored';
+  }
+
+  /** Seeded and received appraisals of a dealer. */
+  appraisals(customerCode: string): StoredAppraisal[] {
+    return [...(this.seeded.get(customerCode) ?? []), ...(this.received.get(customerCode) ?? [])];
+  }
+
+  receivedAppraisals(customerCode: string): StoredAppraisal[] {
+    return [...(this.received.get(customerCode) ?? [])];
+  }
+
+  find(customerCode: string, id: number): StoredAppraisal | undefined {
+    return this.appraisals(customerCode).find((stored) => stored.id === id);
+  }
+
+  imagesOf(customerCode: string): StoredImage[] {
+    return [...(this.images.get(customerCode) ?? [])];
+  }
+
+  /** Forgets what one dealer sent (files included), or what every dealer sent and every seed. */
+  async clear(customerCode?: string): Promise<void> {
+    const codes = customerCode === undefined ? undefined : [this.checkedCode(customerCode)];
+    for (const map of [this.received, this.images]) {
+      if (codes) for (const code of codes) map.delete(code);
+      else map.clear();
+    }
+    if (!codes) this.seeded.clear();
+    for (const kind of ['appraisals', 'images']) {
+      const target = codes
+        ? codes.map((code) => join(this.dataDir, kind, code))
+        : [join(this.dataDir, kind)];
+      for (const path of target) await rm(path, { recursive: true, force: true });
+    }
+  }
+
+  private listOf<T>(map: Map<string, T[]>, customerCode: string): T[] {
+    let list = map.get(customerCode);
+    if (!list) {
+      list = [];
+      map.set(customerCode, list);
+    }
+    return list;
+  }
+
+  /** Customer codes become folder names: digits only, never a path. */
+  private checkedCode(customerCode: string): string {
+    if (!CUSTOMER_CODE_PATTERN.test(customerCode)) throw new Error('Invalid customer code');
+    return customerCode;
+  }
+
+  private appraisalFile(customerCode: string, id: number): string {
+    return join(this.dataDir, 'appraisals', this.checkedCode(customerCode), `${id}.json`);
+  }
+
+  private imageFile(image: StoredImage): string {
+    if (!/^[0-9]{1,15}$/.test(image.id)) throw new Error('Invalid image id');
+    const name = `${image.assessmentId}-${image.id}.json`;
+    return join(this.dataDir, 'images', this.checkedCode(image.customerCode), name);
+  }
+
+  private async load(): Promise<void> {
+    for (const code of await listDir(join(this.dataDir, 'appraisals'))) {
+      if (!CUSTOMER_CODE_PATTERN.test(code)) continue;
+      for (const name of await listDir(join(this.dataDir, 'appraisals', code))) {
+        if (!name.endsWith('.json')) continue;
+        // an unreadable file keeps its id taken, so it is never written over
+        const named = /^([0-9]+)\.json$/.exec(name);
+        if (named) this.nextId = Math.max(this.nextId, Number(named[1]) + 1);
+        const saved = await readJsonFile(join(this.dataDir, 'appraisals', code, name));
+        if (!isRecord(saved) || typeof saved.id !== 'number' || !isRecord(saved.record)) continue;
+        const stored = { ...saved, customerCode: code } as StoredAppraisal;
+        this.listOf(this.received, code).push(stored);
+        this.nextId = Math.max(this.nextId, stored.id + 1);
+      }
+      this.received.get(code)?.sort((a, b) => a.id - b.id);
+    }
+    for (const code of await listDir(join(this.dataDir, 'images'))) {
+      if (!CUSTOMER_CODE_PATTERN.test(code)) continue;
+      for (const name of await listDir(join(this.dataDir, 'images', code))) {
+        if (!name.endsWith('.json')) continue;
+        const saved = await readJsonFile(join(this.dataDir, 'images', code, name));
+        if (!isRecord(saved) || typeof saved.dataUrl !== 'string') continue;
+        this.listOf(this.images, code).push({ ...saved, customerCode: code } as StoredImage);
+      }
+    }
+  }
+}
