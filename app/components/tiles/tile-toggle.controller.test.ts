@@ -252,3 +252,18 @@ describe('validity', () => {
     expect(ctrl.tile.required).toBe(true);
   });
 });
+
+describe('text entry', () => {
+  test.each([
+    { entry: '123456', value: '123456' },
+    { entry: '1234567', value: '99' },
+    { entry: '12a', value: '99' },
+    { entry: '', value: '' },
+    { entry: undefined, value: undefined },
+  ])('mileage entry $entry leaves $value', ({ entry, value }) => {
+    const ctrl = control('MILEAGE');
+    ctrl.tile.value = '99';
+    ctrl.setText(entry);
+    expect(ctrl.tile.value).toBe(value);
+  });
+});

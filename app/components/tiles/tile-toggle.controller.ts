@@ -100,6 +100,19 @@ export class TileToggleController {
     tile.value = true;
   }
 
+  /**
+   * The text box's entry. An entry that breaks the tile's pattern never reaches the tile: the
+   * field's typing rule puts the last good entry back, but a redraw between the two must not
+   * take the bad one for the application's own value.
+   */
+  setText(text: unknown): void {
+    const pattern = this.tile.pattern;
+    if (pattern && typeof text === 'string' && text !== '' && !new RegExp(pattern).test(text)) {
+      return;
+    }
+    this.tile.value = text as TileValue | undefined;
+  }
+
   focus(): void {
     this.tile.active = true;
   }
