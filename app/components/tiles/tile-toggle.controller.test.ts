@@ -255,6 +255,17 @@ describe('validity', () => {
 
 describe('text entry', () => {
   test.each([
+    { value: new Date(2024, 2, 5), shown: '2024-03-05' },
+    { value: '2024-03-05', shown: '2024-03-05' },
+    { value: 12345, shown: '12345' },
+    { value: undefined, shown: '' },
+  ])('the box shows $value as "$shown"', ({ value, shown }) => {
+    const ctrl = control('SERVICE_DATE');
+    ctrl.tile.value = value;
+    expect(ctrl.textValue()).toBe(shown);
+  });
+
+  test.each([
     { entry: '123456', value: '123456' },
     { entry: '1234567', value: '99' },
     { entry: '12a', value: '99' },

@@ -1,5 +1,6 @@
 // One tile control: the tap rules on a tile, and the tile dialog with its option list, notes
 // box or additional specification items. Everything lands on the shared tile record at once.
+import { format, isValid } from 'date-fns';
 import { reactive } from 'vue';
 import {
   getTileKind,
@@ -98,6 +99,13 @@ export class TileToggleController {
       return;
     }
     tile.value = true;
+  }
+
+  /** What the text box shows: a date as the date box reads it, a loaded number as digits. */
+  textValue(): string {
+    const value = this.tile.value;
+    if (value instanceof Date) return isValid(value) ? format(value, 'yyyy-MM-dd') : '';
+    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   }
 
   /**
