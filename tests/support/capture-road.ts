@@ -30,9 +30,26 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<C
   const dealer = await serverControl.addDealer(options.tiles ? { tiles: options.tiles } : {});
   await page.goto('/?e2e=1');
   await expect(page).toHaveURL(/#\/login$/);
-  await page.evaluate(
+  // The stand-in server's token file can lose a write when two sign-ins land in the same
+  // millisecond (it answers "Internal server error"); that is the server's fault, not what
+  // these tests look at, so such a sign-in is tried again.
+  for (let attempt = 1; ; attempt++) {
+    const failure = await requestToken(page, dealer, options.vrm ?? 'AB12CDE');
+    if (!failure) break;
+    if (attempt === 3 || !failure.includes('Internal server error')) {
+      throw new Error(`sign-in failed: ${failure}`);
+    }
+  }
+  // the lookup page's preparation applies the tile configuration and numbers the stages
+  expect(await goTo(page, 'appraisal.lookup')).toBe(true);
+  return dealer;
+}
+
+/** Signs the dealer in through the application's own server client; answers a failure text. */
+function requestToken(page: Page, dealer: CaptureDealer, vrm: string): Promise<string | undefined> {
+  return page.evaluate(
     ({ customerCode, password, vrm }) =>
-      new Promise<void>((resolve, reject) => {
+      new Promise<string | undefined>((resolve) => {
         const services = window.__appTest.services;
         services.$user.setUser({ customerCode, initials: 'TST' });
         services.$search.vrmSearch = true;
@@ -41,16 +58,13 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<C
           password,
           (reply: { results?: Record<string, unknown> }) => {
             services.$user.setAccountStatus(reply.results ?? {});
-            resolve();
+            resolve(undefined);
           },
-          (error: unknown) => reject(new Error(`sign-in failed: ${JSON.stringify(error)}`)),
+          (error: unknown) => resolve(JSON.stringify(error)),
         );
       }),
-    { ...dealer, vrm: options.vrm ?? 'AB12CDE' },
+    { ...dealer, vrm },
   );
-  // the lookup page's preparation applies the tile configuration and numbers the stages
-  expect(await goTo(page, 'appraisal.lookup')).toBe(true);
-  return dealer;
 }
 
 /** Moves through the page manager, as the application's own pages do. */
