@@ -1,15 +1,12 @@
 // Small JSON files written whole: to a temporary name first, then moved over the old file, so
 // that a crash mid-write never leaves a torn file behind.
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { randomUUID } from 'node:crypto';
 import { dirname } from 'node:path';
-
-/** Numbers the writes of this process, so two writes in the same millisecond never share a name. */
-let writes = 0;
 
 export async function writeJsonFile(path: string, value: unknown): Promise<void> {
   await mkdir(dirname(path), { recursive: true });
-  writes += 1;
-  const temporary = `${path}.${process.pid}.${Date.now()}.${writes}.tmp`;
+  const temporary = `${path}.${randomUUID()}.tmp`;
   await writeFile(temporary, JSON.stringify(value, null, 2), 'utf8');
   await rename(temporary, path);
 }
