@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoSeriousFindings, openSignedIn } from '../support/signed-in';
+import { currentState, expectNoSeriousFindings, openSignedIn } from '../support/signed-in';
 
 /** Looks a registration up on the lookup page and waits for the vehicle page. */
 async function openVehicle(page: Page, vrm: string): Promise<void> {
@@ -97,6 +97,26 @@ test.describe('the vehicle details page', () => {
     await expect(seats).toHaveValue('5');
     await expect(seats.locator('option')).toHaveText(['2', '3', '4', '5', '6', '7', '9']);
     await expectNoSeriousFindings(page);
+  });
+
+  test('"Edit" opens a complete vehicle for editing and "Save" closes it again', async ({
+    page,
+  }) => {
+    await openVehicle(page, 'AB12CDE');
+    await expect(page.getByLabel('Model', { exact: true })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeEnabled();
+
+    await page.getByRole('button', { name: 'Edit' }).click();
+
+    await expect(page.getByLabel('Model', { exact: true })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeDisabled();
+    await page.getByLabel('Colour').fill('Sky Blue');
+    await page.getByRole('button', { name: 'Save' }).click();
+
+    await expect(page.getByLabel('Model', { exact: true })).toBeDisabled();
+    expect((await heldVehicle(page)).colour).toBe('Sky Blue');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(() => currentState(page)).toBe('appraisal.dashboardMileage');
   });
 
   test('the next vehicle shows none of the last vehicle’s dates', async ({ page }) => {

@@ -200,6 +200,16 @@ describe('the form submission', () => {
     expect(keyboard.hide).not.toHaveBeenCalled();
   });
 
+  test('"Edit" starts editing and runs the submission', () => {
+    const { ctrl, flash, vibrate } = setUp({ ...complete(), referenceNumber: 'A/B' });
+
+    ctrl.edit();
+
+    expect(ctrl.isEdit()).toBe(true);
+    expect(flash.isFlashing('referenceNumber')).toBe(true);
+    expect(vibrate).toHaveBeenCalledTimes(1);
+  });
+
   test('of a valid form hides the keyboard and flashes nothing', () => {
     const { ctrl, vibrate, keyboard } = setUp(complete());
     ctrl.onSubmit();

@@ -71,6 +71,12 @@ export class VehicleController {
     this.state.editing = editing;
   }
 
+  /** "Edit": editing on, and, as the form's submit control, the form submission. */
+  edit(): void {
+    this.setEdit(true);
+    this.onSubmit();
+  }
+
   isEditMode(): boolean {
     return this.deps.editMode.editMode;
   }
