@@ -30,16 +30,8 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<C
   const dealer = await serverControl.addDealer(options.tiles ? { tiles: options.tiles } : {});
   await page.goto('/?e2e=1');
   await expect(page).toHaveURL(/#\/login$/);
-  // The stand-in server's token file can lose a write when two sign-ins land in the same
-  // millisecond (it answers "Internal server error"); that is the server's fault, not what
-  // these tests look at, so such a sign-in is tried again.
-  for (let attempt = 1; ; attempt++) {
-    const failure = await requestToken(page, dealer, options.vrm ?? 'AB12CDE');
-    if (!failure) break;
-    if (attempt === 3 || !failure.includes('Internal server error')) {
-      throw new Error(`sign-in failed: ${failure}`);
-    }
-  }
+  const failure = await requestToken(page, dealer, options.vrm ?? 'AB12CDE');
+  if (failure) throw new Error(`sign-in failed: ${failure}`);
   // the lookup page's preparation applies the tile configuration and numbers the stages
   expect(await goTo(page, 'appraisal.lookup')).toBe(true);
   return dealer;
