@@ -26,6 +26,9 @@ import { HistoryStack } from './shared/services/history';
 import { createEditMode, type EditModeFlag } from './shared/services/pages/edit-mode';
 import { PageManager } from './shared/services/pages/page-manager';
 import { PageTypes, PREPARED_AT_ONCE } from './shared/services/pages/pages';
+import { Login } from './shared/services/login';
+import { LoginEmail } from './shared/services/login-email';
+import { TermsAndConditions } from './components/terms-and-conditions/terms-and-conditions';
 
 export interface ServiceContext {
   bridge: Bridge;
@@ -61,6 +64,9 @@ export interface Services {
   $config: Config;
   $products: Products;
   $rules: Rules;
+  $termsAndConditions: TermsAndConditions;
+  $loginEmail: LoginEmail;
+  $login: Login;
 }
 
 export function createServices({ bridge, settings, navigator, fetch }: ServiceContext): Services {
@@ -118,6 +124,29 @@ export function createServices({ bridge, settings, navigator, fetch }: ServiceCo
     events: $events,
   });
   const $dateFormat = new DateFormat();
+  const $termsAndConditions = new TermsAndConditions({ storage: $storage, version: $version });
+  const $loginEmail = new LoginEmail({
+    storage: $storage,
+    user: $user,
+    dialogs: $dialogs,
+    pageManager: $pageManager,
+  });
+  const $login = new Login({
+    config: $config,
+    user: $user,
+    api: $appraisalAPI,
+    storage: $storage,
+    rules: $rules,
+    products: $products,
+    network: $network,
+    dialogs: $dialogs,
+    pageManager: $pageManager,
+    termsAndConditions: $termsAndConditions,
+    loginEmail: $loginEmail,
+    analytics: $analytics,
+    exit: () => bridge.exit?.(),
+    marketingContactAddress: settings.marketingContactAddress,
+  });
 
   return {
     $bridge: bridge,
@@ -145,6 +174,9 @@ export function createServices({ bridge, settings, navigator, fetch }: ServiceCo
     $config,
     $products,
     $rules,
+    $termsAndConditions,
+    $loginEmail,
+    $login,
   };
 }
 
