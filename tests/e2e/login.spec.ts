@@ -252,13 +252,15 @@ test.describe('staying signed in and signing out', () => {
       window.__appTest.services.$storage.saveAppraisal({ id: 'unsent-1', images: [] }),
     );
 
-    await page.evaluate(() => void window.__appTest.services.$login.logout());
+    // the lookup page's own button
+    const logOut = page.getByRole('button', { name: 'log out' });
+    await logOut.click();
     const question = popup(page, 'Confirmation required');
     await expect(question).toContainText('Are you sure you want to logout?');
     await question.getByRole('button', { name: 'Cancel' }).click();
     await expectLookupPage(page);
 
-    await page.evaluate(() => void window.__appTest.services.$login.logout());
+    await logOut.click();
     await question.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/#\/login$/);
     await expect(loginButton(page)).toBeVisible();
