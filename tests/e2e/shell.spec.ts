@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { serverControl } from '../support/server-control';
+import { openSignedIn, popup } from '../support/signed-in';
 
 // The page opened with ?e2e=1 exposes the service registry and the router as window.__appTest.
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -154,6 +156,45 @@ test.describe('uncaught failures', () => {
     // the next busy operation shows the overlay again
     await page.evaluate(() => window.__appTest.services.$spinner.show());
     await expect(overlay).toBeVisible();
+  });
+});
+
+test.describe('busy overlay', () => {
+  test('Escape, pressed again and again, closes nothing while it shows', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => window.__appTest.services.$spinner.show());
+    const overlay = page.getByRole('progressbar', { name: 'Loading' });
+    await expect(overlay).toBeVisible();
+    for (let press = 0; press < 3; press += 1) await page.keyboard.press('Escape');
+    await expect(overlay).toBeVisible();
+    expect(await page.evaluate(() => window.__appTest.services.$spinner.state.count)).toBe(1);
+    await page.evaluate(() => window.__appTest.services.$spinner.hide());
+    await expect(overlay).toBeHidden();
+  });
+});
+
+test.describe('session expired', () => {
+  test('a 401 reply alerts "Session Expired", then the sign-in page replaces the frame', async ({
+    page,
+  }) => {
+    const { customerCode } = await openSignedIn(page);
+    await serverControl.script(customerCode, 'search', { status: 401, body: {} });
+    const registration = page.getByPlaceholder('reg num');
+    await registration.fill('AB12CDE');
+    await registration.press('Enter');
+
+    const expired = popup(page, 'Session Expired');
+    await expect(expired).toContainText('You are required to login again.');
+    await expect(expired.getByRole('button')).toHaveText(['OK']);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+    // the sign-in page opens only once the alert is closed
+    expect(await currentState(page)).toBe('appraisal.lookup');
+
+    await expired.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    expect(await currentState(page)).toBe('start.login');
+    await expect(page.locator('.logged-in')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
 
