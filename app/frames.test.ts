@@ -75,7 +75,7 @@ describe('the signed-in header', () => {
   });
 
   test.each([
-    ['no page manager', undefined, false],
+    ['the lookup page', undefined, false],
     ['a page that is no gallery', { isGallery: () => false }, false],
     ['a gallery page', { isGallery: () => true }, true],
   ])('with %s the camera button shows: %s', async (_page, pages, shown) => {
