@@ -74,6 +74,18 @@ describe('installErrorCatcher', () => {
     expect(error.defaultPrevented && rejection.defaultPrevented).toBe(true);
   });
 
+  test("the browser's layout-observer notice is not taken for a failure", () => {
+    const handler = vi.fn();
+    const target = new EventTarget() as unknown as Window;
+    installErrorCatcher({ config: {} } as App, handler, target);
+    const notice = Object.assign(new Event('error'), {
+      error: null,
+      message: 'ResizeObserver loop completed with undelivered notifications.',
+    });
+    target.dispatchEvent(notice);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
   test('a failure inside a screen reaches the handler and the screen stays', async () => {
     const handler = vi.fn();
     const failure = new Error('in a handler');

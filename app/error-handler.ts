@@ -56,6 +56,8 @@ export function installErrorCatcher(
 ): void {
   app.config.errorHandler = (error, _instance, info) => handler(error, info);
   target.addEventListener('error', (event: ErrorEvent) => {
+    // the browser's notice that a layout observer skipped a frame is no failure of ours
+    if (!event.error && /^ResizeObserver loop/.test(event.message ?? '')) return;
     // the handler logs it; the browser's own report would only repeat it
     event.preventDefault();
     handler(event.error ?? event.message, event);
