@@ -302,6 +302,8 @@ describe('the list texts', () => {
     [0, 'no mileage'],
     [undefined, 'no mileage'],
     ['', 'no mileage'],
+    [null, 'no mileage'],
+    [NaN, 'no mileage'],
   ])('mileage %j reads %j', (mileage, text) => {
     expect(mileageText(mileage)).toBe(text);
   });
