@@ -304,7 +304,7 @@ describe('the list texts', () => {
     ['', 'no mileage'],
     [null, 'no mileage'],
     [NaN, 'no mileage'],
-  ])('mileage %j reads %j', (mileage, text) => {
+  ])('mileage %o reads %j', (mileage, text) => {
     expect(mileageText(mileage)).toBe(text);
   });
 
