@@ -302,7 +302,9 @@ describe('the list texts', () => {
     [0, 'no mileage'],
     [undefined, 'no mileage'],
     ['', 'no mileage'],
-  ])('mileage %j reads %j', (mileage, text) => {
+    [null, 'no mileage'],
+    [NaN, 'no mileage'],
+  ])('mileage %o reads %j', (mileage, text) => {
     expect(mileageText(mileage)).toBe(text);
   });
 

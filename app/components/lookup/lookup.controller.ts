@@ -66,7 +66,10 @@ function isSet(value: unknown): boolean {
 
 /** The mileage with its digits grouped in threes, or "no mileage". */
 export function mileageText(mileage: unknown): string {
-  if (!isSet(mileage) || mileage === 0 || mileage === '0') return 'no mileage';
+  // NaN is an empty mileage tile read as a number
+  if (!isSet(mileage) || mileage === 0 || mileage === '0' || Number.isNaN(mileage)) {
+    return 'no mileage';
+  }
   const text = String(mileage);
   const grouped = /^\d+$/.test(text) ? text.replace(/\B(?=(\d{3})+$)/g, ',') : text;
   return `${grouped} miles`;

@@ -286,6 +286,14 @@ describe('build', () => {
     expect(tyres).toHaveProperty('osf', '');
   });
 
+  test('a shown spare tyre type tile without a choice leaves spareTyre without a value', () => {
+    catalogue.SPARE_TYRE_TYPE.value = 'Steel';
+    data.build();
+    catalogue.SPARE_TYRE_TYPE.value = undefined;
+
+    expect(serialised(data.build()).tyres).not.toHaveProperty('spareTyre');
+  });
+
   test('before any vehicle: seats null and a grade worked out without a registration date', () => {
     const grade = vi.fn<GradeSource['calculateJovGrade']>(() => ({
       overall: { desc: 'Unavailable' },

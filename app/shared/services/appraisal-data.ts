@@ -225,11 +225,14 @@ export class AppraisalData {
     return cover;
   }
 
-  /** The tyre service's live section, with the spare tyre type written into it when shown. */
+  /**
+   * The tyre service's live section, with the spare tyre type tile's value written into it when
+   * the tile shows; without a choice the member has no value and is not written.
+   */
   private buildTyres(tiles: TileCatalogue): TyresSection {
     const tyres = this.sources.tyres.getTyres();
     if (tiles.SPARE_TYRE_TYPE.display === true) {
-      tyres.spareTyre = (tiles.SPARE_TYRE_TYPE.value as string | undefined) ?? '';
+      tyres.spareTyre = tiles.SPARE_TYRE_TYPE.value as string | undefined;
     }
     return tyres;
   }

@@ -137,15 +137,22 @@ describe('vehicleLookup of the lookup service', () => {
     expect(appraisal.getVehicle).not.toHaveBeenCalled();
   });
 
-  test('declining to go on without vehicle data stays put', async () => {
+  test('declining to go on without vehicle data stays put and refocuses the entry after 0 ms', async () => {
+    vi.useFakeTimers();
     const { lookup, search, pageManager } = twin(
       appraisals({ getVehicle: vi.fn(() => Promise.reject(undefined)) }),
     );
+    const entries = { focusEntry: vi.fn() };
+    lookup.attach(entries);
     search.vrm = 'AB12CDE';
 
     await lookup.vehicleLookup();
 
     expect(pageManager.next).not.toHaveBeenCalled();
+    expect(entries.focusEntry).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(entries.focusEntry).toHaveBeenCalledWith(true);
+    vi.useRealTimers();
   });
 
   test('lookup lists earlier appraisals and starts no appraisal', async () => {

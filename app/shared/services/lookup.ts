@@ -114,18 +114,29 @@ function setOrRemove(search: SearchCriteria, member: 'vrm' | 'vin', value: strin
   else search[member] = value;
 }
 
+/** The lookup page's entries, which the page hands over while it is built. */
+export interface LookupEntries {
+  /** Gives the focus to the registration entry, or to the VIN entry. */
+  focusEntry(vrmSearch: boolean): void;
+}
+
 export class Lookup {
   private readonly search: SearchCriteria;
   private readonly appraisal: LookupAppraisals;
   private readonly pageManager: LookupOptions['pageManager'];
   private readonly dialogs: LookupOptions['dialogs'];
   private readonly state = reactive<{ results: DateGroup[] }>({ results: [] });
+  private entries: LookupEntries | undefined;
 
   constructor({ search, appraisal, pageManager, dialogs }: LookupOptions) {
     this.search = search;
     this.appraisal = appraisal;
     this.pageManager = pageManager;
     this.dialogs = dialogs;
+  }
+
+  attach(entries: LookupEntries): void {
+    this.entries = entries;
   }
 
   /** By the current mode: the registration, or the VIN, is set and keeps its rule. */
@@ -150,6 +161,9 @@ export class Lookup {
     try {
       await this.appraisal.getVehicle(this.search.vrm, this.search.vin);
     } catch {
+      // declined: back to the entry of the current mode, as after a typed lookup
+      const vrmSearch = this.search.vrmSearch;
+      setTimeout(() => this.entries?.focusEntry(vrmSearch), 0);
       return;
     }
     await this.pageManager.next();
