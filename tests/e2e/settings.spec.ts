@@ -19,7 +19,7 @@ declare global {
 }
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
-const home = (page: Page) => page.getByRole('button', { name: 'Home' });
+const home = (page: Page) => page.getByRole('button', { name: 'home', exact: true });
 const addRow = (page: Page) => page.getByRole('button', { name: '+' });
 const fields = (page: Page) => page.getByRole('textbox');
 

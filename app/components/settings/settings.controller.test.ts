@@ -85,6 +85,8 @@ describe('entering', () => {
     ],
     ['no address', {}, ['']],
     ['copies without a "To" address', { ccEmails: 'b@x.co' }, ['']],
+    // a stored record of the wrong type still gives its rows
+    ['an address stored as a number', { emailAddress: 12345 as unknown as string }, ['12345']],
     [
       'empty pieces are skipped',
       { emailAddress: 'a@x.co', ccEmails: ',b@x.co,' },

@@ -43,7 +43,12 @@ export class SettingsController {
 
   populateEmails(): void {
     const all = this.deps.user.getAllEmails();
-    const addresses = all ? all.split(',').filter((piece) => piece !== '') : [];
+    // String(): a record stored with an address of another type must not break the page
+    const addresses = all
+      ? String(all)
+          .split(',')
+          .filter((piece) => piece !== '')
+      : [];
     if (addresses.length === 0) this.addNewEmail();
     for (const address of addresses) this.addNewEmail().text = address;
   }

@@ -6,7 +6,7 @@ import { describe, expect, test } from 'vitest';
 import FormBehaviours from './form-behaviours.fixture.vue';
 import { installDirectives } from './index';
 
-function setUp(code?: string | null) {
+function setUp(code?: string | number | null) {
   return mount(FormBehaviours, {
     props: { code },
     attachTo: document.body,
@@ -58,6 +58,8 @@ describe('manufacturerLogo', () => {
     [null, ['logo-default']],
     // server text never adds classes of its own
     ['A3 hidden', ['logo-default']],
+    // nor breaks the element when it is not text
+    [10, ['logo-default', 'logo-10']],
   ])('code %j has the classes %o', (code, classes) => {
     const wrapper = setUp(code);
     const logo = wrapper.get('.manufacturer-logo');
