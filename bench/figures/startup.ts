@@ -1,0 +1,127 @@
+// Start-up to an interactive sign-in page, and the JavaScript that start-up loads, each beside
+// the empty Vue page built and served the same way.
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { openPage, probe } from '../lib/browser';
+import { EMPTY_PAGE_FOLDER } from '../lib/paths';
+import {
+  figure,
+  missing,
+  ratioAtMost,
+  valueAtMost,
+  type Figure,
+  type FigureDefinition,
+} from '../lib/results';
+import { interleave, median } from '../lib/stats';
+
+const RUNS = 9;
+const JS_LIMIT_KB = 80;
+
+export const STARTUP: FigureDefinition = { name: 'startup', unit: 'ms', goal: ratioAtMost(1.25) };
+export const INITIAL_JS: FigureDefinition = {
+  name: 'initial-js',
+  unit: 'kB gzip',
+  goal: valueAtMost(JS_LIMIT_KB, 'kB gzip'),
+};
+
+interface StartupReady {
+  readyAt: number;
+  responseEnd: number | null;
+}
+
+/** One first start in a fresh context: ms from navigation start to the Login button drawn. */
+async function loadOnce(browser: Browser, address: string): Promise<StartupReady> {
+  const { page, close } = await openPage(browser);
+  try {
+    await page.goto(address, { waitUntil: 'commit' });
+    return await probe<StartupReady>(page, 'startup');
+  } finally {
+    await close();
+  }
+}
+
+interface Scripts {
+  gzip: number;
+  raw: number;
+  files: Array<{ file: string; gzip: number }>;
+  loginShown: boolean;
+}
+
+/** Every script a first start fetches until the network is quiet after the sign-in page. */
+async function scriptsOf(browser: Browser, address: string): Promise<Scripts> {
+  const { page, close } = await openPage(browser, { fullSpeed: true });
+  const bodies: Array<Promise<{ file: string; body: Buffer }>> = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    const file = new URL(response.url()).pathname;
+    bodies.push(response.body().then((body) => ({ file, body })));
+  });
+  try {
+    await page.goto(address, { waitUntil: 'load' });
+    const loginShown = await probe(page, 'startup').then(
+      () => true,
+      () => false,
+    );
+    await page.waitForLoadState('networkidle');
+    const files = (await Promise.all(bodies)).map(({ file, body }) => ({
+      file,
+      raw: body.length,
+      gzip: gzipSync(body).length,
+    }));
+    return {
+      gzip: files.reduce((sum, f) => sum + f.gzip, 0),
+      raw: files.reduce((sum, f) => sum + f.raw, 0),
+      files: files.map(({ file, gzip }) => ({ file, gzip })),
+      loginShown,
+    };
+  } finally {
+    await close();
+  }
+}
+
+const kB = (bytes: number) => bytes / 1000;
+
+export async function measureInitialJs(browser: Browser, origin: string): Promise<Figure> {
+  const app = await scriptsOf(browser, `${origin}/`);
+  const empty = await scriptsOf(browser, `${origin}/${EMPTY_PAGE_FOLDER}/`);
+  return figure(INITIAL_JS, {
+    value: kB(app.gzip),
+    floor: kB(empty.gzip),
+    note: app.loginShown
+      ? undefined
+      : 'the sign-in page shows no Login button yet: measured to the page as it stands',
+    details: { rawKB: kB(app.raw), files: app.files },
+  });
+}
+
+export async function measureStartup(browser: Browser, origin: string): Promise<Figure> {
+  const app = `${origin}/`;
+  const empty = `${origin}/${EMPTY_PAGE_FOLDER}/`;
+  try {
+    // warm-up: the server's file cache, the browser's process start
+    await loadOnce(browser, app);
+    await loadOnce(browser, empty);
+  } catch (error) {
+    return missing(STARTUP, `no interactive sign-in page: ${(error as Error).message}`);
+  }
+  const responseEnds: number[] = [];
+  const runs = await interleave(
+    RUNS,
+    async () => {
+      const ready = await loadOnce(browser, app);
+      if (ready.responseEnd !== null) responseEnds.push(ready.responseEnd);
+      return ready.readyAt;
+    },
+    async () => (await loadOnce(browser, empty)).readyAt,
+  );
+  return figure(STARTUP, {
+    value: median(runs.measured),
+    floor: median(runs.floor),
+    details: {
+      runs: RUNS,
+      samples: runs.measured,
+      floorSamples: runs.floor,
+      startPageResponseEnd: responseEnds.length ? median(responseEnds) : null,
+    },
+  });
+}
