@@ -6,32 +6,33 @@ import type { Settings } from './settings';
 import { Analytics } from './shared/services/analytics';
 import type { BrowserTracker } from './shared/services/analytics';
 import { AppraisalApi } from './shared/services/appraisal-api';
+import { Config } from './shared/services/config';
 import { createAppValues, type AppValues } from './shared/services/app-values';
 import { DateFormat } from './shared/services/date-format';
 import { Dialogs } from './shared/services/dialogs';
 import type { ScreenNavigator } from './shared/services/navigator';
 import { Network } from './shared/services/network';
+import { Products } from './shared/services/products';
+import { Rules } from './shared/services/rules';
 import { createSearch, API_TIMEOUT, type SearchCriteria } from './shared/services/search';
 import { Spinner } from './shared/services/spinner';
+import { Storage } from './shared/services/storage';
 import { Uuid } from './shared/services/uuid';
 import { User } from './shared/services/user';
 import { Version } from './shared/services/version';
-import { Tiles, type TileConfigSource } from './components/tiles/tiles';
+import { Tiles } from './components/tiles/tiles';
 import { AppEvents } from './shared/services/events';
 import { HistoryStack } from './shared/services/history';
 import { createEditMode, type EditModeFlag } from './shared/services/pages/edit-mode';
 import { PageManager } from './shared/services/pages/page-manager';
-import {
-  PageTypes,
-  PREPARED_AT_ONCE,
-  type KivCheckProfile,
-  type KivCheckRules,
-} from './shared/services/pages/pages';
+import { PageTypes, PREPARED_AT_ONCE } from './shared/services/pages/pages';
 
 export interface ServiceContext {
   bridge: Bridge;
   settings: Settings;
   navigator: ScreenNavigator;
+  /** Replaces the platform's fetch for the server client (tests). */
+  fetch?: typeof fetch;
 }
 
 export interface Services {
@@ -56,22 +57,13 @@ export interface Services {
   $pageTypes: PageTypes;
   $pageManager: PageManager;
   $dateFormat: DateFormat;
+  $storage: Storage;
+  $config: Config;
+  $products: Products;
+  $rules: Rules;
 }
 
-// TEMPORARY stand-ins until the configuration caches, the product profile and the rule values are
-// in the registry: replace each with the real service where it is used below.
-const pendingConfig: TileConfigSource = {
-  tiles: () =>
-    Promise.reject({
-      title: 'Data Unavailable',
-      message:
-        'There is insufficient data to complete your request. If you are offline, try working online to update your device cache.',
-    }),
-};
-const pendingProducts: KivCheckProfile = { isKivCheckInProfile: () => false };
-const pendingRules: KivCheckRules = { isKivCheckAllowed: () => false };
-
-export function createServices({ bridge, settings, navigator }: ServiceContext): Services {
+export function createServices({ bridge, settings, navigator, fetch }: ServiceContext): Services {
   const $spinner = new Spinner();
   const $network = new Network(bridge.network);
   const $version = new Version(bridge.appVersion);
@@ -97,17 +89,23 @@ export function createServices({ bridge, settings, navigator }: ServiceContext):
     dialogs: $dialogs,
     navigator,
     apiTimeout: API_TIMEOUT,
+    fetch,
   });
+  const $storage = new Storage(bridge, $user, $version, $uuid);
+  const $config = new Config($appraisalAPI, $storage, $user);
+  const $products = new Products($appraisalAPI);
+  const $rules = new Rules($config);
   const $events = new AppEvents();
-  const $tiles = new Tiles({ config: pendingConfig, bridge });
+  const $tiles = new Tiles({ config: $config, bridge });
   const $history = new HistoryStack();
   const $editMode = createEditMode();
   const $pageTypes = new PageTypes({
     tiles: $tiles,
     user: $user,
-    products: pendingProducts,
-    rules: pendingRules,
-    // TEMPORARY: the damage catalogue, overview texts and repair prices load here once built
+    products: $products,
+    rules: $rules,
+    // the damage catalogue, the after-upload dialog settings and the repair prices load here
+    // once those services exist; until then these pages need no preparation
     damage: PREPARED_AT_ONCE,
     popup: PREPARED_AT_ONCE,
     price: PREPARED_AT_ONCE,
@@ -143,6 +141,10 @@ export function createServices({ bridge, settings, navigator }: ServiceContext):
     $pageTypes,
     $pageManager,
     $dateFormat,
+    $storage,
+    $config,
+    $products,
+    $rules,
   };
 }
 

@@ -17,25 +17,41 @@ export interface FileError {
 
 export const FILE_EXISTS = 12;
 export const FILE_NOT_FOUND = 1;
+/** The path lies outside the file store, or the store refused access. */
+export const FILE_SECURITY = 2;
+export const FILE_NOT_READABLE = 4;
+/** A write, move or removal that the store could not carry out. */
+export const FILE_INVALID_MODIFICATION = 9;
+export const FILE_QUOTA_EXCEEDED = 10;
 
 export interface FileEntry {
   name: string;
   isFile: boolean;
 }
 
-/** The private file store; folders end with "/". */
+/**
+ * The private file store. Every operation fails with a `FileError`. A folder is given either as a
+ * path under `dataDirectory()` or as the folder part of a URL from `toUrl` (both resolve to the
+ * same files), with or without its closing "/".
+ */
 export interface FileFacility {
   /** The private data directory, ending with "/". */
   dataDirectory(): string;
-  /** A URL the web view can load for the file at folder + name. */
+  /** A URL the web view can load for the file at folder + name; it stays valid across restarts. */
   toUrl(folder: string, name: string): string;
+  /** Without `replace` an existing folder fails with FILE_EXISTS; with it the folder is kept. */
   createFolder(parent: string, name: string, replace: boolean): Promise<void>;
+  /** Creates or overwrites the file; the folder must exist. */
   writeFile(folder: string, name: string, data: Blob | string): Promise<void>;
+  /** Moves a file, replacing a file of the new name. */
   moveFile(folder: string, name: string, newFolder: string, newName: string): Promise<void>;
+  /** The file's content as a data URL, typed by the name's extension. */
   readAsDataURL(folder: string, name: string): Promise<string>;
   removeFile(folder: string, name: string): Promise<void>;
   listFolder(folder: string): Promise<FileEntry[]>;
+  /** The whole file as text; a missing file fails with FILE_NOT_FOUND. */
   readText(folder: string, name: string): Promise<string>;
+  /** Afterwards the file holds exactly `text`; without `replace` an existing file fails. */
   writeText(folder: string, name: string, text: string, replace: boolean): Promise<void>;
 }
 

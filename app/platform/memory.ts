@@ -7,7 +7,9 @@ import type {
   LifecycleFacility,
   NetworkFacility,
   ResumeEvent,
+  SecureStore,
 } from './bridge';
+import { MemoryFiles } from './memory-files';
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly items = new Map<string, string>();
@@ -66,10 +68,32 @@ export class MemoryLifecycle implements LifecycleFacility {
   }
 }
 
+export class MemorySecureStore implements SecureStore {
+  readonly items = new Map<string, string>();
+  /** When set, writes fail as a locked keychain would. */
+  refuseWrites = false;
+
+  get(key: string): Promise<string | undefined> {
+    return Promise.resolve(this.items.get(key));
+  }
+  set(key: string, value: string): Promise<void> {
+    if (this.refuseWrites) return Promise.reject(new Error('The secure store refused the write'));
+    this.items.set(key, value);
+    return Promise.resolve();
+  }
+  remove(key: string): Promise<void> {
+    this.items.delete(key);
+    return Promise.resolve();
+  }
+}
+
 export interface MemoryBridge extends Bridge {
   keyValue: MemoryKeyValueStore;
   network: MemoryNetwork;
   lifecycle: MemoryLifecycle;
+  secureStore: MemorySecureStore;
+  /** Absent when created with `files: false` (the browser road). */
+  files?: MemoryFiles;
   vibrations: number[];
   exited: boolean;
 }
@@ -78,6 +102,8 @@ export interface MemoryBridgeOptions {
   /** Leave out the app-version facility, as in an ordinary browser. */
   version?: AppVersionInfo | null;
   platformName?: string;
+  /** Leave out the file facility, as in an ordinary browser; present by default. */
+  files?: boolean;
 }
 
 export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBridge {
@@ -89,6 +115,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     keyValue: new MemoryKeyValueStore(),
     network: new MemoryNetwork(),
     lifecycle: new MemoryLifecycle(),
+    secureStore: new MemorySecureStore(),
     vibrations: [],
     exited: false,
     vibrate: (ms: number) => {
@@ -98,6 +125,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
       bridge.exited = true;
     },
   };
+  if (options.files !== false) bridge.files = new MemoryFiles();
   if (version) bridge.appVersion = () => ({ ...version });
   if (options.platformName !== undefined) {
     const name = options.platformName;

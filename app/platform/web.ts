@@ -1,6 +1,9 @@
 // Native facilities built on web APIs, so that the device paths run for real in a browser.
 import type { Bridge, LifecycleFacility, ResumeEvent } from './bridge';
 import { browserNetwork } from './none';
+import { hasOpfs, OpfsFiles } from './opfs-files';
+import { registerOpfsWorker } from './opfs-worker';
+import { canSealSecrets, createSecureStore } from './secure-store';
 
 function pageLifecycle(): LifecycleFacility {
   return {
@@ -20,9 +23,13 @@ function pageLifecycle(): LifecycleFacility {
 
 export function createWebBridge(appVersion: string): Bridge {
   const [version, build] = appVersion.split('+');
+  const files = hasOpfs() ? new OpfsFiles(document.baseURI) : undefined;
   return {
     kind: 'web',
-    ready: () => Promise.resolve(),
+    // stored pictures must load by their URLs before any screen shows one
+    ready: async () => {
+      if (files) await registerOpfsWorker(document.baseURI);
+    },
     keyValue: window.localStorage,
     appVersion: () => ({ version: version ?? '', build: build ?? 'WEB' }),
     platformName: () => 'Web',
@@ -31,6 +38,8 @@ export function createWebBridge(appVersion: string): Bridge {
       connectionType: () => (navigator.onLine ? 'unknown' : 'none'),
     },
     lifecycle: pageLifecycle(),
+    ...(files ? { files } : {}),
+    ...(canSealSecrets() ? { secureStore: createSecureStore() } : {}),
     vibrate: (ms) => {
       navigator.vibrate?.(ms);
     },

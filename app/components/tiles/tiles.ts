@@ -11,7 +11,8 @@ import {
 
 /** The configuration cache's tile list; fails with an error record {title, message}. */
 export interface TileConfigSource {
-  tiles(): Promise<TileConfigEntry[] | null | undefined>;
+  /** The dealer's configuration as the server or the device copy gave it. */
+  tiles(): Promise<unknown>;
 }
 
 /** The device's vibration, where it has one. */
@@ -116,7 +117,7 @@ export class Tiles {
    */
   async init(): Promise<void> {
     const entries = await this.config.tiles();
-    this.applyConfiguration(Array.isArray(entries) ? entries : []);
+    this.applyConfiguration(Array.isArray(entries) ? (entries as TileConfigEntry[]) : []);
   }
 
   private applyConfiguration(entries: TileConfigEntry[]): void {

@@ -1,0 +1,26 @@
+// Stored files carry no media type of their own: it follows from the name.
+const TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  json: 'application/json',
+  txt: 'text/plain',
+};
+
+export function mediaTypeOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  return TYPES[extension] ?? 'application/octet-stream';
+}
+
+/** Reads a blob as a data URL of the given type, without a DOM (FileReader is not everywhere). */
+export async function blobToDataUrl(blob: Blob, type: string): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  const chunk = 0x8000;
+  for (let start = 0; start < bytes.length; start += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + chunk));
+  }
+  return `data:${type};base64,${btoa(binary)}`;
+}

@@ -1,0 +1,37 @@
+// Registers the service worker that answers the URLs of stored files (see opfs-files.ts) and
+// waits until it controls this page, so that pictures named by those URLs load at once.
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** True when stored files can be loaded by their URLs; never fails. */
+export async function registerOpfsWorker(baseUrl: string, waitMs = 5000): Promise<boolean> {
+  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!container) {
+    console.warn('Stored pictures cannot be shown: this browser runs no service workers');
+    return false;
+  }
+  try {
+    const registration = await container.register(new URL('opfs-sw.js', baseUrl).href, {
+      scope: new URL('./', baseUrl).href,
+    });
+    if (container.controller) return true;
+    await Promise.race([container.ready, delay(waitMs)]);
+    if (!container.controller) {
+      const taken = new Promise<void>((resolve) =>
+        container.addEventListener('controllerchange', () => resolve(), { once: true }),
+      );
+      // a worker that was already active does not take over a page loaded past it by itself
+      (registration.active ?? registration.installing ?? registration.waiting)?.postMessage(
+        'claim',
+      );
+      await Promise.race([taken, delay(waitMs)]);
+    }
+    if (!container.controller) console.warn('Stored pictures cannot be shown: worker not active');
+    return Boolean(container.controller);
+  } catch (error) {
+    console.warn('Stored pictures cannot be shown: worker not registered', error);
+    return false;
+  }
+}

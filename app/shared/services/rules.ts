@@ -1,0 +1,35 @@
+// $rules: the dealer's rule values, as the configuration cache delivers them.
+import type { Config, RuleValues } from './config';
+
+export type { RuleValues } from './config';
+
+function isOn(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+export class Rules {
+  private rules: RuleValues | undefined;
+
+  constructor(private readonly config: Config) {}
+
+  /** Loads the rule values; on failure the values held before stay. */
+  async init(): Promise<void> {
+    this.rules = await this.config.rules();
+  }
+
+  getRules(): RuleValues | undefined {
+    return this.rules;
+  }
+
+  setRules(rules: RuleValues | undefined): void {
+    this.rules = rules;
+  }
+
+  isKivCheckAllowed(): boolean {
+    return isOn(this.rules?.displayKivCheckInApp);
+  }
+
+  isDetailedTyreTreadEnabled(): boolean {
+    return isOn(this.rules?.enableDetailedTireTreads);
+  }
+}

@@ -1,0 +1,243 @@
+// The unsent appraisals of each customer: read, held per customer code, and written whole, one
+// operation at a time in the order asked for.
+//
+// The list must never be lost: a list that exists but cannot be read is set aside under another
+// name and the read fails, so that no save writes a shorter list over it; the file is written
+// to a temporary name first and then moved over the old one.
+import { format } from 'date-fns';
+import { FILE_NOT_FOUND, type FileFacility, type KeyValueStore } from '../../platform/bridge';
+
+/** The members of an appraisal record that the device store reads and sets. */
+export interface SavedAppraisalFields {
+  localId?: number;
+  saveDate?: string;
+  id?: unknown;
+  images?: ReadonlyArray<{ uri?: string }>;
+}
+
+export interface SavedAppraisal extends SavedAppraisalFields {
+  [member: string]: unknown;
+}
+
+export type SavedAppraisalList = SavedAppraisal[];
+
+/** Where one customer's list lives. */
+export interface ListPlace {
+  /** The list; a missing list is empty; an unreadable one is set aside and the read fails. */
+  read(): Promise<SavedAppraisalList>;
+  write(list: SavedAppraisalList): Promise<void>;
+}
+
+export class UnreadableListError extends Error {
+  constructor(
+    message: string,
+    /** The name the unreadable list was kept under, when it could be set aside. */
+    readonly keptAs?: string,
+  ) {
+    super(message);
+    this.name = 'UnreadableListError';
+  }
+}
+
+/** The parsed list, or undefined when the text does not hold one. */
+function parseList(text: string): SavedAppraisalList | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  // the empty values the store gives for "nothing" hold no appraisals
+  if (value === null || value === false || value === 0 || value === '') return [];
+  return Array.isArray(value) ? (value as SavedAppraisalList) : undefined;
+}
+
+export function listFileName(code: string): string {
+  return `appraisals_${code}.json`;
+}
+
+/** The start of the names under which unreadable lists are kept. */
+export function setAsidePrefix(code: string): string {
+  return `appraisals_${code}.corrupt-`;
+}
+
+export class FileListPlace implements ListPlace {
+  private readonly name: string;
+
+  constructor(
+    private readonly files: FileFacility,
+    private readonly folder: string,
+    private readonly code: string,
+  ) {
+    this.name = listFileName(code);
+  }
+
+  async read(): Promise<SavedAppraisalList> {
+    let text: string | undefined;
+    try {
+      text = await this.files.readText(this.folder, this.name);
+    } catch (error) {
+      if ((error as { code?: unknown } | undefined)?.code === FILE_NOT_FOUND) return [];
+      return this.setAside('could not be read');
+    }
+    if (text === undefined || text === null || text === '') return [];
+    return parseList(text) ?? this.setAside('does not hold a list');
+  }
+
+  private async setAside(reason: string): Promise<never> {
+    const keptAs = `${setAsidePrefix(this.code)}${Date.now()}.json`;
+    try {
+      await this.files.moveFile(this.folder, this.name, this.folder, keptAs);
+    } catch {
+      console.error('The list of unsent appraisals', reason, 'and could not be set aside');
+      throw new UnreadableListError(`The list of unsent appraisals ${reason}`);
+    }
+    console.error('The list of unsent appraisals', reason, '- kept as', keptAs);
+    throw new UnreadableListError(`The list of unsent appraisals ${reason}`, keptAs);
+  }
+
+  async write(list: SavedAppraisalList): Promise<void> {
+    const temporary = `${this.name}.tmp`;
+    try {
+      await this.files.writeText(this.folder, temporary, JSON.stringify(list, null, '\t'), true);
+      await this.files.moveFile(this.folder, temporary, this.folder, this.name);
+    } catch (error) {
+      console.error('failed to save', error);
+      throw error;
+    }
+  }
+}
+
+export class KeyValueListPlace implements ListPlace {
+  private readonly key: string;
+
+  constructor(
+    private readonly store: KeyValueStore,
+    code: string,
+  ) {
+    this.key = `appraisals_${code}`;
+  }
+
+  read(): Promise<SavedAppraisalList> {
+    const text = this.store.getItem(this.key);
+    if (text === null || text === '') return Promise.resolve([]);
+    const list = parseList(text);
+    if (list) return Promise.resolve(list);
+    const keptAs = `${this.key}.corrupt-${Date.now()}`;
+    try {
+      this.store.setItem(keptAs, text);
+      this.store.removeItem(this.key);
+    } catch {
+      console.error(
+        'The list of unsent appraisals does not hold a list and could not be set aside',
+      );
+      return Promise.reject(new UnreadableListError('The list of unsent appraisals is unreadable'));
+    }
+    console.error('The list of unsent appraisals does not hold a list - kept as', keptAs);
+    return Promise.reject(
+      new UnreadableListError('The list of unsent appraisals is unreadable', keptAs),
+    );
+  }
+
+  write(list: SavedAppraisalList): Promise<void> {
+    try {
+      this.store.setItem(this.key, JSON.stringify(list));
+      return Promise.resolve();
+    } catch (error) {
+      console.error('failed to save', error);
+      return Promise.reject(error);
+    }
+  }
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** Entries with the record's own device id, or its server id; absent ids match nothing. */
+function matches(entry: SavedAppraisal, localId: unknown, id: unknown): boolean {
+  return (isPresent(localId) && entry.localId === localId) || (isPresent(id) && entry.id === id);
+}
+
+function byLocalId(a: SavedAppraisal, b: SavedAppraisal): number {
+  return Number(a.localId ?? 0) - Number(b.localId ?? 0);
+}
+
+export class SavedAppraisals {
+  /** The list of each customer as last read or written, by customer code. */
+  private readonly held = new Map<string, SavedAppraisalList>();
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly placeFor: (code: string) => ListPlace,
+    private readonly customerCode: () => string,
+  ) {}
+
+  /** Runs list operations one after another, each seeing what the one before left. */
+  private serve<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(job, job);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async read(code: string): Promise<SavedAppraisalList> {
+    const list = await this.placeFor(code).read();
+    this.held.set(code, list);
+    return list;
+  }
+
+  private async write(code: string, list: SavedAppraisalList): Promise<void> {
+    await this.placeFor(code).write(list);
+    this.held.set(code, list);
+  }
+
+  getAppraisals(): Promise<SavedAppraisalList> {
+    return this.serve(() => this.read(this.customerCode()));
+  }
+
+  /** Reads the list afresh, in turn with the other list operations, and hands it to `job`. */
+  withFreshList<T>(job: (list: SavedAppraisalList, code: string) => Promise<T>): Promise<T> {
+    return this.serve(async () => {
+      const code = this.customerCode();
+      return job(await this.read(code), code);
+    });
+  }
+
+  saveAppraisal<T extends SavedAppraisalFields>(record: T): Promise<void> {
+    return this.serve(async () => {
+      const code = this.customerCode();
+      const list = this.held.get(code) ?? (await this.read(code));
+      const ownLocalId = record.localId;
+      const kept = list.filter((entry) => !matches(entry, ownLocalId, record.id));
+      let localId = isPresent(ownLocalId) ? (ownLocalId as number) : Date.now();
+      // two new records in the same millisecond must not share a device id
+      while (!isPresent(ownLocalId) && kept.some((entry) => entry.localId === localId)) {
+        localId += 1;
+      }
+      record.saveDate = format(new Date(), 'yyyy-MM-dd HH:mm:ss');
+      record.localId = localId;
+      // the held list keeps its own copy: later edits of the caller's record are not saved
+      const copy = JSON.parse(JSON.stringify(record)) as SavedAppraisal;
+      await this.write(code, [...kept, copy].sort(byLocalId));
+    });
+  }
+
+  deleteAppraisal<T extends SavedAppraisalFields>(record: T): Promise<void> {
+    return this.serve(async () => {
+      const code = this.customerCode();
+      const list = this.held.get(code) ?? (await this.read(code));
+      await this.write(
+        code,
+        list.filter((entry) => !matches(entry, record.localId, record.id)),
+      );
+    });
+  }
+
+  getAppraisalById(id: unknown): SavedAppraisal | undefined {
+    return this.held.get(this.customerCode())?.find((entry) => entry.id === id);
+  }
+
+  reset(): void {
+    this.held.clear();
+  }
+}
