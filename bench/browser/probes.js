@@ -6,7 +6,7 @@
   window.__bench = bench;
 
   const LOGIN = 'Login';
-  const STARTUP_TIMEOUT_MS = 30000;
+  const STARTUP_WATCH_MS = 60000;
   const CUSTOMER = { customerCode: '1234567', initials: 'BN' };
 
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
@@ -28,13 +28,9 @@
 
   // Start-up: the first frame after a Login button is in the page, in ms since navigation start.
   let startupResolve;
-  let startupReject;
-  const startup = new Promise((resolve, reject) => {
+  const startup = new Promise((resolve) => {
     startupResolve = resolve;
-    startupReject = reject;
   });
-  // nobody may be waiting yet: an unawaited rejection is not a page error
-  startup.catch(() => undefined);
   const startupObserver = new MutationObserver(() => {
     if (!hasLoginButton()) return;
     startupObserver.disconnect();
@@ -47,12 +43,16 @@
     });
   });
   startupObserver.observe(document, { childList: true, subtree: true });
-  setTimeout(() => {
-    startupObserver.disconnect();
-    startupReject(new Error(`No ${LOGIN} button within ${STARTUP_TIMEOUT_MS} ms`));
-  }, STARTUP_TIMEOUT_MS);
+  // a page that never shows the button stops being watched
+  setTimeout(() => startupObserver.disconnect(), STARTUP_WATCH_MS);
 
-  bench.startup = () => startup;
+  bench.startup = (timeoutMs = 20000) =>
+    Promise.race([
+      startup,
+      new Promise((_resolve, reject) =>
+        setTimeout(() => reject(new Error(`no ${LOGIN} button within ${timeoutMs} ms`)), timeoutMs),
+      ),
+    ]);
 
   function services() {
     const hook = window.__appTest;
@@ -116,6 +116,12 @@
     pageChange.catch(() => undefined);
   };
   bench.pageChanged = () => pageChange;
+
+  function median(samples) {
+    const sorted = [...samples].sort((a, b) => a - b);
+    const middle = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  }
 
   // Paired timings: the measured operation and its floor in turns, whichever first by turns.
   async function paired(rounds, measured, floor) {
@@ -182,7 +188,13 @@
     }
     floor();
     const result = await paired(rounds, measured, floor);
-    return { ...result, details: { bytes: written.length, batch } };
+    const serialise = [];
+    for (let round = 0; round < rounds; round += 1) {
+      const started = performance.now();
+      for (let i = 0; i < batch; i += 1) JSON.stringify(state);
+      serialise.push((performance.now() - started) / batch);
+    }
+    return { ...result, details: { bytes: written.length, batch, stringifyMs: median(serialise) } };
   };
 
   // Unsent list: one save into a list of `listSize` and a read of the list, through the device
@@ -243,8 +255,29 @@
     };
     await floor();
     const result = await paired(rounds, measured, floor);
+
+    // where the time beyond the floor goes
+    const held = await storage.getAppraisals();
+    const parts = { stringifyMs: [], parseMs: [], copyMs: [], moveMs: [] };
+    const time = (work) => {
+      const started = performance.now();
+      work();
+      return performance.now() - started;
+    };
+    for (let round = 0; round < Math.min(rounds, 5); round += 1) {
+      parts.stringifyMs.push(time(() => JSON.stringify(held, null, '\t')));
+      parts.parseMs.push(time(() => JSON.parse(text)));
+      parts.copyMs.push(time(() => JSON.parse(JSON.stringify(own))));
+      await files.writeText(folder, floorName, text, true);
+      const started = performance.now();
+      await files.moveFile(folder, floorName, folder, `${floorName}.moved`);
+      parts.moveMs.push(performance.now() - started);
+      await files.removeFile(folder, `${floorName}.moved`).catch(() => undefined);
+    }
     await files.removeFile(folder, floorName).catch(() => undefined);
-    return { ...result, details: { bytes: text.length, appraisals: listSize + 1 } };
+    const details = { bytes: text.length, appraisals: listSize + 1 };
+    for (const [part, samples] of Object.entries(parts)) details[part] = median(samples);
+    return { ...result, details };
   };
 
   // Server call: one `tiles` call of the server client against a bare fetch of the same
@@ -253,7 +286,8 @@
     const registry = services();
     if (!registry) return missing('the page has no test hook');
     const api = registry.$appraisalAPI;
-    if (!api || typeof api.tiles !== 'function') return missing('the registry has no $appraisalAPI');
+    if (!api || typeof api.tiles !== 'function')
+      return missing('the registry has no $appraisalAPI');
     signedInUser({ token });
     const base = typeof api.getUrl === 'function' ? (api.getUrl() ?? '') : '';
     const address = `${base}/quallet/api/assessment/tiles`;
@@ -280,6 +314,33 @@
     await timed(call)();
     await timed(bare)();
     const result = await paired(rounds, timed(call), timed(bare));
-    return { ...result, details: { batch, address } };
+
+    // where the time beyond the floor goes: the same calls without the busy overlay, then also
+    // without the analytics timing (the instances are patched for a moment and put back)
+    const { $spinner: spinner, $analytics: analytics } = registry;
+    const variants = {};
+    const patched = (target, members, work) => async () => {
+      const kept = {};
+      for (const [name, stand] of Object.entries(members)) {
+        kept[name] = target[name];
+        target[name] = stand;
+      }
+      try {
+        return await work();
+      } finally {
+        Object.assign(target, kept);
+      }
+    };
+    const noOverlay = { show: () => false, hide: () => false };
+    const noTimer = { getTimer: () => ({ end: () => undefined }) };
+    const withoutOverlay = patched(spinner, noOverlay, timed(call));
+    const withoutEither = patched(spinner, noOverlay, patched(analytics, noTimer, timed(call)));
+    const samples = { withoutOverlayMs: [], withoutOverlayOrTimingMs: [] };
+    for (let round = 0; round < rounds; round += 1) {
+      samples.withoutOverlayMs.push(await withoutOverlay());
+      samples.withoutOverlayOrTimingMs.push(await withoutEither());
+    }
+    for (const [name, values] of Object.entries(samples)) variants[name] = median(values);
+    return { ...result, details: { batch, address, ...variants } };
   };
 })();

@@ -10,6 +10,7 @@ import {
   ratioAtMost,
   type Figure,
   type FigureDefinition,
+  failureText,
   type Measured,
 } from '../lib/results';
 import { median } from '../lib/stats';
@@ -60,7 +61,7 @@ async function inApplicationPage(
     };
     return figure(definition, measured);
   } catch (error) {
-    return missing(definition, `failed: ${(error as Error).message.split('\n')[0]}`);
+    return missing(definition, `failed: ${failureText(error)}`);
   } finally {
     await close();
   }
@@ -70,7 +71,7 @@ export function measureStateSave(browser: Browser, origin: string, state: unknow
   return inApplicationPage(browser, origin, STATE_SAVE, 'stateSave', {
     state,
     rounds: 15,
-    batch: 5,
+    batch: 20,
   });
 }
 

@@ -3,7 +3,14 @@
 // after the first change each sample is a change between built pages, as in a working day.
 import type { Browser, Page } from 'playwright-core';
 import { openPage, probe } from '../lib/browser';
-import { figure, missing, valueAtMost, type Figure, type FigureDefinition } from '../lib/results';
+import {
+  failureText,
+  figure,
+  missing,
+  valueAtMost,
+  type Figure,
+  type FigureDefinition,
+} from '../lib/results';
 import { DEMO_CUSTOMER } from '../lib/server';
 import { median, percentile } from '../lib/stats';
 
@@ -55,7 +62,7 @@ export async function measurePageChange(browser: Browser, origin: string): Promi
     try {
       await probe(page, 'startup');
     } catch (error) {
-      return missing(PAGE_CHANGE, `no sign-in page to start from: ${(error as Error).message}`);
+      return missing(PAGE_CHANGE, `no sign-in page to start from: ${failureText(error)}`);
     }
     if (!(await probe<boolean>(page, 'hasHook'))) {
       return missing(PAGE_CHANGE, 'the page opened with ?e2e=1 has no test hook');

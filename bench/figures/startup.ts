@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { openPage, probe } from '../lib/browser';
 import { EMPTY_PAGE_FOLDER } from '../lib/paths';
 import {
+  failureText,
   figure,
   missing,
   ratioAtMost,
@@ -58,7 +59,7 @@ async function scriptsOf(browser: Browser, address: string): Promise<Scripts> {
   });
   try {
     await page.goto(address, { waitUntil: 'load' });
-    const loginShown = await probe(page, 'startup').then(
+    const loginShown = await probe(page, 'startup', 15000).then(
       () => true,
       () => false,
     );
@@ -81,6 +82,23 @@ async function scriptsOf(browser: Browser, address: string): Promise<Scripts> {
 
 const kB = (bytes: number) => bytes / 1000;
 
+/** Why no figure can start from the sign-in page, or nothing when it shows its Login button. */
+export async function signInPageProblem(
+  browser: Browser,
+  origin: string,
+): Promise<string | undefined> {
+  const { page, close } = await openPage(browser, { fullSpeed: true });
+  try {
+    await page.goto(`${origin}/`);
+    await probe(page, 'startup', 15000);
+    return undefined;
+  } catch (error) {
+    return `no interactive sign-in page: ${failureText(error)}`;
+  } finally {
+    await close();
+  }
+}
+
 export async function measureInitialJs(browser: Browser, origin: string): Promise<Figure> {
   const app = await scriptsOf(browser, `${origin}/`);
   const empty = await scriptsOf(browser, `${origin}/${EMPTY_PAGE_FOLDER}/`);
@@ -102,7 +120,7 @@ export async function measureStartup(browser: Browser, origin: string): Promise<
     await loadOnce(browser, app);
     await loadOnce(browser, empty);
   } catch (error) {
-    return missing(STARTUP, `no interactive sign-in page: ${(error as Error).message}`);
+    return missing(STARTUP, `no interactive sign-in page: ${failureText(error)}`);
   }
   const responseEnds: number[] = [];
   const runs = await interleave(

@@ -1,6 +1,10 @@
 // The large appraisal every record figure works on: every tile set, 40 damages, 30 pictures and
 // a complete history check, in the shape the record builder gives and the device keeps.
-import { createTileCatalogue, getTileKind, type Tile } from '../../app/components/tiles/tile-catalogue';
+import {
+  createTileCatalogue,
+  getTileKind,
+  type Tile,
+} from '../../app/components/tiles/tile-catalogue';
 import type { ServerData } from './server';
 
 type Json = Record<string, unknown>;

@@ -70,6 +70,12 @@ export function missing(definition: FigureDefinition, note: string): Figure {
   };
 }
 
+/** The first line of a failure, without the wrapping Playwright and the page put around it. */
+export function failureText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return (text.split('\n')[0] ?? '').replace(/^[\w.]+: /, '').replace(/^Error: /, '');
+}
+
 export function ratioAtMost(limit: number): Goal {
   return { text: `ratio ≤ ${limit}`, test: (f) => f.ratio !== null && f.ratio <= limit };
 }

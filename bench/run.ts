@@ -1,0 +1,107 @@
+// npm run bench: builds the application and the empty Vue page, starts the stand-in server over
+// that build, measures every figure beside its floor in this one run, stops the server, and
+// writes bench/results.json and the same as a table. Nothing here fails on a time.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { measurePageChange, PAGE_CHANGE } from './figures/page-change';
+import { measureRecordBuild, RECORD_BUILD } from './figures/record-build';
+import {
+  API_CALL,
+  measureApiCall,
+  measureStateSave,
+  measureUnsentList,
+  STATE_SAVE,
+  UNSENT_LIST,
+} from './figures/in-page';
+import {
+  INITIAL_JS,
+  measureInitialJs,
+  measureStartup,
+  signInPageProblem,
+  STARTUP,
+} from './figures/startup';
+import { launchBrowser } from './lib/browser';
+import { buildPages } from './lib/build';
+import { largeAppraisal, resumeState } from './lib/fixture';
+import { BENCH } from './lib/paths';
+import {
+  failureText,
+  formatTable,
+  missing,
+  writeResults,
+  type Figure,
+  type FigureDefinition,
+} from './lib/results';
+import { fetchServerData, signIn, startServer, type ServerData } from './lib/server';
+
+const PORT = Number(process.env.BENCH_PORT ?? 8291);
+
+/** Runs one figure; a harness failure becomes a missing figure, not a lost run. */
+async function attempt(definition: FigureDefinition, work: () => Promise<Figure>) {
+  const started = Date.now();
+  let result: Figure;
+  try {
+    result = await work();
+  } catch (error) {
+    result = missing(definition, `failed: ${failureText(error)}`);
+  }
+  const value = result.value === null ? 'no value' : `${result.value} ${result.unit}`;
+  console.log(`  ${definition.name}: ${value} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  return result;
+}
+
+async function main(): Promise<void> {
+  const began = Date.now();
+  const work = mkdtempSync(join(tmpdir(), 'appraisal-bench-'));
+  const dist = join(work, 'dist');
+  const figures: Figure[] = [];
+  let browser: Browser | undefined;
+  let server: Awaited<ReturnType<typeof startServer>> | undefined;
+  try {
+    console.log('Building the application and the empty page...');
+    await buildPages(dist);
+    server = await startServer(work, PORT);
+    console.log(`Stand-in server on ${server.origin}; measuring:`);
+    const { origin } = server;
+    const { token, account } = await signIn(origin);
+    const data: ServerData = await fetchServerData(origin, token, account);
+    const record = largeAppraisal(data);
+    const fixtureFile = join(work, 'large-appraisal.json');
+    writeFileSync(fixtureFile, JSON.stringify(record));
+    const settings = JSON.parse(readFileSync(join(dist, 'settings.json'), 'utf8')) as Record<
+      string,
+      unknown
+    >;
+
+    browser = await launchBrowser();
+    const open = browser;
+    // the figures that start from the sign-in page need its Login button
+    const noSignIn = await signInPageProblem(open, origin);
+    const unlessNoSignIn = (definition: FigureDefinition, work: () => Promise<Figure>) =>
+      attempt(definition, () =>
+        noSignIn ? Promise.resolve(missing(definition, noSignIn)) : work(),
+      );
+    figures.push(await unlessNoSignIn(STARTUP, () => measureStartup(open, origin)));
+    figures.push(await attempt(INITIAL_JS, () => measureInitialJs(open, origin)));
+    figures.push(await unlessNoSignIn(PAGE_CHANGE, () => measurePageChange(open, origin)));
+    figures.push(await attempt(RECORD_BUILD, () => measureRecordBuild(fixtureFile)));
+    figures.push(
+      await attempt(STATE_SAVE, () => measureStateSave(open, origin, resumeState(record, data))),
+    );
+    figures.push(
+      await attempt(UNSENT_LIST, () => measureUnsentList(open, origin, record, settings)),
+    );
+    figures.push(await attempt(API_CALL, () => measureApiCall(open, origin, token)));
+  } finally {
+    await browser?.close();
+    await server?.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+  writeResults(join(BENCH, 'results.json'), figures);
+  console.log(`\n${formatTable(figures)}\n`);
+  console.log(`bench/results.json written in ${((Date.now() - began) / 1000).toFixed(0)} s`);
+}
+
+await main();
