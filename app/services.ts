@@ -26,6 +26,8 @@ import { HistoryStack } from './shared/services/history';
 import { createEditMode, type EditModeFlag } from './shared/services/pages/edit-mode';
 import { PageManager } from './shared/services/pages/page-manager';
 import { PageTypes, PREPARED_AT_ONCE } from './shared/services/pages/pages';
+import { NothingChangedTracking, type ChangeTracking } from './components/footer/change-tracking';
+import { TestDrive } from './components/test-drive/test-drive.service';
 
 export interface ServiceContext {
   bridge: Bridge;
@@ -56,6 +58,8 @@ export interface Services {
   $editMode: EditModeFlag;
   $pageTypes: PageTypes;
   $pageManager: PageManager;
+  $appraisalState: ChangeTracking;
+  $testDrive: TestDrive;
   $dateFormat: DateFormat;
   $storage: Storage;
   $config: Config;
@@ -117,6 +121,9 @@ export function createServices({ bridge, settings, navigator, fetch }: ServiceCo
     dialogs: $dialogs,
     events: $events,
   });
+  // TEMPORARY: change tracking replaces this stand-in, in which nothing counts as changed
+  const $appraisalState: ChangeTracking = new NothingChangedTracking($editMode);
+  const $testDrive = new TestDrive($tiles);
   const $dateFormat = new DateFormat();
 
   return {
@@ -140,6 +147,8 @@ export function createServices({ bridge, settings, navigator, fetch }: ServiceCo
     $editMode,
     $pageTypes,
     $pageManager,
+    $appraisalState,
+    $testDrive,
     $dateFormat,
     $storage,
     $config,

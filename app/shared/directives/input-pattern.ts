@@ -11,6 +11,7 @@ interface PatternState {
   known: string | undefined;
   vnode: VNode;
   onInput: () => void;
+  onInputDone: () => void;
 }
 
 const states = new WeakMap<Field, PatternState>();
@@ -50,7 +51,6 @@ function onFieldInput(el: Field, state: PatternState): void {
   const shown = state.lastGood ?? '';
   if (text !== shown) el.value = shown;
   state.known = state.lastGood;
-  assignModel(state.vnode, state.lastGood);
 }
 
 /**
@@ -69,9 +69,18 @@ export const inputPattern: Directive<Field, unknown> = {
       known: bound,
       vnode,
       onInput: () => onFieldInput(el, state),
+      // after v-model's listener: the model holds "no value", not the empty text, for no entry
+      onInputDone: () => {
+        if (state.pattern && !(el as { composing?: boolean }).composing) {
+          assignModel(state.vnode, state.lastGood);
+        }
+      },
     };
-    // Registered after v-model's own listener (added at creation), so this one has the last word.
-    el.addEventListener('input', state.onInput);
+    // In the capture phase, so the entry is put right before v-model's own listener reads it: a
+    // browser runs microtasks (and so Vue's redraw) between the listeners of one user event, and
+    // a later listener would find the broken entry already taken as the application's value.
+    el.addEventListener('input', state.onInput, true);
+    el.addEventListener('input', state.onInputDone);
     states.set(el, state);
   },
   updated(el, binding, vnode) {
@@ -90,7 +99,10 @@ export const inputPattern: Directive<Field, unknown> = {
   },
   beforeUnmount(el) {
     const state = states.get(el);
-    if (state) el.removeEventListener('input', state.onInput);
+    if (state) {
+      el.removeEventListener('input', state.onInput, true);
+      el.removeEventListener('input', state.onInputDone);
+    }
     states.delete(el);
   },
 };

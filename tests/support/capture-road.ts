@@ -1,0 +1,101 @@
+// How browser tests reach a capture page: a per-test dealer of the stand-in server, signed in
+// and moved through the registry the page exposes with ?e2e=1. Kept here so that the road can
+// later go through the sign-in and lookup pages instead, without touching the tests.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import type { TileConfigEntry } from '../../server/types';
+import { serverControl } from './server-control';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+declare global {
+  interface Window {
+    __appTest: { services: any; router: any };
+  }
+}
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+export interface CaptureDealer {
+  customerCode: string;
+  password: string;
+}
+
+export interface SignInOptions {
+  tiles?: TileConfigEntry[];
+  /** The registration shown in the page header. */
+  vrm?: string;
+}
+
+/** Adds a dealer with the given tile configuration and signs it in; lands on the lookup page. */
+export async function signIn(page: Page, options: SignInOptions = {}): Promise<CaptureDealer> {
+  const dealer = await serverControl.addDealer(options.tiles ? { tiles: options.tiles } : {});
+  await page.goto('/?e2e=1');
+  await expect(page).toHaveURL(/#\/login$/);
+  const failure = await requestToken(page, dealer, options.vrm ?? 'AB12CDE');
+  if (failure) throw new Error(`sign-in failed: ${failure}`);
+  // the lookup page's preparation applies the tile configuration and numbers the stages
+  expect(await goTo(page, 'appraisal.lookup')).toBe(true);
+  return dealer;
+}
+
+/** Signs the dealer in through the application's own server client; answers a failure text. */
+function requestToken(page: Page, dealer: CaptureDealer, vrm: string): Promise<string | undefined> {
+  return page.evaluate(
+    ({ customerCode, password, vrm }) =>
+      new Promise<string | undefined>((resolve) => {
+        const services = window.__appTest.services;
+        services.$user.setUser({ customerCode, initials: 'TST' });
+        services.$search.vrmSearch = true;
+        services.$search.vrm = vrm;
+        services.$appraisalAPI.createToken(
+          password,
+          (reply: { results?: Record<string, unknown> }) => {
+            services.$user.setAccountStatus(reply.results ?? {});
+            resolve(undefined);
+          },
+          (error: unknown) => resolve(JSON.stringify(error)),
+        );
+      }),
+    { ...dealer, vrm },
+  );
+}
+
+/** Moves through the page manager, as the application's own pages do. */
+export function goTo(page: Page, state: string): Promise<boolean> {
+  return page.evaluate((name) => window.__appTest.services.$pageManager.go(name), state);
+}
+
+export function currentState(page: Page): Promise<string> {
+  return page.evaluate(() => window.__appTest.services.$navigator.current() as string);
+}
+
+export async function setEditMode(page: Page, on: boolean): Promise<void> {
+  await page.evaluate((flag) => {
+    window.__appTest.services.$editMode.editMode = flag;
+  }, on);
+}
+
+/** The screen shown now (a kept screen that was left is not in the document). */
+export function screen(page: Page, viewId: string) {
+  return page.locator(`section#${viewId}`);
+}
+
+/** Signs in and opens a capture page; resolves to its view. */
+export async function openCapturePage(
+  page: Page,
+  state: string,
+  viewId: string,
+  options: SignInOptions = {},
+) {
+  await signIn(page, options);
+  expect(await goTo(page, state)).toBe(true);
+  const view = screen(page, viewId);
+  await expect(view).toBeVisible();
+  return view;
+}
+
+/** No serious or critical accessibility finding; the start page's empty title is on purpose. */
+export async function expectNoSeriousFindings(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['document-title']).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+}
