@@ -38,8 +38,12 @@ import { fetchServerData, signIn, startServer, type ServerData } from './lib/ser
 
 const PORT = Number(process.env.BENCH_PORT ?? 8291);
 
+/** Figure names given on the command line run alone (npm run bench -- api-call startup). */
+const chosen = process.argv.slice(2);
+
 /** Runs one figure; a harness failure becomes a missing figure, not a lost run. */
 async function attempt(definition: FigureDefinition, work: () => Promise<Figure>) {
+  if (chosen.length > 0 && !chosen.includes(definition.name)) return undefined;
   const started = Date.now();
   let result: Figure;
   try {
@@ -56,7 +60,7 @@ async function main(): Promise<void> {
   const began = Date.now();
   const work = mkdtempSync(join(tmpdir(), 'appraisal-bench-'));
   const dist = join(work, 'dist');
-  const figures: Figure[] = [];
+  const results: Array<Figure | undefined> = [];
   let browser: Browser | undefined;
   let server: Awaited<ReturnType<typeof startServer>> | undefined;
   try {
@@ -83,22 +87,23 @@ async function main(): Promise<void> {
       attempt(definition, () =>
         noSignIn ? Promise.resolve(missing(definition, noSignIn)) : work(),
       );
-    figures.push(await unlessNoSignIn(STARTUP, () => measureStartup(open, origin)));
-    figures.push(await attempt(INITIAL_JS, () => measureInitialJs(open, origin)));
-    figures.push(await unlessNoSignIn(PAGE_CHANGE, () => measurePageChange(open, origin)));
-    figures.push(await attempt(RECORD_BUILD, () => measureRecordBuild(fixtureFile)));
-    figures.push(
+    results.push(await unlessNoSignIn(STARTUP, () => measureStartup(open, origin)));
+    results.push(await attempt(INITIAL_JS, () => measureInitialJs(open, origin, !noSignIn)));
+    results.push(await attempt(PAGE_CHANGE, () => measurePageChange(open, origin)));
+    results.push(await attempt(RECORD_BUILD, () => measureRecordBuild(fixtureFile)));
+    results.push(
       await attempt(STATE_SAVE, () => measureStateSave(open, origin, resumeState(record, data))),
     );
-    figures.push(
+    results.push(
       await attempt(UNSENT_LIST, () => measureUnsentList(open, origin, record, settings)),
     );
-    figures.push(await attempt(API_CALL, () => measureApiCall(open, origin, token)));
+    results.push(await attempt(API_CALL, () => measureApiCall(open, origin, token)));
   } finally {
     await browser?.close();
     await server?.stop();
     rmSync(work, { recursive: true, force: true });
   }
+  const figures = results.filter((figure): figure is Figure => figure !== undefined);
   writeResults(join(BENCH, 'results.json'), figures);
   console.log(`\n${formatTable(figures)}\n`);
   console.log(`bench/results.json written in ${((Date.now() - began) / 1000).toFixed(0)} s`);

@@ -74,31 +74,45 @@
   };
 
   // Page change: from the click on Continue to the first frame after the next screen is in the
-  // page (the address has changed and an element has been added to a content view).
+  // page: the address has changed and a screen that was not in the page at the click is (any
+  // element added to a content view, for screens without the "screen" class).
   let pageChange;
   bench.armPageChange = () => {
     const startAddress = location.hash;
+    const shownBefore = new Set(document.querySelectorAll('.screen'));
     let clickedAt;
+    const arrived = (records) => {
+      if (shownBefore.size > 0) {
+        return Array.from(document.querySelectorAll('.screen')).find((s) => !shownBefore.has(s));
+      }
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          const anywhere = document.querySelector('.content-view') === null;
+          if (node.nodeType === Node.ELEMENT_NODE && (anywhere || node.closest('.content-view'))) {
+            return node;
+          }
+        }
+      }
+      return undefined;
+    };
     pageChange = new Promise((resolve, reject) => {
       const onClick = (event) => {
         if (clickedAt === undefined) clickedAt = event.timeStamp;
       };
       const observer = new MutationObserver((records) => {
         if (clickedAt === undefined || location.hash === startAddress) return;
-        const added = records.some((record) =>
-          Array.from(record.addedNodes).some(
-            (node) =>
-              node.nodeType === Node.ELEMENT_NODE &&
-              (document.querySelector('.content-view') === null ||
-                node.closest('.content-view') !== null),
-          ),
-        );
-        if (!added) return;
+        const screen = arrived(records);
+        if (!screen) return;
         observer.disconnect();
         requestAnimationFrame(() => {
           const drawnAt = performance.now();
           cleanUp();
-          resolve({ ms: drawnAt - clickedAt, address: location.hash });
+          const heading = screen.querySelector('h1');
+          resolve({
+            ms: drawnAt - clickedAt,
+            address: location.hash,
+            heading: heading ? heading.textContent.trim() : '',
+          });
         });
       });
       const timer = setTimeout(() => {

@@ -3,20 +3,20 @@
 // after the first change each sample is a change between built pages, as in a working day.
 import type { Browser, Page } from 'playwright-core';
 import { openPage, probe } from '../lib/browser';
-import {
-  failureText,
-  figure,
-  missing,
-  valueAtMost,
-  type Figure,
-  type FigureDefinition,
-} from '../lib/results';
+import { figure, missing, valueAtMost, type Figure, type FigureDefinition } from '../lib/results';
 import { DEMO_CUSTOMER } from '../lib/server';
 import { median, percentile } from '../lib/stats';
 
 const WARM_UP = 2;
 const RUNS = 25;
 const FROM = 'appraisal.internalVehicleSpec';
+
+interface PageChanged {
+  ms: number;
+  address: string;
+  /** The heading of the screen that came in. */
+  heading: string;
+}
 
 export const PAGE_CHANGE: FigureDefinition = {
   name: 'page-change',
@@ -32,18 +32,14 @@ const goTo = (page: Page, state: string) =>
     `window.__appTest.services.$pageManager.go(${JSON.stringify(state)})`,
   ) as Promise<boolean>;
 
-/** Signs in through the sign-in page; the reason when the page cannot do it yet. */
-async function signIn(page: Page): Promise<string | undefined> {
+/** Signs in through the sign-in page and its terms; the reason when it did not get through. */
+async function signInThroughPage(page: Page): Promise<string | undefined> {
   const fields: Array<[string, string]> = [
     ['Customer ID', DEMO_CUSTOMER.customerCode],
     ['Password', DEMO_CUSTOMER.password],
     ['Initials', DEMO_CUSTOMER.initials],
   ];
-  for (const [label, text] of fields) {
-    const field = page.getByLabel(label, { exact: true });
-    if ((await field.count()) !== 1) return `the sign-in page has no "${label}" field yet`;
-    await field.fill(text);
-  }
+  for (const [label, text] of fields) await page.getByLabel(label, { exact: true }).fill(text);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   const accept = page.getByRole('button', { name: 'Accept', exact: true });
   const deadline = Date.now() + 60000;
@@ -55,22 +51,39 @@ async function signIn(page: Page): Promise<string | undefined> {
   return `sign-in did not reach the lookup page (the screen is "${await current(page)}")`;
 }
 
+/** Signs in through the application's own server client, as far as the token goes. */
+function signInThroughRegistry(page: Page): Promise<string | undefined> {
+  const { customerCode, password, initials } = DEMO_CUSTOMER;
+  return page.evaluate(`new Promise((resolve) => {
+    const services = window.__appTest.services;
+    services.$user.setUser({ customerCode: ${JSON.stringify(customerCode)}, initials: ${JSON.stringify(initials)} });
+    services.$appraisalAPI.createToken(
+      ${JSON.stringify(password)},
+      (reply) => {
+        services.$user.setAccountStatus((reply && reply.results) || {});
+        resolve(undefined);
+      },
+      (_body, status) => resolve('the token request failed with ' + status),
+    );
+  })`) as Promise<string | undefined>;
+}
+
 export async function measurePageChange(browser: Browser, origin: string): Promise<Figure> {
   const { page, close } = await openPage(browser);
   try {
     await page.goto(`${origin}/?e2e=1`);
-    try {
-      await probe(page, 'startup');
-    } catch (error) {
-      return missing(PAGE_CHANGE, `no sign-in page to start from: ${failureText(error)}`);
+    await page.waitForFunction('window.__appTest !== undefined', undefined, { timeout: 30000 });
+    let through = 'the sign-in page';
+    let refused: string | undefined;
+    if ((await page.getByLabel('Customer ID', { exact: true }).count()) === 1) {
+      refused = await signInThroughPage(page);
+    } else {
+      through = 'the server client (the sign-in page has no form yet)';
+      refused = await signInThroughRegistry(page);
     }
-    if (!(await probe<boolean>(page, 'hasHook'))) {
-      return missing(PAGE_CHANGE, 'the page opened with ?e2e=1 has no test hook');
-    }
-    const refused = await signIn(page);
     if (refused) return missing(PAGE_CHANGE, refused);
-    // the mileage page's preparation applies the tile configuration the capture pages show
-    if (!(await goTo(page, 'appraisal.dashboardMileage')) || !(await goTo(page, FROM))) {
+    // the lookup page's preparation applies the tile configuration the capture pages show
+    if (!(await goTo(page, 'appraisal.lookup')) || !(await goTo(page, FROM))) {
       return missing(PAGE_CHANGE, `the page manager did not open ${FROM}`);
     }
     await probe(page, 'settle');
@@ -89,15 +102,15 @@ export async function measurePageChange(browser: Browser, origin: string): Promi
       }
       await probe(page, 'armPageChange');
       await next.click();
-      const change = await probe<{ ms: number; address: string }>(page, 'pageChanged');
-      reached = await current(page);
+      const change = await probe<PageChanged>(page, 'pageChanged');
+      reached = `${await current(page)} ("${change.heading}")`;
       if (run === 0) first = change.ms;
       if (run >= WARM_UP) samples.push(change.ms);
       await probe(page, 'settle');
     }
     return figure(PAGE_CHANGE, {
       value: median(samples),
-      note: `Continue on ${FROM} to ${reached}; p95 ${percentile(samples, 0.95).toFixed(1)} ms`,
+      note: `Continue on ${FROM} to ${reached}; p95 ${percentile(samples, 0.95).toFixed(1)} ms; signed in through ${through}`,
       details: {
         p95: percentile(samples, 0.95),
         firstChange: first,

@@ -49,7 +49,7 @@ interface Scripts {
 }
 
 /** Every script a first start fetches until the network is quiet after the sign-in page. */
-async function scriptsOf(browser: Browser, address: string): Promise<Scripts> {
+async function scriptsOf(browser: Browser, address: string, login: boolean): Promise<Scripts> {
   const { page, close } = await openPage(browser, { fullSpeed: true });
   const bodies: Array<Promise<{ file: string; body: Buffer }>> = [];
   page.on('response', (response) => {
@@ -59,10 +59,12 @@ async function scriptsOf(browser: Browser, address: string): Promise<Scripts> {
   });
   try {
     await page.goto(address, { waitUntil: 'load' });
-    const loginShown = await probe(page, 'startup', 15000).then(
-      () => true,
-      () => false,
-    );
+    const loginShown =
+      login &&
+      (await probe(page, 'startup', 15000).then(
+        () => true,
+        () => false,
+      ));
     await page.waitForLoadState('networkidle');
     const files = (await Promise.all(bodies)).map(({ file, body }) => ({
       file,
@@ -99,9 +101,14 @@ export async function signInPageProblem(
   }
 }
 
-export async function measureInitialJs(browser: Browser, origin: string): Promise<Figure> {
-  const app = await scriptsOf(browser, `${origin}/`);
-  const empty = await scriptsOf(browser, `${origin}/${EMPTY_PAGE_FOLDER}/`);
+/** `login`: the sign-in page is known to show its Login button, so the load waits for it. */
+export async function measureInitialJs(
+  browser: Browser,
+  origin: string,
+  login: boolean,
+): Promise<Figure> {
+  const app = await scriptsOf(browser, `${origin}/`, login);
+  const empty = await scriptsOf(browser, `${origin}/${EMPTY_PAGE_FOLDER}/`, true);
   return figure(INITIAL_JS, {
     value: kB(app.gzip),
     floor: kB(empty.gzip),
