@@ -56,7 +56,7 @@ describe('frames', () => {
 
     await go('start.login');
     await go('appraisal.lookup');
-    expect(screen().text()).toBe('Vehicle Lookup');
+    expect(screen().text()).toContain('Vehicle Lookup');
     expect(screen().element).not.toBe(lookup);
   });
 });

@@ -9,6 +9,17 @@ import { AppraisalApi } from './shared/services/appraisal-api';
 import { Config } from './shared/services/config';
 import { createAppValues, type AppValues } from './shared/services/app-values';
 import { DateFormat } from './shared/services/date-format';
+import { AppraisalData } from './shared/services/appraisal-data';
+import {
+  GRADE_UNAVAILABLE,
+  NO_CHECK,
+  NO_DAMAGES,
+  NO_IMAGES,
+  NO_PINS,
+  NoTyresEntered,
+} from './shared/services/appraisal-sources';
+import { AppraisalService } from './shared/services/appraisal';
+import { Lookup } from './shared/services/lookup';
 import { Dialogs } from './shared/services/dialogs';
 import type { ScreenNavigator } from './shared/services/navigator';
 import { Network } from './shared/services/network';
@@ -65,6 +76,9 @@ export interface Services {
   $config: Config;
   $products: Products;
   $rules: Rules;
+  $appraisalData: AppraisalData;
+  $appraisal: AppraisalService;
+  $lookup: Lookup;
 }
 
 export function createServices({ bridge, settings, navigator, fetch }: ServiceContext): Services {
@@ -125,6 +139,35 @@ export function createServices({ bridge, settings, navigator, fetch }: ServiceCo
   const $appraisalState: ChangeTracking = new NothingChangedTracking($editMode);
   const $testDrive = new TestDrive($tiles);
   const $dateFormat = new DateFormat();
+  const $appraisalData = new AppraisalData({
+    tiles: $tiles,
+    user: $user,
+    dates: $dateFormat,
+    // TEMPORARY: an empty appraisal's sections until the tyre, damage, image, pin, grade and
+    // check services are in the registry
+    sources: {
+      tyres: new NoTyresEntered($tiles.getAllTiles()),
+      damages: NO_DAMAGES,
+      images: NO_IMAGES,
+      pins: NO_PINS,
+      grade: GRADE_UNAVAILABLE,
+      check: NO_CHECK,
+    },
+  });
+  const $appraisal = new AppraisalService({
+    api: $appraisalAPI,
+    data: $appraisalData,
+    dialogs: $dialogs,
+    store: $storage,
+    // TEMPORARY: $upload joins here once it exists
+    dates: $dateFormat,
+  });
+  const $lookup = new Lookup({
+    search: $search,
+    appraisal: $appraisal,
+    pageManager: $pageManager,
+    dialogs: $dialogs,
+  });
 
   return {
     $bridge: bridge,
@@ -154,6 +197,9 @@ export function createServices({ bridge, settings, navigator, fetch }: ServiceCo
     $config,
     $products,
     $rules,
+    $appraisalData,
+    $appraisal,
+    $lookup,
   };
 }
 

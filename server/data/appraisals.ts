@@ -99,7 +99,7 @@ export function earlierAppraisals(
   const today = new Date(Math.max(subMinutes(now, 10).getTime(), startOfDay(now).getTime() + 1000));
   const earlier = setSeconds(setMinutes(setHours(subDays(now, 3), 14), 30), 0);
   return [
-    record(dealer, golf, SEEDED_APPRAISAL_IDS[0], today, 71250, 'Clean'),
-    record(dealer, golf, SEEDED_APPRAISAL_IDS[1], earlier, 70980, 'Average'),
+    record(dealer, golf, SEEDED_APPRAISAL_IDS[0], today, 12345, 'Clean'),
+    record(dealer, golf, SEEDED_APPRAISAL_IDS[1], earlier, 11980, 'Average'),
   ];
 }

@@ -43,6 +43,8 @@ export interface DemoVehicle {
   /** Clean valuation at no mileage; absent: no valuation data. */
   baseValuation?: number;
   monthlyStatus?: string;
+  /** What the vehicle lookup answers when it knows less than the other products do. */
+  lookupDetails?: Partial<VehicleDetails>;
 }
 
 /** Looked up by the demonstration: found, with MOT data. */
@@ -51,6 +53,8 @@ export const FOUND_VRM = 'AB12CDE';
 export const NO_MOT_VRM = 'KL15MNO';
 /** Found, with earlier appraisals on two days. */
 export const HISTORY_VRM = 'HX63ABC';
+/** Found, but the lookup knows only its VRM and VIN: the user completes the details. */
+export const BARE_VRM = 'PQ16RST';
 /** Any registration not listed here is not found; this one is documented. */
 export const UNKNOWN_VRM = 'ZZ99ZZZ';
 
@@ -118,6 +122,20 @@ export function demoVehicles(now: Date): DemoVehicle[] {
     regDate: '01/09/2013',
     dvlaMakeCode: 'V7',
   };
+  const partner: VehicleDetails = {
+    vrm: BARE_VRM,
+    vin: 'VF7GJ9HXC8J123456',
+    make: 'Citroen',
+    model: 'Berlingo',
+    bodyStyle: 'LCV',
+    colour: 'White',
+    fuel: 'Diesel',
+    transmission: 'Manual',
+    noOfDoors: '4',
+    noOfSeats: '2',
+    regDate: '20/06/2016',
+    dvlaMakeCode: 'C1',
+  };
   const focusExpiry = dayMonthYear(addMonths(now, 5));
   const golfExpiry = dayMonthYear(addDays(now, 20));
   return [
@@ -149,6 +167,12 @@ export function demoVehicles(now: Date): DemoVehicle[] {
       },
       registeredMileage: 120000,
       baseValuation: 8800,
+    },
+    {
+      details: partner,
+      lookupDetails: { vrm: partner.vrm, vin: partner.vin },
+      mot: { resultCode: 'TIMEOUT', expiryStatus: 'amber' },
+      registeredMileage: 64000,
     },
   ];
 }

@@ -13,7 +13,7 @@ export function registerVehicleRoutes(app: FastifyInstance, context: ServerConte
     const vehicle = findVehicle(context.vehicles, vrm, vin);
     if (!vehicle) return refused(3, 'Vehicle not found');
     return ok({
-      vehicleDetails: { ...vehicle.details },
+      vehicleDetails: { ...(vehicle.lookupDetails ?? vehicle.details) },
       ...(vehicle.motExpiryDate ? { motData: { motExpiryDate: vehicle.motExpiryDate } } : {}),
     });
   });

@@ -1,0 +1,76 @@
+// INTERIM: the reset and the load of the capture services as far as those services exist now.
+// The lookup page reaches them only through `clean` and `loadAppraisal`, so the cleanup and
+// loader services take their place without a change to the page.
+import type { Tiles } from '../tiles/tiles';
+import type { AppraisalData } from '../../shared/services/appraisal-data';
+import type { AppraisalRecord, BasicValues } from '../../shared/services/appraisal-record';
+import type { AppValues } from '../../shared/services/app-values';
+import type { HistoryStack } from '../../shared/services/history';
+import type { EditModeFlag } from '../../shared/services/pages/edit-mode';
+import type { SearchCriteria } from '../../shared/services/search';
+
+export interface ExistingCaptureServices {
+  $history: Pick<HistoryStack, 'init'>;
+  $editMode: EditModeFlag;
+  $tiles: Pick<Tiles, 'reset'>;
+  $appraisalData: Pick<AppraisalData, 'init' | 'setMetaData'>;
+  $search: SearchCriteria;
+  $app: Pick<AppValues, 'previousState'>;
+}
+
+export interface ResetOptions {
+  keepHistory?: boolean;
+  editMode?: boolean;
+}
+
+const SUMMARY = 'appraisal.summary';
+
+/**
+ * Resets what exists of the appraisal in progress: the history stack, edit mode, the tiles and
+ * the record holder, and the search values unless the user came back from the summary.
+ */
+export function resetExistingCaptureServices(
+  services: ExistingCaptureServices,
+  options: ResetOptions = {},
+): void {
+  if (!options.keepHistory) services.$history.init([]);
+  services.$editMode.editMode = options.editMode ?? false;
+  services.$tiles.reset();
+  services.$appraisalData.init();
+  if (services.$app.previousState !== SUMMARY) {
+    delete services.$search.vrm;
+    delete services.$search.vin;
+  }
+}
+
+/** Puts a record's vehicle, identifiers, basic values, search values and metadata back. */
+export function loadIntoRecordHolder(
+  services: ExistingCaptureServices,
+  record: AppraisalRecord,
+): AppraisalRecord {
+  resetExistingCaptureServices(services, { keepHistory: true });
+  const { vehicle } = record;
+  services.$appraisalData.init(
+    vehicle,
+    record.id,
+    record.originalId,
+    record.localId,
+    record.unsent,
+    record.basic as BasicValues | undefined,
+  );
+  if (vehicle) {
+    if (typeof vehicle.enteredVrm === 'boolean') services.$search.vrmSearch = vehicle.enteredVrm;
+    services.$search.vrm = vehicle.vrm;
+    services.$search.vin = vehicle.vin;
+  }
+  services.$appraisalData.setMetaData(record.properties);
+  return record;
+}
+
+/** Both as the lookup page calls them. */
+export function interimCaptureServices(services: ExistingCaptureServices) {
+  return {
+    cleanup: { clean: () => resetExistingCaptureServices(services) },
+    loader: { loadAppraisal: (record: AppraisalRecord) => loadIntoRecordHolder(services, record) },
+  };
+}

@@ -1,0 +1,273 @@
+// The appraisal service: starts a new appraisal from the server's vehicle details, finds earlier
+// appraisals (the server's sent ones, the device's unsent ones), fetches one sent appraisal,
+// sends appraisals, and groups lists by the day they were saved. It keeps no state of its own.
+import type { AppraisalApiOperations } from './api-types';
+import type { AppraisalData } from './appraisal-data';
+import type { AppraisalRecord } from './appraisal-record';
+import { isFirstButton, type Dialogs } from './dialogs';
+import type { VehicleRecord } from './vehicle-record';
+
+/** One day of an appraisal list. */
+export interface DateGroup {
+  /** The day as yyyy-MM-dd; "" when the save time cannot be read. */
+  saved: string;
+  /** That day's records, newest first. */
+  appraisals: AppraisalRecord[];
+}
+
+/** The device store of unsent appraisals. */
+export interface UnsentStore {
+  /** The store's own records, appraisal records as they were saved. */
+  getAppraisals(): Promise<object[]>;
+  /** Gives the record a new save time and keeps or gives its local id. */
+  saveAppraisal(record: AppraisalRecord): Promise<unknown>;
+}
+
+/** Sending, with the result or failure delivered to callbacks. */
+export interface UploadSender {
+  upload(
+    record: AppraisalRecord,
+    success: (result: unknown) => void,
+    failure: (value?: unknown) => void,
+  ): void;
+  uploadAll(list: AppraisalRecord[], success: () => void, failure: (value?: unknown) => void): void;
+}
+
+export interface AppraisalServiceOptions {
+  api: Pick<AppraisalApiOperations, 'vehicleDetails' | 'search' | 'select' | 'historySearch'>;
+  data: Pick<AppraisalData, 'init' | 'setMetaData'>;
+  dialogs: Pick<Dialogs, 'confirm'>;
+  store: UnsentStore;
+  /** Absent until sending exists: the send operations then fail at once. */
+  upload?: UploadSender;
+  dates: { date(text: unknown): string };
+}
+
+export const PROCEED_MESSAGE = 'Do you wish to proceed?';
+export const NOT_FOUND_TITLE = 'Vehicle not Found';
+export const LOOKUP_UNAVAILABLE_TITLE = 'Vehicle Lookup Unavailable';
+
+const SAVE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{1,2}):(\d{2}):(\d{2})$/;
+
+/** A save time as milliseconds of local time; -Infinity when it cannot be read. */
+function saveTime(record: AppraisalRecord): number {
+  const parts = typeof record.saveDate === 'string' ? SAVE_TIME.exec(record.saveDate) : null;
+  if (!parts) return -Infinity;
+  const [year, month, day, hours, minutes, seconds] = parts.slice(1).map(Number);
+  const time = new Date(year, month - 1, day, hours, minutes, seconds).getTime();
+  return Number.isNaN(time) ? -Infinity : time;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** Equality of texts: a number and its text compare equal. */
+function sameText(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && String(a) === String(b);
+}
+
+function isBlankMileage(mileage: unknown): boolean {
+  return (
+    mileage === undefined ||
+    mileage === null ||
+    mileage === '' ||
+    mileage === 0 ||
+    (typeof mileage === 'number' && Number.isNaN(mileage))
+  );
+}
+
+export class AppraisalService {
+  private readonly api: AppraisalServiceOptions['api'];
+  private readonly data: AppraisalServiceOptions['data'];
+  private readonly dialogs: AppraisalServiceOptions['dialogs'];
+  private readonly store: UnsentStore;
+  private readonly uploader: UploadSender | undefined;
+  private readonly dates: AppraisalServiceOptions['dates'];
+
+  constructor({ api, data, dialogs, store, upload, dates }: AppraisalServiceOptions) {
+    this.api = api;
+    this.data = data;
+    this.dialogs = dialogs;
+    this.store = store;
+    this.uploader = upload;
+    this.dates = dates;
+  }
+
+  /**
+   * Starts a new appraisal from the server's vehicle details: true when the vehicle was found,
+   * nothing when the user goes on with the VRM and VIN alone; rejects (with nothing) when the
+   * user declines.
+   */
+  getVehicle(vrm?: string, vin?: string): Promise<true | undefined> {
+    return new Promise((resolve, reject) => {
+      const proceed = async (title: string) => {
+        const answer = await this.dialogs.confirm(PROCEED_MESSAGE, title, ['OK', 'Cancel']);
+        if (!isFirstButton(answer)) {
+          reject(undefined);
+          return;
+        }
+        this.data.init({ vrm, vin }, undefined, undefined, undefined, undefined, { motDate: '' });
+        resolve(undefined);
+      };
+      this.api.vehicleDetails(
+        { vrm, vin },
+        (body) => {
+          const results = body.results;
+          const details = results?.vehicleDetails;
+          // a success without vehicle details has found nothing to appraise
+          if (results?.status?.id !== 0 || !isRecord(details)) {
+            void proceed(NOT_FOUND_TITLE);
+            return;
+          }
+          const motData = results.motData;
+          const motDate = isRecord(motData) ? motData.motExpiryDate : undefined;
+          this.data.init(details as VehicleRecord, undefined, undefined, undefined, undefined, {
+            motDate: typeof motDate === 'string' ? motDate : '',
+          });
+          resolve(true);
+        },
+        () => void proceed(LOOKUP_UNAVAILABLE_TITLE),
+      );
+    });
+  }
+
+  setMetaData(properties?: string | object | null): void {
+    this.data.setMetaData(properties);
+  }
+
+  /** The server's appraisals of the vehicle; rejects with the failure body. */
+  searchAppraisals(vrm?: string, vin?: string): Promise<AppraisalRecord[]> {
+    return new Promise((resolve, reject) => {
+      this.api.search(
+        { vrm, vin },
+        (body) => {
+          const list = body.results?.assessments;
+          resolve(Array.isArray(list) ? list : []);
+        },
+        (failure) => reject(failure),
+      );
+    });
+  }
+
+  /**
+   * One sent appraisal from the server. A reply without the appraisal fails like a failed call
+   * (with the reply), so that no caller opens a record that is not there.
+   */
+  fetchAppraisal(id: unknown): Promise<AppraisalRecord> {
+    return new Promise((resolve, reject) => {
+      this.api.select(
+        { id },
+        (body) => {
+          const assessment = body.results?.assessment;
+          if (isRecord(assessment)) resolve(assessment);
+          else reject(body);
+        },
+        (failure) => reject(failure),
+      );
+    });
+  }
+
+  /** The device store's own records, each marked unsent; rejects with nothing. */
+  async getUnsentAppraisals(): Promise<AppraisalRecord[]> {
+    let list: AppraisalRecord[];
+    try {
+      list = (await this.store.getAppraisals()) as AppraisalRecord[];
+    } catch (error) {
+      console.error('The unsent appraisals could not be read', error);
+      throw undefined;
+    }
+    for (const record of list) record.unsent = true;
+    return list;
+  }
+
+  /** The list the server's history search delivers, which may be missing. */
+  getSentAppraisals(): Promise<AppraisalRecord[] | undefined> {
+    return new Promise((resolve, reject) => {
+      this.api.historySearch(
+        (assessments) => resolve(Array.isArray(assessments) ? assessments : undefined),
+        (failure) => reject(failure),
+      );
+    });
+  }
+
+  /** The unsent appraisals of that registration or that VIN; rejects with [] when unreadable. */
+  async getUnsentAppraisalsForVrmAndVin(vrm?: string, vin?: string): Promise<AppraisalRecord[]> {
+    let list: AppraisalRecord[];
+    try {
+      list = await this.getUnsentAppraisals();
+    } catch {
+      throw [];
+    }
+    return list.filter((record) => {
+      const vehicle = record.vehicle;
+      if (!isRecord(vehicle)) return false;
+      return (
+        (isGiven(vrm) && sameText(vehicle.vrm, vrm)) || (isGiven(vin) && sameText(vehicle.vin, vin))
+      );
+    });
+  }
+
+  /** Sends the stored unsent appraisals as they are; rejects at the first that fails. */
+  uploadAppraisals(list: AppraisalRecord[]): Promise<void> {
+    const uploader = this.uploader;
+    if (!uploader) return Promise.reject(new Error('Sending is not available'));
+    return new Promise((resolve, reject) => {
+      uploader.uploadAll(
+        list,
+        () => resolve(),
+        () => reject(undefined),
+      );
+    });
+  }
+
+  /**
+   * Sends one appraisal, changing the record in place first: every send makes a new server
+   * record that names the first version, and a blank mileage goes as 0. A failed send keeps
+   * the record on the device, then fails with the send's failure.
+   */
+  uploadAppraisal(record: AppraisalRecord): Promise<unknown> {
+    const uploader = this.uploader;
+    if (!uploader) return Promise.reject(new Error('Sending is not available'));
+    if (record.id !== undefined && record.id !== null && record.id !== 0) {
+      if (!isGiven(record.originalId)) record.originalId = record.id;
+      delete record.id;
+    }
+    if (!isRecord(record.basic)) record.basic = {};
+    const basic = record.basic as Record<string, unknown>;
+    if (isBlankMileage(basic.mileage)) basic.mileage = 0;
+    return new Promise((resolve, reject) => {
+      uploader.upload(record, resolve, (failure) => {
+        this.store
+          .saveAppraisal(record)
+          .catch((error: unknown) => console.error('The appraisal could not be kept', error))
+          .finally(() => reject(failure));
+      });
+    });
+  }
+
+  /** Newest day first; the list itself is sorted in place, newest first. */
+  groupByDate(list?: AppraisalRecord[] | null): DateGroup[] {
+    if (!list || list.length === 0) return [];
+    list.sort((a, b) => {
+      const difference = saveTime(b) - saveTime(a);
+      return Number.isNaN(difference) ? 0 : difference;
+    });
+    const groups: DateGroup[] = [];
+    let previous: string | undefined;
+    for (const record of list) {
+      const day = this.dates.date(record.saveDate);
+      if (groups.length > 0 && day === previous) {
+        groups[groups.length - 1].appraisals.push(record);
+      } else {
+        groups.push({ saved: day, appraisals: [record] });
+      }
+      previous = day;
+    }
+    return groups;
+  }
+}

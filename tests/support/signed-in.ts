@@ -1,0 +1,62 @@
+// Opens the application signed in as a dealer of its own, through the test hook of a page
+// opened with ?e2e=1: the server client asks the stand-in server for a token as a sign-in does,
+// the account goes into the user record, and the page manager opens the lookup page.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import { serverControl, type DealerInput } from './server-control';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+declare global {
+  interface Window {
+    __appTest: { services: any; router: any };
+  }
+}
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+export interface SignedIn {
+  customerCode: string;
+}
+
+export async function openSignedIn(
+  page: Page,
+  dealer: Partial<DealerInput> = {},
+): Promise<SignedIn> {
+  const { customerCode, password } = await serverControl.addDealer(dealer);
+  await page.goto('/?e2e=1');
+  await expect(page).toHaveURL(/#\/login$/);
+  const opened = await page.evaluate(
+    async ({ customerCode, password }) => {
+      const { $user, $appraisalAPI, $pageManager } = window.__appTest.services;
+      $user.setUser({ customerCode, initials: 'SC' });
+      await new Promise<void>((resolve, reject) =>
+        $appraisalAPI.createToken(
+          password,
+          (body: { results: Record<string, unknown> }) => {
+            $user.setAccountStatus(body.results);
+            resolve();
+          },
+          (failure: unknown) => reject(new Error(`No token: ${JSON.stringify(failure)}`)),
+        ),
+      );
+      return $pageManager.go('appraisal.lookup') as Promise<boolean>;
+    },
+    { customerCode, password },
+  );
+  expect(opened).toBe(true);
+  await expect(page.getByPlaceholder('reg num')).toBeVisible();
+  return { customerCode };
+}
+
+export const currentState = (page: Page) =>
+  page.evaluate(() => window.__appTest.services.$navigator.current() as string);
+
+/** The start page's title is empty on purpose, so that check is left out. */
+export async function expectNoSeriousFindings(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['document-title']).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+}
+
+/** The pop-up shown now, found by its title. */
+export const popup = (page: Page, title: string) =>
+  page.getByRole('dialog', { name: title, exact: true });
