@@ -3,48 +3,52 @@
 // JSON.stringify of the same record. Both run in this one V8, so their ratio is what counts.
 // Prints one line of JSON: the paired samples, or the reason the figure cannot be measured.
 import { readFileSync } from 'node:fs';
-import { createServices } from '../../app/services';
-import { createMemoryBridge } from '../../app/platform/memory';
-import { DEFAULT_SETTINGS } from '../../app/settings';
-import { RecordingNavigator } from '../../app/shared/services/navigator';
 import type { Tile } from '../../app/components/tiles/tile-catalogue';
+import { createMemoryBridge } from '../../app/platform/memory';
+import { createServices } from '../../app/services';
+import { DEFAULT_SETTINGS } from '../../app/settings';
+import { AppraisalData } from '../../app/shared/services/appraisal-data';
+import type {
+  AppraisalImage,
+  AppraisalRecord,
+  DamageRecord,
+  PinsSection,
+  TyresSection,
+} from '../../app/shared/services/appraisal-record';
+import { GRADE_UNAVAILABLE, type RecordSources } from '../../app/shared/services/appraisal-sources';
+import { RecordingNavigator } from '../../app/shared/services/navigator';
 import { DAMAGE_COUNT, IMAGE_COUNT, setValueFor, specItems } from '../lib/fixture';
 import { interleave } from '../lib/stats';
 import { deepEqual } from './deep-equal';
 
-type Json = Record<string, unknown>;
 interface Builder {
-  build(): Json;
+  build(): AppraisalRecord;
 }
 interface Loader {
-  loadAppraisal(record: Json, options?: Json): unknown;
+  loadAppraisal(record: AppraisalRecord, options?: object): unknown;
 }
 interface ChangeTracker {
-  init(record: Json): void;
-  compare(record: Json): { equal?: boolean };
-}
-interface Sources {
-  damages: { getDamages(): unknown[] };
-  images: { getImages(): unknown[] };
-  pins: { getPins(): unknown };
+  init(record: AppraisalRecord): void;
+  compare(record: AppraisalRecord): { equal?: boolean };
 }
 
 const WARM_UP = 200;
 const ROUNDS = 60;
 const BATCH = 20;
-const BUILDER_MODULE = '../../app/shared/services/appraisal-data';
+/** The capture services whose sections the builder reads, as the registry will name them. */
+const CAPTURE_SERVICES = ['$tyres', '$damage', '$images', '$flatpack', '$jov', '$kivCheckResult'];
 
-function report(result: Json): never {
+function report(result: object): never {
   console.log(JSON.stringify(result));
   process.exit(0);
 }
 
-const has = <T>(value: unknown, method: string): value is T =>
+const has = <T>(value: unknown, ...methods: string[]): value is T =>
   typeof value === 'object' &&
   value !== null &&
-  typeof (value as Record<string, unknown>)[method] === 'function';
+  methods.every((method) => typeof (value as Record<string, unknown>)[method] === 'function');
 
-const record = JSON.parse(readFileSync(process.argv[2], 'utf8')) as Json;
+const record = JSON.parse(readFileSync(process.argv[2], 'utf8')) as AppraisalRecord;
 const services = createServices({
   bridge: createMemoryBridge(),
   settings: DEFAULT_SETTINGS,
@@ -52,17 +56,18 @@ const services = createServices({
 });
 const registry = services as unknown as Record<string, unknown>;
 const tiles = Object.values(services.$tiles.getAllTiles()) as Tile[];
+const notes: string[] = [];
 
 services.$user.setUser({
-  customerCode: String(record.customerCode),
-  initials: String(record.initials),
-  companyName: String(record.company),
-  town: String(record.town),
+  customerCode: record.customerCode,
+  initials: record.initials,
+  companyName: record.company,
+  town: record.town,
   emailAddress: 'appraisals@harbourlane.example.com',
   ccEmails: 'sales@harbourlane.example.com',
 });
 
-/** What the dealer's configuration does for the demonstration dealer: every tile shown. */
+/** What the demonstration dealer's configuration does: every tile shown. */
 function displayEveryTile(): void {
   for (const tile of tiles) {
     if (tile.blank) continue;
@@ -71,11 +76,11 @@ function displayEveryTile(): void {
   }
 }
 
-/** Every tile set, the way the capture pages leave them, for when no loader can do it. */
-function setEveryTile(images: Json[]): void {
+/** Every tile set the way the capture pages leave them, for when no loader can do it. */
+function setEveryTile(images: AppraisalImage[]): void {
   for (const tile of tiles) {
     if (tile.imageTypeId !== undefined) {
-      const image = images.find((i) => (i.type as Json).id === tile.imageTypeId);
+      const image = images.find((i) => (i.type as { id?: number }).id === tile.imageTypeId);
       if (image) tile.value = image;
       continue;
     }
@@ -85,56 +90,69 @@ function setEveryTile(images: Json[]): void {
   }
 }
 
-const builder = registry.$appraisalData;
-if (!has<Builder>(builder, 'build')) {
-  report({ missing: 'the registry has no $appraisalData.build yet' });
+/**
+ * The builder over sections held here, standing in for the capture services the registry lacks:
+ * each hands out its live list, as those services do.
+ */
+function builderOverHeldSections(): Builder {
+  const tyres = structuredClone(record.tyres) as TyresSection;
+  const damages = record.damages as DamageRecord[];
+  const images = record.images as AppraisalImage[];
+  const pins = record.pins as PinsSection;
+  const sources: RecordSources = {
+    tyres: { getTyres: () => tyres },
+    damages: { getDamages: () => damages },
+    images: { getImages: () => images },
+    pins: { getPins: () => ({ ...pins }) },
+    grade: GRADE_UNAVAILABLE,
+    check: { getTransactionRef: () => record.transactionRef },
+  };
+  return new AppraisalData({
+    tiles: services.$tiles,
+    user: services.$user,
+    dates: services.$dateFormat,
+    sources,
+  });
 }
 
-const notes: string[] = [];
 displayEveryTile();
 const loader = registry.$loader;
 if (has<Loader>(loader, 'loadAppraisal')) {
   loader.loadAppraisal(structuredClone(record));
   displayEveryTile();
 } else {
-  setEveryTile(record.images as Json[]);
+  setEveryTile(record.images as AppraisalImage[]);
   notes.push('tiles set directly (no $loader yet)');
 }
 
-let subject: Builder = builder;
-const carries = (built: Json) =>
-  (built.damages as unknown[]).length === DAMAGE_COUNT &&
-  (built.images as unknown[]).length === IMAGE_COUNT;
+const carries = (built: AppraisalRecord) =>
+  built.damages?.length === DAMAGE_COUNT && built.images?.length === IMAGE_COUNT;
+let subject: Builder = services.$appraisalData;
 if (!carries(subject.build())) {
-  // the capture services behind damages, pictures and pins are not in the registry yet: the
-  // builder itself is measured over lists held here, as those services would hand them out
-  const module = (await import(BUILDER_MODULE)) as {
-    AppraisalData: new (options: Json) => Builder;
-  };
-  const own = builder as unknown as Record<string, unknown>;
-  const sources = { ...(own.sources as Json) } as unknown as Sources;
-  sources.damages = { getDamages: () => record.damages as unknown[] };
-  sources.images = { getImages: () => record.images as unknown[] };
-  sources.pins = { getPins: () => ({ ...(record.pins as Json) }) };
-  subject = new module.AppraisalData({ ...own, sources });
+  subject = builderOverHeldSections();
   if (!carries(subject.build()))
     report({ missing: 'the built record lacks the damages or images' });
+  const absent = CAPTURE_SERVICES.filter((name) => registry[name] === undefined);
   notes.push(
-    'damages, images and pins from lists held by the bench ($damage, $images, $flatpack not in the registry yet)',
+    `sections held by the bench, no grade worked out (not in the registry: ${absent.join(', ')})`,
   );
 }
 
-// the change comparison: the change tracker when there is one, else a structural comparison
+// the change comparison: the change tracker when it compares, else a structural comparison
 const tracker = registry.$appraisalState;
 const saved = subject.build();
-let compare: (built: Json) => boolean;
-if (has<ChangeTracker>(tracker, 'compare') && has<ChangeTracker>(tracker, 'init')) {
+let compare: (built: AppraisalRecord) => boolean;
+if (has<ChangeTracker>(tracker, 'init', 'compare')) {
   tracker.init(saved);
   compare = (built) => tracker.compare(built).equal === true;
 } else {
-  const members = Object.keys(saved).filter((key) => key !== 'saveDate');
+  const members = Object.keys(saved).filter((key) => key !== 'saveDate') as Array<
+    keyof AppraisalRecord
+  >;
   compare = (built) => members.every((key) => deepEqual(saved[key], built[key]));
-  notes.push('change comparison: a structural comparison of our own (no $appraisalState yet)');
+  notes.push(
+    'change comparison: a structural comparison of our own (no $appraisalState.compare yet)',
+  );
 }
 
 const buildAndCompare = () => {
