@@ -30,22 +30,26 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<C
   const dealer = await serverControl.addDealer(options.tiles ? { tiles: options.tiles } : {});
   await page.goto('/?e2e=1');
   await expect(page).toHaveURL(/#\/login$/);
-  const failure = await requestToken(page, dealer, options.vrm ?? 'AB12CDE');
+  const failure = await requestToken(page, dealer);
   if (failure) throw new Error(`sign-in failed: ${failure}`);
-  // the lookup page's preparation applies the tile configuration and numbers the stages
+  // the lookup page's preparation applies the tile configuration and numbers the stages;
+  // entering it clears the search, so the registration is set as a lookup would afterwards
   expect(await goTo(page, 'appraisal.lookup')).toBe(true);
+  await page.evaluate((vrm) => {
+    const search = window.__appTest.services.$search;
+    search.vrmSearch = true;
+    search.vrm = vrm;
+  }, options.vrm ?? 'AB12CDE');
   return dealer;
 }
 
 /** Signs the dealer in through the application's own server client; answers a failure text. */
-function requestToken(page: Page, dealer: CaptureDealer, vrm: string): Promise<string | undefined> {
+function requestToken(page: Page, dealer: CaptureDealer): Promise<string | undefined> {
   return page.evaluate(
-    ({ customerCode, password, vrm }) =>
+    ({ customerCode, password }) =>
       new Promise<string | undefined>((resolve) => {
         const services = window.__appTest.services;
         services.$user.setUser({ customerCode, initials: 'TST' });
-        services.$search.vrmSearch = true;
-        services.$search.vrm = vrm;
         services.$appraisalAPI.createToken(
           password,
           (reply: { results?: Record<string, unknown> }) => {
@@ -55,7 +59,7 @@ function requestToken(page: Page, dealer: CaptureDealer, vrm: string): Promise<s
           (error: unknown) => resolve(JSON.stringify(error)),
         );
       }),
-    { ...dealer, vrm },
+    dealer,
   );
 }
 
