@@ -38,6 +38,16 @@ import { fetchServerData, signIn, startServer, type ServerData } from './lib/ser
 
 const PORT = Number(process.env.BENCH_PORT ?? 8291);
 
+/** A browser of its own for each figure, so that none inherits another's leftovers. */
+async function inBrowser<T>(work: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await launchBrowser();
+  try {
+    return await work(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
 /** Figure names given on the command line run alone (npm run bench -- api-call startup). */
 const chosen = process.argv.slice(2);
 
@@ -61,7 +71,6 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'appraisal-bench-'));
   const dist = join(work, 'dist');
   const results: Array<Figure | undefined> = [];
-  let browser: Browser | undefined;
   let server: Awaited<ReturnType<typeof startServer>> | undefined;
   try {
     console.log('Building the application and the empty page...');
@@ -79,27 +88,30 @@ async function main(): Promise<void> {
       unknown
     >;
 
-    browser = await launchBrowser();
-    const open = browser;
     // the figures that start from the sign-in page need its Login button
-    const noSignIn = await signInPageProblem(open, origin);
-    const unlessNoSignIn = (definition: FigureDefinition, work: () => Promise<Figure>) =>
-      attempt(definition, () =>
-        noSignIn ? Promise.resolve(missing(definition, noSignIn)) : work(),
-      );
-    results.push(await unlessNoSignIn(STARTUP, () => measureStartup(open, origin)));
-    results.push(await attempt(INITIAL_JS, () => measureInitialJs(open, origin, !noSignIn)));
-    results.push(await attempt(PAGE_CHANGE, () => measurePageChange(open, origin)));
-    results.push(await attempt(RECORD_BUILD, () => measureRecordBuild(fixtureFile)));
+    const noSignIn = await inBrowser((browser) => signInPageProblem(browser, origin));
+    const needsSignIn = (definition: FigureDefinition, work: () => Promise<Figure>) =>
+      noSignIn ? Promise.resolve(missing(definition, noSignIn)) : work();
+    const state = resumeState(record, data);
+
     results.push(
-      await attempt(STATE_SAVE, () => measureStateSave(open, origin, resumeState(record, data))),
+      await attempt(STARTUP, () =>
+        needsSignIn(STARTUP, () => inBrowser((browser) => measureStartup(browser, origin))),
+      ),
+      await attempt(INITIAL_JS, () =>
+        inBrowser((browser) => measureInitialJs(browser, origin, !noSignIn)),
+      ),
+      await attempt(PAGE_CHANGE, () => inBrowser((browser) => measurePageChange(browser, origin))),
+      await attempt(RECORD_BUILD, () => measureRecordBuild(fixtureFile)),
+      await attempt(STATE_SAVE, () =>
+        inBrowser((browser) => measureStateSave(browser, origin, state)),
+      ),
+      await attempt(UNSENT_LIST, () =>
+        inBrowser((browser) => measureUnsentList(browser, origin, record, settings)),
+      ),
+      await attempt(API_CALL, () => inBrowser((browser) => measureApiCall(browser, origin, token))),
     );
-    results.push(
-      await attempt(UNSENT_LIST, () => measureUnsentList(open, origin, record, settings)),
-    );
-    results.push(await attempt(API_CALL, () => measureApiCall(open, origin, token)));
   } finally {
-    await browser?.close();
     await server?.stop();
     rmSync(work, { recursive: true, force: true });
   }
