@@ -24,6 +24,7 @@ import {
 } from './figures/startup';
 import { launchBrowser } from './lib/browser';
 import { buildPages } from './lib/build';
+import { startupChunkShares } from './lib/chunk-sources';
 import { largeAppraisal, resumeState } from './lib/fixture';
 import { BENCH } from './lib/paths';
 import {
@@ -75,6 +76,11 @@ async function main(): Promise<void> {
   try {
     console.log('Building the application and the empty page...');
     await buildPages(dist);
+    // what the start-up scripts are made of, to explain the initial-js figure
+    const shares = await startupChunkShares(join(work, 'analysis')).catch((error: unknown) => {
+      console.warn(`The start-up scripts could not be broken down: ${failureText(error)}`);
+      return undefined;
+    });
     server = await startServer(work, PORT);
     console.log(`Stand-in server on ${server.origin}; measuring:`);
     const { origin } = server;
@@ -99,7 +105,7 @@ async function main(): Promise<void> {
         needsSignIn(STARTUP, () => inBrowser((browser) => measureStartup(browser, origin))),
       ),
       await attempt(INITIAL_JS, () =>
-        inBrowser((browser) => measureInitialJs(browser, origin, !noSignIn)),
+        inBrowser((browser) => measureInitialJs(browser, origin, !noSignIn, shares)),
       ),
       await attempt(PAGE_CHANGE, () => inBrowser((browser) => measurePageChange(browser, origin))),
       await attempt(RECORD_BUILD, () => measureRecordBuild(fixtureFile)),

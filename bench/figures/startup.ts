@@ -3,6 +3,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { openPage, probe } from '../lib/browser';
+import type { StartupChunkShare } from '../lib/chunk-sources';
 import { EMPTY_PAGE_FOLDER } from '../lib/paths';
 import {
   failureText,
@@ -106,6 +107,7 @@ export async function measureInitialJs(
   browser: Browser,
   origin: string,
   login: boolean,
+  shares?: StartupChunkShare[],
 ): Promise<Figure> {
   const app = await scriptsOf(browser, `${origin}/`, login);
   const empty = await scriptsOf(browser, `${origin}/${EMPTY_PAGE_FOLDER}/`, true);
@@ -115,7 +117,7 @@ export async function measureInitialJs(
     note: app.loginShown
       ? undefined
       : 'the sign-in page shows no Login button yet: measured to the page as it stands',
-    details: { rawKB: kB(app.raw), files: app.files },
+    details: { rawKB: kB(app.raw), files: app.files, largestParts: shares?.slice(0, 12) },
   });
 }
 
