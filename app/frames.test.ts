@@ -40,13 +40,13 @@ describe('frames', () => {
     await flushPromises();
     expect(wrapper.find('.frame').exists()).toBe(false);
     await go('start.login');
-    expect(screen().text()).toBe('Login');
+    expect(screen().find('h1').text()).toBe('Login');
   });
 
   test('keep their screens while they live and build them afresh on the next entry', async () => {
     const { go, screen } = await setUp();
     await go('start.login');
-    expect(screen().text()).toBe('Login');
+    expect(screen().find('h1').text()).toBe('Login');
     await go('appraisal.lookup');
     const lookup = screen().element;
     await go('appraisal.history');

@@ -39,6 +39,9 @@ import { PageManager } from './shared/services/pages/page-manager';
 import { PageTypes, PREPARED_AT_ONCE } from './shared/services/pages/pages';
 import { NothingChangedTracking, type ChangeTracking } from './components/footer/change-tracking';
 import { TestDrive } from './components/test-drive/test-drive.service';
+import { Login } from './shared/services/login';
+import { LoginEmail } from './shared/services/login-email';
+import { TermsAndConditions } from './components/terms-and-conditions/terms-and-conditions';
 
 export interface ServiceContext {
   bridge: Bridge;
@@ -79,6 +82,9 @@ export interface Services {
   $appraisalData: AppraisalData;
   $appraisal: AppraisalService;
   $lookup: Lookup;
+  $termsAndConditions: TermsAndConditions;
+  $loginEmail: LoginEmail;
+  $login: Login;
 }
 
 export function createServices({ bridge, settings, navigator, fetch }: ServiceContext): Services {
@@ -168,6 +174,29 @@ export function createServices({ bridge, settings, navigator, fetch }: ServiceCo
     pageManager: $pageManager,
     dialogs: $dialogs,
   });
+  const $termsAndConditions = new TermsAndConditions({ storage: $storage, version: $version });
+  const $loginEmail = new LoginEmail({
+    storage: $storage,
+    user: $user,
+    dialogs: $dialogs,
+    pageManager: $pageManager,
+  });
+  const $login = new Login({
+    config: $config,
+    user: $user,
+    api: $appraisalAPI,
+    storage: $storage,
+    rules: $rules,
+    products: $products,
+    network: $network,
+    dialogs: $dialogs,
+    pageManager: $pageManager,
+    termsAndConditions: $termsAndConditions,
+    loginEmail: $loginEmail,
+    analytics: $analytics,
+    exit: () => bridge.exit?.(),
+    marketingContactAddress: settings.marketingContactAddress,
+  });
 
   return {
     $bridge: bridge,
@@ -200,6 +229,9 @@ export function createServices({ bridge, settings, navigator, fetch }: ServiceCo
     $appraisalData,
     $appraisal,
     $lookup,
+    $termsAndConditions,
+    $loginEmail,
+    $login,
   };
 }
 

@@ -1,0 +1,72 @@
+import { describe, expect, test } from 'vitest';
+import type { LoginInputs } from '../../shared/services/login';
+import { LoginController } from './login.controller';
+
+function page() {
+  const calls: string[] = [];
+  let continuation: (() => Promise<unknown>) | undefined;
+  const controller = new LoginController({
+    login: {
+      login: (inputs: LoginInputs, callback) => {
+        calls.push(`login ${JSON.stringify(inputs)}`);
+        continuation = callback;
+        return Promise.resolve();
+      },
+    },
+    config: {
+      init: () => {
+        calls.push('config.init');
+        return Promise.resolve();
+      },
+    },
+    pageManager: {
+      next: () => {
+        calls.push('next');
+        return new Promise<boolean>(() => undefined);
+      },
+    },
+    version: { getBuildVersion: () => '3.0.0 (12)' },
+    keyboard: { hide: () => calls.push('keyboard.hide') },
+  });
+  return { controller, calls, continuation: () => continuation };
+}
+
+describe('the sign-in page', () => {
+  test.each<[string, string, string, string, boolean]>([
+    ['7 digits', '1234567', 'pw', 'ab', true],
+    ['8 digits', '12345678', 'pw', 'AbC', true],
+    ['6 digits (the service refuses them)', '123456', 'pw', 'ab', true],
+    ['a letter in the ID', '12a4567', 'pw', 'ab', false],
+    ['no ID', '', 'pw', 'ab', false],
+    ['9 digits', '123456789', 'pw', 'ab', false],
+    ['no password', '1234567', '', 'ab', false],
+    ['13 password characters', '1234567', 'x'.repeat(13), 'ab', false],
+    ['one initial', '1234567', 'pw', 'a', false],
+    ['four initials', '1234567', 'pw', 'abcd', false],
+    ['a digit in the initials', '1234567', 'pw', 'a1', false],
+  ])('%s: Login enabled %s', (_case, customerCode, password, initials, enabled) => {
+    const { controller } = page();
+    Object.assign(controller.fields, { customerCode, password, initials });
+    expect(controller.canLogin()).toBe(enabled);
+  });
+
+  test('attemptLogin hides the keyboard, signs in, then preloads and starts the page change', async () => {
+    const { controller, calls, continuation } = page();
+    Object.assign(controller.fields, { customerCode: '1234567', password: 'pw', initials: 'ab' });
+    await controller.attemptLogin();
+    expect(calls).toEqual([
+      'keyboard.hide',
+      'login {"customerCode":"1234567","password":"pw","initials":"ab"}',
+    ]);
+    // the continuation settles with the preload, without waiting for the page change
+    await continuation()?.();
+    expect(calls.slice(2)).toEqual(['config.init', 'next']);
+    expect(controller.version).toBe('3.0.0 (12)');
+  });
+
+  test('nothing happens while a field is invalid', async () => {
+    const { controller, calls } = page();
+    await controller.attemptLogin();
+    expect(calls).toEqual([]);
+  });
+});

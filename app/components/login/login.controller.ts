@@ -1,0 +1,56 @@
+// The sign-in page: three fields, the Login button enabled only while all are valid.
+import { reactive } from 'vue';
+import type { LoginInputs } from '../../shared/services/login';
+
+/** The service accepts customer codes of 7 or 8 digits; the field takes as many. */
+export const CUSTOMER_ID_MAX_LENGTH = 8;
+export const PASSWORD_MAX_LENGTH = 12;
+export const INITIALS_MAX_LENGTH = 3;
+
+export interface LoginPageDependencies {
+  login: { login(inputs: LoginInputs, callback: () => Promise<unknown>): Promise<void> };
+  config: { init(): Promise<void> };
+  pageManager: { next(): Promise<boolean> };
+  version: { getBuildVersion(): string };
+  keyboard?: { hide(): void };
+}
+
+export function isCustomerIdValid(text: string): boolean {
+  return /^[0-9]+$/.test(text) && text.length <= CUSTOMER_ID_MAX_LENGTH;
+}
+
+export function isPasswordValid(text: string): boolean {
+  return text !== '' && text.length <= PASSWORD_MAX_LENGTH;
+}
+
+export function isInitialsValid(text: string): boolean {
+  return /^[A-Za-z]{2,}$/.test(text) && text.length <= INITIALS_MAX_LENGTH;
+}
+
+export class LoginController {
+  readonly fields = reactive({ customerCode: '', password: '', initials: '' });
+  readonly version: string;
+
+  constructor(private readonly deps: LoginPageDependencies) {
+    this.version = deps.version.getBuildVersion();
+  }
+
+  canLogin(): boolean {
+    const { customerCode, password, initials } = this.fields;
+    return (
+      isCustomerIdValid(customerCode) && isPasswordValid(password) && isInitialsValid(initials)
+    );
+  }
+
+  /** Signs in; once signed in, the configuration lists load and the lookup page opens. */
+  attemptLogin(): Promise<void> {
+    if (!this.canLogin()) return Promise.resolve();
+    const { login, config, pageManager, keyboard } = this.deps;
+    keyboard?.hide();
+    return login.login({ ...this.fields }, async () => {
+      await config.init();
+      // started, not awaited: the terms and the e-mail check come up over the new page
+      void pageManager.next();
+    });
+  }
+}

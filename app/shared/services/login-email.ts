@@ -1,0 +1,62 @@
+// $loginEmail: work starts only once a report e-mail address is known. Without one the user is
+// sent to the Settings page, and the sign-in waits until that page has stored valid addresses.
+import type { Storage } from './storage';
+import type { User } from './user';
+
+export const EMAIL_REQUIRED_TITLE = 'Email Address Required';
+export const EMAIL_REQUIRED_MESSAGE =
+  'We need your email address to send the Appraisal Reports. Please fill it in at the Settings page.';
+export const EMAIL_REQUIRED_BUTTON = 'Go to Settings';
+
+export interface LoginEmailDependencies {
+  storage: Pick<Storage, 'getUser'>;
+  user: User;
+  dialogs: { alert(message: string, title?: string, button?: string): Promise<void> };
+  pageManager: { go(state: string): Promise<boolean> };
+}
+
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+export class LoginEmail {
+  private waiting: Array<() => void> = [];
+
+  constructor(private readonly deps: LoginEmailDependencies) {}
+
+  /**
+   * Succeeds when the user record holds a report address (the addresses kept on the device win
+   * over the server's). Otherwise opens the Settings page and succeeds once that page has stored
+   * valid addresses.
+   */
+  async verify(): Promise<void> {
+    const { storage, user, dialogs, pageManager } = this.deps;
+    const stored = storage.getUser();
+    const current = user.getUser();
+    if (
+      !Array.isArray(stored) &&
+      isSet(stored.emailAddress) &&
+      String(stored.customerCode ?? '') === String(current.customerCode ?? '')
+    ) {
+      user.setEmailAddress(stored.emailAddress);
+      user.setCcEmails(stored.ccEmails);
+    }
+    if (isSet(user.getEmailAddress())) return;
+
+    const settingsStored = new Promise<void>((resolve) => this.waiting.push(resolve));
+    try {
+      await dialogs.alert(EMAIL_REQUIRED_MESSAGE, EMAIL_REQUIRED_TITLE, EMAIL_REQUIRED_BUTTON);
+    } catch (error) {
+      console.error('Alert failed', error);
+    }
+    await pageManager.go('appraisal.settings');
+    return settingsStored;
+  }
+
+  /** The Settings page has stored the user record with valid addresses. */
+  addressesStored(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    waiting.forEach((resolve) => resolve());
+  }
+}

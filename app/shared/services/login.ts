@@ -1,0 +1,342 @@
+// $login: the manual sign-in with customer code, password and initials, the automatic sign-in
+// with the stored token, the login observers that run after every sign-in, and the sign-out.
+import type { AppraisalApiOperations } from './api-types';
+import { isFirstButton } from './dialogs';
+import type { Storage } from './storage';
+import { TermsDeclinedError } from '../../components/terms-and-conditions/terms-and-conditions';
+import type { AccountStatus, User } from './user';
+
+/** Why a sign-in failed after the token had been given. */
+export const ERROR = {
+  NOT_ALLOWED: 1,
+  T_AND_C_NOT_ACCEPTED: 2,
+  FAILED_TO_LOAD_RULES: 3,
+} as const;
+
+export const TOKEN_UNAVAILABLE = 'Token unavailable';
+
+export type LoginObserverType = 'deep_link' | 'load_state' | 'resume_events' | 'user_login';
+
+export interface LoginObserver {
+  type: LoginObserverType | (string & {});
+  callback: () => unknown;
+}
+
+export interface LoginInputs {
+  customerCode?: string;
+  password?: string;
+  initials?: string;
+}
+
+interface Alert {
+  title: string;
+  message: string;
+}
+
+export const LOGIN_ALERTS = {
+  missingCustomerId: { title: 'Missing Customer ID', message: 'Please enter your Customer ID' },
+  invalidCustomerId: {
+    title: 'Invalid Customer ID',
+    message: 'Please enter a valid Customer ID',
+  },
+  missingPassword: { title: 'Missing password', message: 'Please enter your password' },
+  invalidInitials: { title: 'Invalid initials', message: 'Initials must be 2 or 3 characters' },
+  offline: { title: 'No Connectivity', message: 'No internet connectivity. Please try later' },
+  badRequest: { title: 'Login failed', message: 'Please check your customer code is correct.' },
+  notFound: {
+    title: 'Login failed',
+    message:
+      'Connection maybe down or server maybe offline. Please check you are online and try again.',
+  },
+  noConnection: {
+    title: 'No connectivity',
+    message: 'No internet connectivity. Please try later.',
+  },
+  deviceStorage: { title: 'System Error', message: 'Device storage is unavailable' },
+  detailsIncorrect: { title: 'Login Details Incorrect', message: 'Please try again.' },
+  systemUnavailable: {
+    title: 'System Unavailable',
+    message: 'There was a problem processing your request.  Please try again.',
+  },
+} satisfies Record<string, Alert>;
+
+export const APPRAISALS_UNAVAILABLE_TITLE = 'Appraisals Unavailable';
+
+export function appraisalsUnavailableMessage(contactAddress: string): string {
+  return (
+    'The subscriber details you have provided are not recognised.  Please contact ' +
+    contactAddress +
+    ' with your name, company name and business contact number and we will get back to you as' +
+    ' soon as possible.'
+  );
+}
+
+export const LOGOUT_QUESTION = 'Are you sure you want to logout?';
+export const LOGOUT_TITLE = 'Confirmation required';
+
+/** The folder of the customer exists already: that is fine. */
+const FOLDER_EXISTS = 12;
+
+export interface LoginDependencies {
+  config: { clear(): void };
+  user: User;
+  api: Pick<AppraisalApiOperations, 'createToken'>;
+  storage: Pick<
+    Storage,
+    'createDeviceStorageDir' | 'saveUser' | 'clearCaches' | 'getUserWithToken'
+  >;
+  rules: { init(): Promise<unknown> };
+  products: { init(): Promise<unknown>; isAppraisalsAllowed(): boolean };
+  network: { isOnline(): boolean };
+  dialogs: {
+    alert(message: string, title?: string): Promise<void>;
+    confirm(message: string, title?: string): Promise<number | boolean>;
+  };
+  pageManager: { go(state: string): Promise<boolean> };
+  termsAndConditions: { termsAndConditionsAccepted(): Promise<void> };
+  loginEmail: { verify(): Promise<void> };
+  analytics: { setUserId(customerCode: string): void };
+  /** Ends the application; absent where the platform cannot. */
+  exit?: () => void;
+  marketingContactAddress: string;
+}
+
+type TokenReply = { replied: true; body: unknown } | { replied: false; status: unknown };
+
+/** A later sign-in or sign-out took over: the earlier attempt stops without a word. */
+const SUPERSEDED = Symbol('superseded');
+
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function codeOf(error: unknown): unknown {
+  return isRecord(error) ? error.code : undefined;
+}
+
+export class Login {
+  private readonly observers: LoginObserver[] = [];
+  /** Set only once a sign-in has gone through every step; a held token alone is not enough. */
+  private signedIn = false;
+  /** Numbers sign-ins and sign-outs, so that an attempt left waiting cannot act later. */
+  private attempt = 0;
+
+  constructor(private readonly deps: LoginDependencies) {}
+
+  addObserver(observer: LoginObserver): void {
+    this.observers.push(observer);
+  }
+
+  isLoggedIn(): boolean {
+    return this.signedIn && this.deps.user.getToken() !== '';
+  }
+
+  /**
+   * The manual sign-in. Every failure shows its dialog and ends the attempt; the promise settles
+   * when the attempt has ended, and stays pending while the sign-in waits for the server or the
+   * user (a 401 reply, the terms dialog, the Settings page).
+   */
+  async login(inputs: LoginInputs | undefined, callback: () => Promise<unknown>): Promise<void> {
+    const attempt = ++this.attempt;
+    const { deps } = this;
+    const checked = this.checkInputs(inputs);
+    if ('alert' in checked) {
+      await this.show(checked.alert);
+      return;
+    }
+    const { customerCode, password, initials } = checked;
+
+    deps.config.clear();
+    this.signedIn = false;
+    deps.user.setUser({ customerCode, initials });
+
+    const reply = await this.requestToken(password);
+    if (attempt !== this.attempt) return;
+    if (!reply.replied) {
+      await this.show(this.tokenAlert(reply.status));
+      return;
+    }
+
+    try {
+      await deps.storage.createDeviceStorageDir();
+    } catch (error) {
+      if (codeOf(error) !== FOLDER_EXISTS) {
+        await this.show(LOGIN_ALERTS.deviceStorage);
+        deps.exit?.();
+        return;
+      }
+    }
+    if (attempt !== this.attempt) return;
+
+    const results = isRecord(reply.body) && isRecord(reply.body.results) ? reply.body.results : {};
+    if (!isSet(results.token)) {
+      const refused = Array.isArray(results.errors) && results.errors.length > 0;
+      // a reply with neither a token nor a refusal is not a sign-in: say so rather than nothing
+      await this.show(refused ? LOGIN_ALERTS.detailsIncorrect : LOGIN_ALERTS.systemUnavailable);
+      return;
+    }
+
+    deps.user.setAccountStatus(results as AccountStatus);
+    deps.analytics.setUserId(customerCode);
+
+    const step = async <T>(work: Promise<T>): Promise<T> => {
+      const value = await work;
+      if (attempt !== this.attempt) throw SUPERSEDED;
+      return value;
+    };
+    let pageChanged = false;
+    try {
+      await step(deps.rules.init());
+      await step(deps.products.init());
+      if (!deps.products.isAppraisalsAllowed()) throw ERROR.NOT_ALLOWED;
+      pageChanged = true;
+      await step(callback());
+      await step(
+        deps.termsAndConditions.termsAndConditionsAccepted().catch((failure: unknown) => {
+          throw failure instanceof TermsDeclinedError ? ERROR.T_AND_C_NOT_ACCEPTED : failure;
+        }),
+      );
+      await step(deps.loginEmail.verify());
+      await step(deps.storage.saveUser());
+    } catch (failure) {
+      if (failure === SUPERSEDED) return;
+      await this.handleLoginError(failure, pageChanged);
+      return;
+    }
+    this.signedIn = true;
+    void this.processLoginObservers();
+  }
+
+  /** Signs in with the stored token; rejects with "Token unavailable", `NOT_ALLOWED` or a load failure. */
+  async autologin(): Promise<void> {
+    const attempt = ++this.attempt;
+    const { deps } = this;
+    this.signedIn = false;
+    const stored = await deps.storage.getUserWithToken();
+    if (attempt !== this.attempt) throw SUPERSEDED;
+    const record = Array.isArray(stored) ? {} : stored;
+    deps.user.setUser(record);
+    if (!isSet(record.token)) throw TOKEN_UNAVAILABLE;
+    try {
+      await deps.rules.init();
+      await deps.products.init();
+      if (!deps.products.isAppraisalsAllowed()) throw ERROR.NOT_ALLOWED;
+    } catch (failure) {
+      if (attempt === this.attempt) this.dropToken();
+      throw failure;
+    }
+    if (attempt !== this.attempt) throw SUPERSEDED;
+    this.signedIn = true;
+    deps.analytics.setUserId(deps.user.getCustomerCode());
+    void this.processLoginObservers();
+  }
+
+  /** Asks first; on the first button the stored caches are cleared and the sign-in page opens. */
+  async logout(): Promise<void> {
+    const { deps } = this;
+    const answer = await deps.dialogs.confirm(LOGOUT_QUESTION, LOGOUT_TITLE);
+    if (!isFirstButton(answer)) return;
+    this.attempt++;
+    this.signedIn = false;
+    deps.storage.clearCaches();
+    await deps.pageManager.go('start.login');
+  }
+
+  private checkInputs(
+    inputs: LoginInputs | undefined,
+  ): { alert: Alert } | { customerCode: string; password: string; initials: string } {
+    const typed = inputs?.customerCode === undefined ? '' : String(inputs.customerCode);
+    if (!inputs || typed === '') return { alert: LOGIN_ALERTS.missingCustomerId };
+    const digits = /\d+/.exec(typed)?.[0] ?? '';
+    if (digits.length < 7 || digits.length > 8 || digits !== typed) {
+      return { alert: LOGIN_ALERTS.invalidCustomerId };
+    }
+    const password = inputs.password === undefined ? '' : String(inputs.password);
+    if (password === '') return { alert: LOGIN_ALERTS.missingPassword };
+    const initials = inputs.initials === undefined ? '' : String(inputs.initials);
+    if (initials.length < 2 || initials.length > 3) return { alert: LOGIN_ALERTS.invalidInitials };
+    if (!this.deps.network.isOnline()) return { alert: LOGIN_ALERTS.offline };
+    return {
+      customerCode: digits,
+      password: password.toUpperCase(),
+      initials: initials.toUpperCase(),
+    };
+  }
+
+  /** Stays pending after a 401: the server client then opens the sign-in page itself. */
+  private requestToken(password: string): Promise<TokenReply> {
+    return new Promise((resolve) => {
+      this.deps.api.createToken(
+        password,
+        (body) => resolve({ replied: true, body }),
+        (_body, status) => resolve({ replied: false, status }),
+      );
+    });
+  }
+
+  private tokenAlert(status: unknown): Alert {
+    switch (String(status)) {
+      case '400':
+        return LOGIN_ALERTS.badRequest;
+      case '404':
+        return LOGIN_ALERTS.notFound;
+      default:
+        return LOGIN_ALERTS.noConnection;
+    }
+  }
+
+  private async handleLoginError(failure: unknown, pageChanged: boolean): Promise<void> {
+    const { deps } = this;
+    if (failure === ERROR.T_AND_C_NOT_ACCEPTED) {
+      // the sign-out clearing, which also takes the token out of memory
+      deps.storage.clearCaches();
+      await deps.pageManager.go('start.login');
+      return;
+    }
+    this.dropToken();
+    if (failure === ERROR.NOT_ALLOWED) {
+      await this.showText(
+        appraisalsUnavailableMessage(deps.marketingContactAddress),
+        APPRAISALS_UNAVAILABLE_TITLE,
+      );
+    } else {
+      console.warn('The sign-in could not be completed');
+      await this.show(LOGIN_ALERTS.systemUnavailable);
+    }
+    // without a token nothing can be done in the signed-in screens
+    if (pageChanged) await deps.pageManager.go('start.login');
+  }
+
+  private dropToken(): void {
+    delete this.deps.user.getUser().token;
+  }
+
+  /** Runs every observer in order, each awaited; a deep link waiting keeps the restore out. */
+  private async processLoginObservers(): Promise<void> {
+    const deepLink = this.observers.some((observer) => observer.type === 'deep_link');
+    for (const observer of [...this.observers]) {
+      if (deepLink && observer.type === 'load_state') continue;
+      try {
+        await observer.callback();
+      } catch {
+        return;
+      }
+    }
+  }
+
+  private show(alert: Alert): Promise<void> {
+    return this.showText(alert.message, alert.title);
+  }
+
+  private async showText(message: string, title: string): Promise<void> {
+    try {
+      await this.deps.dialogs.alert(message, title);
+    } catch (error) {
+      console.error('Alert failed', error);
+    }
+  }
+}
