@@ -61,6 +61,7 @@ async function attempt(definition: FigureDefinition, work: () => Promise<Figure>
     result = await work();
   } catch (error) {
     result = missing(definition, `failed: ${failureText(error)}`);
+    if (process.env.BENCH_DEBUG) console.error(error);
   }
   const value = result.value === null ? 'no value' : `${result.value} ${result.unit}`;
   console.log(`  ${definition.name}: ${value} (${((Date.now() - started) / 1000).toFixed(1)} s)`);

@@ -26,6 +26,18 @@
     return false;
   }
 
+  // Long tasks from the very start, to tell script work from waiting in the start-up figure.
+  const longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long task timing in this browser
+  }
+
   // Start-up: the first frame after a Login button is in the page, in ms since navigation start.
   let startupResolve;
   const startup = new Promise((resolve) => {
@@ -36,9 +48,16 @@
     startupObserver.disconnect();
     requestAnimationFrame(() => {
       const navigation = performance.getEntriesByType('navigation')[0];
+      const readyAt = performance.now();
       startupResolve({
-        readyAt: performance.now(),
+        readyAt,
         responseEnd: navigation ? navigation.responseEnd : null,
+        resources: performance.getEntriesByType('resource').map((entry) => ({
+          name: new URL(entry.name).pathname,
+          start: Math.round(entry.startTime),
+          end: Math.round(entry.responseEnd),
+        })),
+        longTasks: longTasks.filter((task) => task.start < readyAt),
       });
     });
   });

@@ -32,7 +32,7 @@ const goTo = (page: Page, state: string) =>
     `window.__appTest.services.$pageManager.go(${JSON.stringify(state)})`,
   ) as Promise<boolean>;
 
-/** Signs in through the sign-in page and its terms; the reason when it did not get through. */
+/** Signs in through the sign-in page and accepts the terms; the reason when it did not get through. */
 async function signInThroughPage(page: Page): Promise<string | undefined> {
   const fields: Array<[string, string]> = [
     ['Customer ID', DEMO_CUSTOMER.customerCode],
@@ -41,11 +41,13 @@ async function signInThroughPage(page: Page): Promise<string | undefined> {
   ];
   for (const [label, text] of fields) await page.getByLabel(label, { exact: true }).fill(text);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
+  // a first sign-in on this device asks for the terms once the lookup page is open
   const accept = page.getByRole('button', { name: 'Accept', exact: true });
-  const deadline = Date.now() + 60000;
+  await accept.click({ timeout: 60000 });
+  await accept.waitFor({ state: 'hidden' });
+  const deadline = Date.now() + 30000;
   while (Date.now() < deadline) {
     if ((await current(page)) === 'appraisal.lookup') return undefined;
-    if (await accept.isVisible().catch(() => false)) await accept.click();
     await page.waitForTimeout(250);
   }
   return `sign-in did not reach the lookup page (the screen is "${await current(page)}")`;

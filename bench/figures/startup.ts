@@ -29,6 +29,19 @@ export const INITIAL_JS: FigureDefinition = {
 interface StartupReady {
   readyAt: number;
   responseEnd: number | null;
+  /** What the page fetched before it was ready: path, start and end in ms. */
+  resources: Array<{ name: string; start: number; end: number }>;
+  longTasks: Array<{ start: number; duration: number }>;
+}
+
+/** Where one start's time went: what it fetched when, and how long the main thread was busy. */
+function timeline(ready: StartupReady) {
+  return {
+    readyAt: Math.round(ready.readyAt),
+    startPageResponseEnd: ready.responseEnd === null ? null : Math.round(ready.responseEnd),
+    resources: ready.resources,
+    longTasks: ready.longTasks.map((t) => [Math.round(t.start), Math.round(t.duration)]),
+  };
 }
 
 /** One first start in a fresh context: ms from navigation start to the Login button drawn. */
@@ -131,16 +144,26 @@ export async function measureStartup(browser: Browser, origin: string): Promise<
   } catch (error) {
     return missing(STARTUP, `no interactive sign-in page: ${failureText(error)}`);
   }
-  const responseEnds: number[] = [];
+  const appRuns: StartupReady[] = [];
+  const emptyRuns: StartupReady[] = [];
   const runs = await interleave(
     RUNS,
     async () => {
       const ready = await loadOnce(browser, app);
-      if (ready.responseEnd !== null) responseEnds.push(ready.responseEnd);
+      appRuns.push(ready);
       return ready.readyAt;
     },
-    async () => (await loadOnce(browser, empty)).readyAt,
+    async () => {
+      const ready = await loadOnce(browser, empty);
+      emptyRuns.push(ready);
+      return ready.readyAt;
+    },
   );
+  // the run nearest the median, of each, to show where the time went
+  const typical = (all: StartupReady[], value: number) =>
+    all.reduce((best, run) =>
+      Math.abs(run.readyAt - value) < Math.abs(best.readyAt - value) ? run : best,
+    );
   return figure(STARTUP, {
     value: median(runs.measured),
     floor: median(runs.floor),
@@ -148,7 +171,8 @@ export async function measureStartup(browser: Browser, origin: string): Promise<
       runs: RUNS,
       samples: runs.measured,
       floorSamples: runs.floor,
-      startPageResponseEnd: responseEnds.length ? median(responseEnds) : null,
+      typicalStart: timeline(typical(appRuns, median(runs.measured))),
+      typicalFloor: timeline(typical(emptyRuns, median(runs.floor))),
     },
   });
 }
