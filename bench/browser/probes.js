@@ -291,7 +291,7 @@
 
     // where the time beyond the floor goes
     const held = await storage.getAppraisals();
-    const parts = { stringifyMs: [], parseMs: [], copyMs: [], moveMs: [] };
+    const parts = { stringifyMs: [], compactStringifyMs: [], parseMs: [], copyMs: [], moveMs: [] };
     const time = (work) => {
       const started = performance.now();
       work();
@@ -299,6 +299,7 @@
     };
     for (let round = 0; round < Math.min(rounds, 5); round += 1) {
       parts.stringifyMs.push(time(() => JSON.stringify(held, null, '\t')));
+      parts.compactStringifyMs.push(time(() => JSON.stringify(held)));
       parts.parseMs.push(time(() => JSON.parse(text)));
       parts.copyMs.push(time(() => JSON.parse(JSON.stringify(own))));
       await files.writeText(folder, floorName, text, true);
