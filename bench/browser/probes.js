@@ -1,0 +1,380 @@
+// In-page probes of the benchmark, put into every page before the page's own scripts run.
+// Plain browser JavaScript on purpose: it is handed to the page as it stands, and everything the
+// figures time happens inside the page, on the page's own clock.
+(() => {
+  const bench = {};
+  window.__bench = bench;
+
+  const LOGIN = 'Login';
+  const STARTUP_WATCH_MS = 60000;
+  const CUSTOMER = { customerCode: '1234567', initials: 'BN' };
+
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+
+  function accessibleName(element) {
+    const label = element.getAttribute('aria-label');
+    if (label !== null) return label.trim();
+    if (element instanceof HTMLInputElement) return element.value.trim();
+    return (element.textContent ?? '').trim();
+  }
+
+  function hasLoginButton() {
+    const candidates = document.querySelectorAll(
+      'button, input[type="submit"], input[type="button"], [role="button"]',
+    );
+    for (const element of candidates) if (accessibleName(element) === LOGIN) return true;
+    return false;
+  }
+
+  // Long tasks from the very start, to tell script work from waiting in the start-up figure.
+  const longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long task timing in this browser
+  }
+
+  // Start-up: the first frame after a Login button is in the page, in ms since navigation start.
+  let startupResolve;
+  const startup = new Promise((resolve) => {
+    startupResolve = resolve;
+  });
+  const startupObserver = new MutationObserver(() => {
+    if (!hasLoginButton()) return;
+    startupObserver.disconnect();
+    requestAnimationFrame(() => {
+      const navigation = performance.getEntriesByType('navigation')[0];
+      const readyAt = performance.now();
+      startupResolve({
+        readyAt,
+        responseEnd: navigation ? navigation.responseEnd : null,
+        resources: performance.getEntriesByType('resource').map((entry) => ({
+          name: new URL(entry.name).pathname,
+          start: Math.round(entry.startTime),
+          end: Math.round(entry.responseEnd),
+        })),
+        longTasks: longTasks.filter((task) => task.start < readyAt),
+      });
+    });
+  });
+  startupObserver.observe(document, { childList: true, subtree: true });
+  // a page that never shows the button stops being watched
+  setTimeout(() => startupObserver.disconnect(), STARTUP_WATCH_MS);
+
+  bench.startup = (timeoutMs = 20000) =>
+    Promise.race([
+      startup,
+      new Promise((_resolve, reject) =>
+        setTimeout(() => reject(new Error(`no ${LOGIN} button within ${timeoutMs} ms`)), timeoutMs),
+      ),
+    ]);
+
+  function services() {
+    const hook = window.__appTest;
+    return hook ? hook.services : undefined;
+  }
+
+  bench.hasHook = () => services() !== undefined;
+
+  /** Resolves once no screen is sliding in or out, for two frames running. */
+  bench.settle = async () => {
+    const moving = () =>
+      document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') !== null;
+    const deadline = performance.now() + 10000;
+    let still = 0;
+    while (still < 2 && performance.now() < deadline) {
+      await nextFrame();
+      still = moving() ? 0 : still + 1;
+    }
+  };
+
+  // Page change: from the click on Continue to the first frame after the next screen is in the
+  // page: the address has changed and a screen that was not in the page at the click is (any
+  // element added to a content view, for screens without the "screen" class).
+  let pageChange;
+  bench.armPageChange = () => {
+    const startAddress = location.hash;
+    const shownBefore = new Set(document.querySelectorAll('.screen'));
+    let clickedAt;
+    const arrived = (records) => {
+      if (shownBefore.size > 0) {
+        return Array.from(document.querySelectorAll('.screen')).find((s) => !shownBefore.has(s));
+      }
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          const anywhere = document.querySelector('.content-view') === null;
+          if (node.nodeType === Node.ELEMENT_NODE && (anywhere || node.closest('.content-view'))) {
+            return node;
+          }
+        }
+      }
+      return undefined;
+    };
+    pageChange = new Promise((resolve, reject) => {
+      const onClick = (event) => {
+        if (clickedAt === undefined) clickedAt = event.timeStamp;
+      };
+      const observer = new MutationObserver((records) => {
+        if (clickedAt === undefined || location.hash === startAddress) return;
+        const screen = arrived(records);
+        if (!screen) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const drawnAt = performance.now();
+          cleanUp();
+          const heading = screen.querySelector('h1');
+          resolve({
+            ms: drawnAt - clickedAt,
+            address: location.hash,
+            heading: heading ? heading.textContent.trim() : '',
+          });
+        });
+      });
+      const timer = setTimeout(() => {
+        cleanUp();
+        observer.disconnect();
+        reject(new Error('No page change within 10 s of the click'));
+      }, 10000);
+      function cleanUp() {
+        clearTimeout(timer);
+        window.removeEventListener('click', onClick, true);
+      }
+      window.addEventListener('click', onClick, true);
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    pageChange.catch(() => undefined);
+  };
+  bench.pageChanged = () => pageChange;
+
+  function median(samples) {
+    const sorted = [...samples].sort((a, b) => a - b);
+    const middle = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  }
+
+  // Paired timings: the measured operation and its floor in turns, whichever first by turns.
+  async function paired(rounds, measured, floor) {
+    const result = { measured: [], floor: [] };
+    for (let round = 0; round < rounds; round += 1) {
+      if (round % 2 === 0) {
+        result.measured.push(await measured());
+        result.floor.push(await floor());
+      } else {
+        result.floor.push(await floor());
+        result.measured.push(await measured());
+      }
+    }
+    return result;
+  }
+
+  function missing(reason) {
+    return { missing: reason };
+  }
+
+  function signedInUser(extra) {
+    const registry = services();
+    registry.$user.setUser({ ...CUSTOMER, ...extra });
+    return registry.$user.getCustomerCode();
+  }
+
+  // Working state: `saveState` of the device store against localStorage.setItem of the same
+  // text. Each write carries a new save time, as every real save does, so that no write can be
+  // skipped as a repeat of the stored value.
+  bench.stateSave = async ({ state, rounds, batch }) => {
+    const registry = services();
+    if (!registry) return missing('the page has no test hook');
+    const storage = registry.$storage;
+    if (!storage || typeof storage.saveState !== 'function') {
+      return missing('the registry has no $storage.saveState yet');
+    }
+    const code = signedInUser();
+    const key = `state_${code}`;
+    let stamp = Date.now();
+    const measured = () => {
+      const started = performance.now();
+      for (let i = 0; i < batch; i += 1) {
+        stamp += 1;
+        state.saved = stamp;
+        storage.saveState(state);
+      }
+      return (performance.now() - started) / batch;
+    };
+    const floor = () => {
+      const texts = [];
+      for (let i = 0; i < batch; i += 1) {
+        stamp += 1;
+        state.saved = stamp;
+        texts.push(JSON.stringify(state));
+      }
+      const started = performance.now();
+      for (const text of texts) localStorage.setItem(key, text);
+      return (performance.now() - started) / batch;
+    };
+    measured();
+    const written = localStorage.getItem(key);
+    if (written !== JSON.stringify(state)) {
+      return missing(`saveState did not write the working state under "${key}"`);
+    }
+    floor();
+    const result = await paired(rounds, measured, floor);
+    const serialise = [];
+    for (let round = 0; round < rounds; round += 1) {
+      const started = performance.now();
+      for (let i = 0; i < batch; i += 1) JSON.stringify(state);
+      serialise.push((performance.now() - started) / batch);
+    }
+    return { ...result, details: { bytes: written.length, batch, stringifyMs: median(serialise) } };
+  };
+
+  // Unsent list: one save into a list of `listSize` and a read of the list, through the device
+  // store, against writing and reading the same bytes through the file facility itself.
+  bench.unsentList = async ({ record, listSize, rounds }) => {
+    const registry = services();
+    if (!registry) return missing('the page has no test hook');
+    const { $storage: storage, $bridge: bridge } = registry;
+    const files = bridge && bridge.files;
+    if (!files) return missing(`the "${bridge ? bridge.kind : '?'}" bridge has no file facility`);
+    if (!storage || typeof storage.saveAppraisal !== 'function') {
+      return missing('the registry has no $storage.saveAppraisal yet');
+    }
+    const code = signedInUser();
+    try {
+      await storage.createDeviceStorageDir();
+    } catch (error) {
+      if (!error || error.code !== 12) throw error;
+    }
+    const folder = storage.getDeviceStorageDir();
+    const name = `appraisals_${code}.json`;
+    const list = [];
+    for (let i = 0; i < listSize; i += 1) {
+      const entry = structuredClone(record);
+      entry.localId = 1700000000000 + i * 1000;
+      entry.saveDate = '2026-03-01 09:00:00';
+      entry.unsent = true;
+      list.push(entry);
+    }
+    await files.writeText(folder, name, JSON.stringify(list, null, '\t'), true);
+    if (typeof storage.reset === 'function') storage.reset();
+
+    const own = structuredClone(record);
+    own.localId = 1800000000000;
+    let readBack = 0;
+    const measured = async () => {
+      const copy = structuredClone(own);
+      const started = performance.now();
+      await storage.saveAppraisal(copy);
+      const held = await storage.getAppraisals();
+      const ms = performance.now() - started;
+      readBack = held.length;
+      return ms;
+    };
+    await measured();
+    if (readBack !== listSize + 1) {
+      return missing(`the list read back holds ${readBack} appraisals, not ${listSize + 1}`);
+    }
+    const text = await files.readText(folder, name);
+    const floorName = 'bench-floor.json';
+    const floor = async () => {
+      const started = performance.now();
+      await files.writeText(folder, floorName, text, true);
+      const back = await files.readText(folder, floorName);
+      const ms = performance.now() - started;
+      if (back.length !== text.length) throw new Error('The floor read back other bytes');
+      return ms;
+    };
+    await floor();
+    const result = await paired(rounds, measured, floor);
+
+    // where the time beyond the floor goes
+    const held = await storage.getAppraisals();
+    const parts = { stringifyMs: [], compactStringifyMs: [], parseMs: [], copyMs: [], moveMs: [] };
+    const time = (work) => {
+      const started = performance.now();
+      work();
+      return performance.now() - started;
+    };
+    for (let round = 0; round < Math.min(rounds, 5); round += 1) {
+      parts.stringifyMs.push(time(() => JSON.stringify(held, null, '\t')));
+      parts.compactStringifyMs.push(time(() => JSON.stringify(held)));
+      parts.parseMs.push(time(() => JSON.parse(text)));
+      parts.copyMs.push(time(() => JSON.parse(JSON.stringify(own))));
+      await files.writeText(folder, floorName, text, true);
+      const started = performance.now();
+      await files.moveFile(folder, floorName, folder, `${floorName}.moved`);
+      parts.moveMs.push(performance.now() - started);
+      await files.removeFile(folder, `${floorName}.moved`).catch(() => undefined);
+    }
+    await files.removeFile(folder, floorName).catch(() => undefined);
+    const details = { bytes: text.length, appraisals: listSize + 1 };
+    for (const [part, samples] of Object.entries(parts)) details[part] = median(samples);
+    return { ...result, details };
+  };
+
+  // Server call: one `tiles` call of the server client against a bare fetch of the same
+  // request (same address and headers), body read and parsed in both.
+  bench.apiCall = async ({ token, rounds, batch }) => {
+    const registry = services();
+    if (!registry) return missing('the page has no test hook');
+    const api = registry.$appraisalAPI;
+    if (!api || typeof api.tiles !== 'function')
+      return missing('the registry has no $appraisalAPI');
+    signedInUser({ token });
+    const base = typeof api.getUrl === 'function' ? (api.getUrl() ?? '') : '';
+    const address = `${base}/quallet/api/assessment/tiles`;
+    const headers = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'Cache-Control': 'no-cache',
+      Authorization: `Token token=${token}`,
+    };
+    const call = () =>
+      new Promise((resolve, reject) =>
+        api.tiles(resolve, (_body, status) => reject(new Error(`tiles failed with ${status}`))),
+      );
+    const bare = async () => {
+      const reply = await fetch(address, { method: 'GET', headers });
+      if (!reply.ok) throw new Error(`tiles answered ${reply.status}`);
+      return JSON.parse(await reply.text());
+    };
+    const timed = (operation) => async () => {
+      const started = performance.now();
+      for (let i = 0; i < batch; i += 1) await operation();
+      return (performance.now() - started) / batch;
+    };
+    await timed(call)();
+    await timed(bare)();
+    const result = await paired(rounds, timed(call), timed(bare));
+
+    // where the time beyond the floor goes: the same calls without the busy overlay, then also
+    // without the analytics timing (the instances are patched for a moment and put back)
+    const { $spinner: spinner, $analytics: analytics } = registry;
+    const variants = {};
+    const patched = (target, members, work) => async () => {
+      const kept = {};
+      for (const [name, stand] of Object.entries(members)) {
+        kept[name] = target[name];
+        target[name] = stand;
+      }
+      try {
+        return await work();
+      } finally {
+        Object.assign(target, kept);
+      }
+    };
+    const noOverlay = { show: () => false, hide: () => false };
+    const noTimer = { getTimer: () => ({ end: () => undefined }) };
+    const withoutOverlay = patched(spinner, noOverlay, timed(call));
+    const withoutEither = patched(spinner, noOverlay, patched(analytics, noTimer, timed(call)));
+    const samples = { withoutOverlayMs: [], withoutOverlayOrTimingMs: [] };
+    for (let round = 0; round < rounds; round += 1) {
+      samples.withoutOverlayMs.push(await withoutOverlay());
+      samples.withoutOverlayOrTimingMs.push(await withoutEither());
+    }
+    for (const [name, values] of Object.entries(samples)) variants[name] = median(values);
+    return { ...result, details: { batch, address, ...variants } };
+  };
+})();

@@ -1,0 +1,8 @@
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository's root folder. */
+export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const BENCH = join(REPO, 'bench');
+/** Where the empty page is served inside the built application's folder. */
+export const EMPTY_PAGE_FOLDER = '__bench-empty';

@@ -1,0 +1,190 @@
+// The record figure, in a Node process of its own: the application's registry over the memory
+// bridge, filled with the large appraisal, timing `build` plus a change comparison against
+// JSON.stringify of the same record. Both run in this one V8, so their ratio is what counts.
+// Prints one line of JSON: the paired samples, or the reason the figure cannot be measured.
+import { readFileSync } from 'node:fs';
+import type { Tile } from '../../app/components/tiles/tile-catalogue';
+import { createMemoryBridge } from '../../app/platform/memory';
+import { createServices } from '../../app/services';
+import { DEFAULT_SETTINGS } from '../../app/settings';
+import { AppraisalData } from '../../app/shared/services/appraisal-data';
+import type {
+  AppraisalImage,
+  AppraisalRecord,
+  DamageRecord,
+  PinsSection,
+  TyresSection,
+} from '../../app/shared/services/appraisal-record';
+import { GRADE_UNAVAILABLE, type RecordSources } from '../../app/shared/services/appraisal-sources';
+import { RecordingNavigator } from '../../app/shared/services/navigator';
+import { DAMAGE_COUNT, IMAGE_COUNT, setValueFor, specItems } from '../lib/fixture';
+import { interleave } from '../lib/stats';
+import { deepEqual } from './deep-equal';
+
+interface Builder {
+  build(): AppraisalRecord;
+}
+interface Loader {
+  loadAppraisal(record: AppraisalRecord, options?: object): unknown;
+}
+interface ChangeTracker {
+  init(record: AppraisalRecord): void;
+  compare(record: AppraisalRecord): { equal?: boolean };
+}
+
+const WARM_UP = 200;
+const ROUNDS = 60;
+const BATCH = 20;
+/** The capture services whose sections the builder reads, as the registry will name them. */
+const CAPTURE_SERVICES = ['$tyres', '$damage', '$images', '$flatpack', '$jov', '$kivCheckResult'];
+
+function report(result: object): never {
+  console.log(JSON.stringify(result));
+  process.exit(0);
+}
+
+const has = <T>(value: unknown, ...methods: string[]): value is T =>
+  typeof value === 'object' &&
+  value !== null &&
+  methods.every((method) => typeof (value as Record<string, unknown>)[method] === 'function');
+
+const record = JSON.parse(readFileSync(process.argv[2], 'utf8')) as AppraisalRecord;
+const services = createServices({
+  bridge: createMemoryBridge(),
+  settings: DEFAULT_SETTINGS,
+  navigator: new RecordingNavigator(),
+});
+const registry = services as unknown as Record<string, unknown>;
+const tiles = Object.values(services.$tiles.getAllTiles()) as Tile[];
+const notes: string[] = [];
+
+services.$user.setUser({
+  customerCode: record.customerCode,
+  initials: record.initials,
+  companyName: record.company,
+  town: record.town,
+  emailAddress: 'appraisals@harbourlane.example.com',
+  ccEmails: 'sales@harbourlane.example.com',
+});
+
+/** What the demonstration dealer's configuration does: every tile shown. */
+function displayEveryTile(): void {
+  for (const tile of tiles) {
+    if (tile.blank) continue;
+    tile.display = true;
+    tile.required = false;
+  }
+}
+
+/** Every tile set the way the capture pages leave them, for when no loader can do it. */
+function setEveryTile(images: AppraisalImage[]): void {
+  for (const tile of tiles) {
+    if (tile.imageTypeId !== undefined) {
+      const image = images.find((i) => (i.type as { id?: number }).id === tile.imageTypeId);
+      if (image) tile.value = image;
+      continue;
+    }
+    const value = setValueFor(tile);
+    if (value !== undefined) tile.value = value as Tile['value'];
+    if (tile.textfield) tile.specs = specItems();
+  }
+}
+
+/**
+ * The builder over sections held here, standing in for the capture services the registry lacks:
+ * each hands out its live list, as those services do.
+ */
+function builderOverHeldSections(): Builder {
+  const tyres = structuredClone(record.tyres) as TyresSection;
+  const damages = record.damages as DamageRecord[];
+  const images = record.images as AppraisalImage[];
+  const pins = record.pins as PinsSection;
+  const sources: RecordSources = {
+    tyres: { getTyres: () => tyres },
+    damages: { getDamages: () => damages },
+    images: { getImages: () => images },
+    pins: { getPins: () => ({ ...pins }) },
+    grade: GRADE_UNAVAILABLE,
+    check: { getTransactionRef: () => record.transactionRef },
+  };
+  return new AppraisalData({
+    tiles: services.$tiles,
+    user: services.$user,
+    dates: services.$dateFormat,
+    sources,
+  });
+}
+
+displayEveryTile();
+const loader = registry.$loader;
+if (has<Loader>(loader, 'loadAppraisal')) {
+  loader.loadAppraisal(structuredClone(record));
+  displayEveryTile();
+} else {
+  setEveryTile(record.images as AppraisalImage[]);
+  notes.push('tiles set directly (no $loader yet)');
+}
+
+const carries = (built: AppraisalRecord) =>
+  built.damages?.length === DAMAGE_COUNT && built.images?.length === IMAGE_COUNT;
+let subject: Builder = services.$appraisalData;
+if (!carries(subject.build())) {
+  subject = builderOverHeldSections();
+  if (!carries(subject.build()))
+    report({ missing: 'the built record lacks the damages or images' });
+  const absent = CAPTURE_SERVICES.filter((name) => registry[name] === undefined);
+  notes.push(
+    `sections held by the bench, no grade worked out (not in the registry: ${absent.join(', ')})`,
+  );
+}
+
+// the change comparison: the change tracker when it compares, else a structural comparison
+const tracker = registry.$appraisalState;
+const saved = subject.build();
+let compare: (built: AppraisalRecord) => boolean;
+if (has<ChangeTracker>(tracker, 'init', 'compare')) {
+  tracker.init(saved);
+  compare = (built) => tracker.compare(built).equal === true;
+} else {
+  const members = Object.keys(saved).filter((key) => key !== 'saveDate') as Array<
+    keyof AppraisalRecord
+  >;
+  compare = (built) => members.every((key) => deepEqual(saved[key], built[key]));
+  notes.push(
+    'change comparison: a structural comparison of our own (no $appraisalState.compare yet)',
+  );
+}
+
+const buildAndCompare = () => {
+  let equal = true;
+  const started = performance.now();
+  for (let i = 0; i < BATCH; i += 1) equal = compare(subject.build()) && equal;
+  const ms = (performance.now() - started) / BATCH;
+  if (!equal) throw new Error('An unchanged appraisal compared as changed');
+  return ms;
+};
+const sample = subject.build();
+let length = 0;
+const stringify = () => {
+  const started = performance.now();
+  for (let i = 0; i < BATCH; i += 1) length = JSON.stringify(sample).length;
+  return (performance.now() - started) / BATCH;
+};
+const buildOnly = () => {
+  const started = performance.now();
+  for (let i = 0; i < BATCH; i += 1) subject.build();
+  return (performance.now() - started) / BATCH;
+};
+
+for (let i = 0; i < WARM_UP / BATCH; i += 1) {
+  buildAndCompare();
+  stringify();
+}
+const paired = await interleave(ROUNDS, buildAndCompare, stringify);
+const buildSamples: number[] = [];
+for (let i = 0; i < ROUNDS / 3; i += 1) buildSamples.push(buildOnly());
+report({
+  ...paired,
+  details: { bytes: length, batch: BATCH, buildSamples },
+  note: notes.join('; '),
+});

@@ -1,0 +1,131 @@
+// npm run bench: builds the application and the empty Vue page, starts the stand-in server over
+// that build, measures every figure beside its floor in this one run, stops the server, and
+// writes bench/results.json and the same as a table. Nothing here fails on a time.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { measurePageChange, PAGE_CHANGE } from './figures/page-change';
+import { measureRecordBuild, RECORD_BUILD } from './figures/record-build';
+import {
+  API_CALL,
+  measureApiCall,
+  measureStateSave,
+  measureUnsentList,
+  STATE_SAVE,
+  UNSENT_LIST,
+} from './figures/in-page';
+import {
+  INITIAL_JS,
+  measureInitialJs,
+  measureStartup,
+  signInPageProblem,
+  STARTUP,
+} from './figures/startup';
+import { launchBrowser } from './lib/browser';
+import { buildPages } from './lib/build';
+import { startupChunkShares } from './lib/chunk-sources';
+import { largeAppraisal, resumeState } from './lib/fixture';
+import { BENCH } from './lib/paths';
+import {
+  failureText,
+  formatTable,
+  missing,
+  writeResults,
+  type Figure,
+  type FigureDefinition,
+} from './lib/results';
+import { fetchServerData, signIn, startServer, type ServerData } from './lib/server';
+
+const PORT = Number(process.env.BENCH_PORT ?? 8291);
+
+/** A browser of its own for each figure, so that none inherits another's leftovers. */
+async function inBrowser<T>(work: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await launchBrowser();
+  try {
+    return await work(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Figure names given on the command line run alone (npm run bench -- api-call startup). */
+const chosen = process.argv.slice(2);
+
+/** Runs one figure; a harness failure becomes a missing figure, not a lost run. */
+async function attempt(definition: FigureDefinition, work: () => Promise<Figure>) {
+  if (chosen.length > 0 && !chosen.includes(definition.name)) return undefined;
+  const started = Date.now();
+  let result: Figure;
+  try {
+    result = await work();
+  } catch (error) {
+    result = missing(definition, `failed: ${failureText(error)}`);
+    if (process.env.BENCH_DEBUG) console.error(error);
+  }
+  const value = result.value === null ? 'no value' : `${result.value} ${result.unit}`;
+  console.log(`  ${definition.name}: ${value} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  return result;
+}
+
+async function main(): Promise<void> {
+  const began = Date.now();
+  const work = mkdtempSync(join(tmpdir(), 'appraisal-bench-'));
+  const dist = join(work, 'dist');
+  const results: Array<Figure | undefined> = [];
+  let server: Awaited<ReturnType<typeof startServer>> | undefined;
+  try {
+    console.log('Building the application and the empty page...');
+    await buildPages(dist);
+    // what the start-up scripts are made of, to explain the initial-js figure
+    const shares = await startupChunkShares(join(work, 'analysis')).catch((error: unknown) => {
+      console.warn(`The start-up scripts could not be broken down: ${failureText(error)}`);
+      return undefined;
+    });
+    server = await startServer(work, PORT);
+    console.log(`Stand-in server on ${server.origin}; measuring:`);
+    const { origin } = server;
+    const { token, account } = await signIn(origin);
+    const data: ServerData = await fetchServerData(origin, token, account);
+    const record = largeAppraisal(data);
+    const fixtureFile = join(work, 'large-appraisal.json');
+    writeFileSync(fixtureFile, JSON.stringify(record));
+    const settings = JSON.parse(readFileSync(join(dist, 'settings.json'), 'utf8')) as Record<
+      string,
+      unknown
+    >;
+
+    // the figures that start from the sign-in page need its Login button
+    const noSignIn = await inBrowser((browser) => signInPageProblem(browser, origin));
+    const needsSignIn = (definition: FigureDefinition, work: () => Promise<Figure>) =>
+      noSignIn ? Promise.resolve(missing(definition, noSignIn)) : work();
+    const state = resumeState(record, data);
+
+    results.push(
+      await attempt(STARTUP, () =>
+        needsSignIn(STARTUP, () => inBrowser((browser) => measureStartup(browser, origin))),
+      ),
+      await attempt(INITIAL_JS, () =>
+        inBrowser((browser) => measureInitialJs(browser, origin, !noSignIn, shares)),
+      ),
+      await attempt(PAGE_CHANGE, () => inBrowser((browser) => measurePageChange(browser, origin))),
+      await attempt(RECORD_BUILD, () => measureRecordBuild(fixtureFile)),
+      await attempt(STATE_SAVE, () =>
+        inBrowser((browser) => measureStateSave(browser, origin, state)),
+      ),
+      await attempt(UNSENT_LIST, () =>
+        inBrowser((browser) => measureUnsentList(browser, origin, record, settings)),
+      ),
+      await attempt(API_CALL, () => inBrowser((browser) => measureApiCall(browser, origin, token))),
+    );
+  } finally {
+    await server?.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+  const figures = results.filter((figure): figure is Figure => figure !== undefined);
+  writeResults(join(BENCH, 'results.json'), figures);
+  console.log(`\n${formatTable(figures)}\n`);
+  console.log(`bench/results.json written in ${((Date.now() - began) / 1000).toFixed(0)} s`);
+}
+
+await main();
