@@ -33,4 +33,17 @@ describe('HistoryStack', () => {
     expect(history.history()).toEqual([]);
     expect(history.history()).not.toBe(before);
   });
+
+  test.each([
+    ['a text', 'appraisal.lookup'],
+    ['an object', {}],
+  ])(
+    'init with %s read back from the device starts an empty stack that still works',
+    (_name, stored) => {
+      const history = new HistoryStack();
+      history.init(stored as unknown as string[]);
+      history.add('appraisal.vehicle');
+      expect(history.history()).toEqual(['appraisal.vehicle']);
+    },
+  );
 });

@@ -23,8 +23,11 @@ export class HistoryStack {
     return this.stack;
   }
 
-  /** The stack becomes the given list itself, or a new empty one. */
+  /**
+   * The stack becomes the given list itself, or a new empty one. A saved stack read back from the
+   * device that is not a list starts a new one rather than breaking every later move.
+   */
   init(list?: string[]): void {
-    this.stack = list ?? [];
+    this.stack = Array.isArray(list) ? list : [];
   }
 }

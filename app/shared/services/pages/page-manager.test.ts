@@ -89,16 +89,16 @@ async function startOn(state: string): Promise<void> {
 
 describe('moving along the sequence', () => {
   test.each([
-    ['an ordinary user', {}, 'appraisal.vehicle', 'appraisal.dashboardMileage'],
-    ['a Velmire user', { groupId: 'VEL01' }, 'appraisal.vehicle', 'appraisal.kivCheck'],
+    ['an ordinary user', 'appraisal.vehicle', 'appraisal.dashboardMileage', {}],
+    ['a Velmire user', 'appraisal.vehicle', 'appraisal.kivCheck', { groupId: 'VEL01' }],
     [
       'a Skorbeq user',
-      { customerCode: '7000001' },
       'appraisal.tyreTreads',
       'appraisal.skorbeqPhotographs',
+      { customerCode: '7000001' },
     ],
-    ['anyone', {}, 'appraisal.overview', 'appraisal.summary-report'],
-  ])('next: %s moves from %s to %s', async (_name, record, from, to) => {
+    ['anyone', 'appraisal.overview', 'appraisal.summary-report', {}],
+  ])('next: %s moves from %s to %s', async (_name, from, to, record) => {
     user.setUser(record);
     await startOn(from);
     expect(await manager.next()).toBe(true);
@@ -163,6 +163,22 @@ describe('go', () => {
     await startOn(from);
     await manager.go(to);
     expect(history.history()).toEqual(stack);
+  });
+
+  test('a forward move into a screen whose entry starts a new stack leaves that stack empty', async () => {
+    await startOn('start.login');
+    // the lookup page's entry resets the capture services while the screen changes
+    const change = navigator.go.bind(navigator);
+    vi.spyOn(navigator, 'go').mockImplementation(async (state) => {
+      const changed = await change(state);
+      if (state === 'appraisal.lookup') history.init();
+      return changed;
+    });
+    expect(await manager.next()).toBe(true);
+    expect(manager.getCurrentState()).toBe('appraisal.lookup');
+    expect(history.history()).toEqual([]);
+    await manager.next();
+    expect(history.history()).toEqual(['appraisal.lookup']);
   });
 
   test('two forward moves from the same screen add it once', async () => {

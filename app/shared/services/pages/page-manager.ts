@@ -30,7 +30,7 @@ export interface Alerts {
 
 export interface PageManagerOptions {
   pageTypes: PageSequences;
-  history: Pick<HistoryStack, 'add' | 'back' | 'current'>;
+  history: Pick<HistoryStack, 'add' | 'back' | 'current' | 'history'>;
   navigator: PageNavigator;
   dialogs: Alerts;
   events: Pick<AppEvents, 'emit'>;
@@ -149,6 +149,7 @@ export class PageManager {
       }
     }
     const left = this.getCurrentState();
+    const stack = this.history.history();
     let changed: boolean;
     try {
       changed = await this.navigator.go(page.state, { back });
@@ -157,8 +158,9 @@ export class PageManager {
       changed = false;
     }
     if (!changed) return false;
-    // only now that the screen has changed does the one left count as visited
-    if (!back) {
+    // only now that the screen has changed does the one left count as visited; unless the new
+    // screen's entry started a new stack (the lookup page's reset), to which it does not belong
+    if (!back && this.history.history() === stack) {
       const leftPage = this.findPage(left);
       if (leftPage && !leftPage.noHistory) this.history.add(left);
     }
