@@ -144,6 +144,7 @@ describe('server searches', () => {
     [{ results: { assessments: [{ id: 1 }] } }, [{ id: 1 }]],
     [{ results: {} }, []],
     [{ results: { assessments: null } }, []],
+    [{ results: { assessments: [null, 7, { id: 2 }] } }, [{ id: 2 }]],
   ])('search reply %j delivers %j', async (body, expected) => {
     const { api, queries } = fakeApi({ search: { body } });
     const { appraisal } = service({ api });
@@ -193,6 +194,12 @@ describe('unsent appraisals', () => {
 
     expect(unsent).toBe(list);
     expect(list.every((record) => record.unsent === true)).toBe(true);
+  });
+
+  test('passes over an entry of a damaged store that is not a record', async () => {
+    const list = [null, { localId: 1 }] as unknown as AppraisalRecord[];
+    const { appraisal } = service({ store: storeOf(list).store });
+    await expect(appraisal.getUnsentAppraisals()).resolves.toEqual([{ localId: 1, unsent: true }]);
   });
 
   test.each([

@@ -146,8 +146,7 @@ export class AppraisalService {
       this.api.search(
         { vrm, vin },
         (body) => {
-          const list = body.results?.assessments;
-          resolve(Array.isArray(list) ? list : []);
+          resolve(onlyRecords(body.results?.assessments) ?? []);
         },
         (failure) => reject(failure),
       );
@@ -181,6 +180,7 @@ export class AppraisalService {
       console.error('The unsent appraisals could not be read', error);
       throw undefined;
     }
+    list = onlyRecords(list) ?? [];
     for (const record of list) record.unsent = true;
     return list;
   }
@@ -189,7 +189,7 @@ export class AppraisalService {
   getSentAppraisals(): Promise<AppraisalRecord[] | undefined> {
     return new Promise((resolve, reject) => {
       this.api.historySearch(
-        (assessments) => resolve(Array.isArray(assessments) ? assessments : undefined),
+        (assessments) => resolve(onlyRecords(assessments)),
         (failure) => reject(failure),
       );
     });
@@ -270,4 +270,14 @@ export class AppraisalService {
     }
     return groups;
   }
+}
+
+/**
+ * The records of a list from outside (the list itself when every entry is one); an entry that
+ * is not a record is passed over rather than breaking every page that lists it.
+ */
+function onlyRecords(list: unknown): AppraisalRecord[] | undefined {
+  if (!Array.isArray(list)) return undefined;
+  const records = list as AppraisalRecord[];
+  return list.every(isRecord) ? records : records.filter(isRecord);
 }
