@@ -1,10 +1,10 @@
 // A server client that reaches no server: every operation fails at once as an unanswered
-// request would (empty body, status 0). Test fakes start from it and replace what they use.
+// request would (body null, status 0). Test fakes start from it and replace what they use.
 import type { AppraisalApiOperations, FailureCallback } from './api-types';
 
 const unanswered = (...args: unknown[]): void => {
   const failure = args[args.length - 1] as FailureCallback;
-  failure(undefined, 0);
+  failure(null, 0);
 };
 
 export const NO_SERVER: AppraisalApiOperations = {

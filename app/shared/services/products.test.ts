@@ -77,6 +77,20 @@ describe('Products', () => {
     expect(products.getSecondaryProductStatus('DRELCM')).toBeUndefined();
   });
 
+  test('entries of the wrong shape in the server’s profile are passed over', async () => {
+    const products = productsWith(
+      ok([
+        null,
+        APPRAISAL,
+        { productCode: 'UX100', secondaryProducts: { productCode: 'VUZO1' } },
+        { productCode: 'KIV01', warrantyProducts: [{ sequence: 2 }, null, { sequence: 1 }] },
+      ] as unknown as Product[]),
+    );
+    await products.init();
+    expect(products.isAppraisalsAllowed()).toBe(true);
+    expect(products.getKivCheckWarrantyProducts()).toHaveLength(3);
+  });
+
   test('without a profile every query answers no', () => {
     const products = productsWith(undefined);
     expect(products.isAppraisalsAllowed()).toBe(false);

@@ -42,6 +42,11 @@ export interface Product {
   [member: string]: unknown;
 }
 
+/** A member the server should send as a list; anything else holds nothing. */
+function listOf<T>(value: T[] | undefined): T[] {
+  return Array.isArray(value) ? value : [];
+}
+
 export class ProductProfileError extends Error {
   constructor(readonly reply: unknown) {
     super('The product profile could not be loaded');
@@ -87,11 +92,11 @@ export class Products {
   /** The appraisal product, and no ID check carrying two or more Jov Live valuations. */
   isAppraisalsAllowed(): boolean {
     const profile = this.profile();
-    const hasAppraisal = profile.some((product) => product.productCode === PRODUCTS.APPRAISAL);
+    const hasAppraisal = profile.some((product) => product?.productCode === PRODUCTS.APPRAISAL);
     const overloaded = profile.some(
       (product) =>
-        product.productCode === PRODUCTS.ID_CHECK &&
-        (product.secondaryProducts ?? []).filter((secondary) =>
+        product?.productCode === PRODUCTS.ID_CHECK &&
+        listOf(product.secondaryProducts).filter((secondary) =>
           JOV_LIVE_CODES.includes(secondary?.productCode),
         ).length >= 2,
     );
@@ -115,7 +120,7 @@ export class Products {
   getKivCheckWarrantyProducts(): WarrantyProduct[] {
     const levels = this.getKivCheckProduct()?.warrantyProducts;
     if (!Array.isArray(levels)) return [];
-    return levels.sort((a, b) => Number(a.sequence) - Number(b.sequence));
+    return levels.sort((a, b) => Number(a?.sequence) - Number(b?.sequence));
   }
 
   isWarrantyProducts(): boolean {

@@ -156,11 +156,13 @@ function isPresent(value: unknown): boolean {
 
 /** Entries with the record's own device id, or its server id; absent ids match nothing. */
 function matches(entry: SavedAppraisal, localId: unknown, id: unknown): boolean {
+  // an entry that is no record (a damaged list) matches nothing and is kept as it is
+  if (typeof entry !== 'object' || entry === null) return false;
   return (isPresent(localId) && entry.localId === localId) || (isPresent(id) && entry.id === id);
 }
 
 function byLocalId(a: SavedAppraisal, b: SavedAppraisal): number {
-  return Number(a.localId ?? 0) - Number(b.localId ?? 0);
+  return Number(a?.localId ?? 0) - Number(b?.localId ?? 0);
 }
 
 export class SavedAppraisals {
@@ -211,7 +213,7 @@ export class SavedAppraisals {
       const kept = list.filter((entry) => !matches(entry, ownLocalId, record.id));
       let localId = isPresent(ownLocalId) ? (ownLocalId as number) : Date.now();
       // two new records in the same millisecond must not share a device id
-      while (!isPresent(ownLocalId) && kept.some((entry) => entry.localId === localId)) {
+      while (!isPresent(ownLocalId) && kept.some((entry) => entry?.localId === localId)) {
         localId += 1;
       }
       record.saveDate = format(new Date(), 'yyyy-MM-dd HH:mm:ss');
@@ -234,7 +236,7 @@ export class SavedAppraisals {
   }
 
   getAppraisalById(id: unknown): SavedAppraisal | undefined {
-    return this.held.get(this.customerCode())?.find((entry) => entry.id === id);
+    return this.held.get(this.customerCode())?.find((entry) => entry?.id === id);
   }
 
   reset(): void {

@@ -329,6 +329,21 @@ describe.each([
     );
   });
 
+  test('a list with an entry that is no record still takes new saves and sweeps', async () => {
+    const { storage, bridge } = setup({ files: withFiles });
+    const text = '[null, {"localId": 5, "id": 1}]';
+    if (withFiles) bridge.files?.put(LIST_FILE, text);
+    else bridge.keyValue.setItem(LIST_KEY, text);
+    await storage.saveAppraisal({ id: 2 });
+    expect(storedList(bridge)).toEqual([
+      null,
+      expect.objectContaining({ id: 1 }),
+      expect.objectContaining({ id: 2 }),
+    ]);
+    await expect(storage.clearImages()).resolves.toBeUndefined();
+    expect(storage.getAppraisalById(2)).toMatchObject({ id: 2 });
+  });
+
   test('a refused write fails the save and leaves the stored list whole', async () => {
     quiet();
     const { storage, bridge } = setup({ files: withFiles });
@@ -400,6 +415,14 @@ describe('the unsent-appraisal file', () => {
     expect(JSON.parse(files.text(LIST_FILE) ?? '').map((e: SavedAppraisal) => e.id)).toEqual([
       'keep',
     ]);
+  });
+
+  test('removing a record whose images member is not a list still removes the record', async () => {
+    const { storage, files } = setup();
+    files.put(LIST_FILE, JSON.stringify([{ localId: 2, images: { uri: FOLDER + pic(1) } }]));
+    const record = { localId: 2, images: { uri: FOLDER + pic(1) } } as unknown as SavedAppraisal;
+    await storage.deleteAppraisal(record);
+    expect(files.text(LIST_FILE)).toBe('[]');
   });
 });
 

@@ -72,6 +72,11 @@ function fileNameOf(url: string): string {
   return url.slice(Math.max(url.lastIndexOf('/'), url.lastIndexOf('\\')) + 1);
 }
 
+/** The images of a stored record; a record from outside may hold anything there. */
+function imagesOf(record: SavedAppraisalFields): ReadonlyArray<{ uri?: unknown }> {
+  return Array.isArray(record?.images) ? record.images : [];
+}
+
 export class Storage {
   private readonly appraisals: SavedAppraisals;
 
@@ -269,7 +274,7 @@ export class Storage {
 
   /** Removes the record's picture files and its entry of the list. */
   deleteAppraisal<T extends SavedAppraisalFields>(record: T): Promise<void> {
-    for (const image of record.images ?? []) {
+    for (const image of imagesOf(record)) {
       if (typeof image?.uri === 'string') this.deleteFile(image.uri);
     }
     return this.appraisals.deleteAppraisal(record);
@@ -367,10 +372,7 @@ export class Storage {
         if (!files) return;
         const named = new Set<string>();
         for (const record of list) {
-          const images: ReadonlyArray<{ uri?: unknown }> = Array.isArray(record.images)
-            ? record.images
-            : [];
-          for (const image of images) {
+          for (const image of imagesOf(record)) {
             if (typeof image?.uri === 'string') named.add(fileNameOf(image.uri));
           }
         }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { User } from './user';
+import { User, type UserRecord } from './user';
 
 const variants = {
   velmireGroupId: 'VEL01',
@@ -55,11 +55,24 @@ describe('User', () => {
     expect(user.getSecondaryDetails()).toBe(secondary);
   });
 
-  test('Skorbeq codes compare exactly as text', () => {
+  test.each([
+    [{ customerCode: '7000001' }, true],
+    [{ customerCode: '700001' }, false],
+    [{ customerCode: 7000001 }, true],
+    [{}, false],
+  ])('Skorbeq test of %o compares as text: %s', (record, expected) => {
     const user = new User(variants);
-    user.setUser({ customerCode: '7000001' });
-    expect(user.isSkorbeqUser()).toBe(true);
-    user.setUser({ customerCode: '700001' });
-    expect(user.isSkorbeqUser()).toBe(false);
+    user.setUser(record as UserRecord);
+    expect(user.isSkorbeqUser()).toBe(expected);
+  });
+
+  test.each([
+    ['4711', { groupId: 4711 }, true],
+    ['4711', { groupId: '04711' }, false],
+    ['', {}, false],
+  ])('Velmire id %s against %o: %s', (velmireGroupId, record, expected) => {
+    const user = new User({ ...variants, velmireGroupId });
+    user.setUser(record as UserRecord);
+    expect(user.isVelmire()).toBe(expected);
   });
 });

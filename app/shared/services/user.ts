@@ -121,13 +121,15 @@ export class User {
     return this.record.groupId;
   }
 
+  /** Compared as text: the server may send the group id as a number. */
   isVelmire(): boolean {
-    return this.record.groupId === this.variants.velmireGroupId;
+    const { groupId } = this.record;
+    return isSet(groupId) && String(groupId) === this.variants.velmireGroupId;
   }
 
   isSkorbeqUser(): boolean {
     const code = this.record.customerCode;
-    return code !== undefined && this.variants.skorbeqCustomerCodes.includes(code);
+    return isSet(code) && this.variants.skorbeqCustomerCodes.includes(String(code));
   }
 
   reset(): void {
