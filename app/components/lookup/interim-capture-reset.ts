@@ -25,6 +25,10 @@ export interface ResetOptions {
 
 const SUMMARY = 'appraisal.summary';
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /**
  * Resets what exists of the appraisal in progress: the history stack, edit mode, the tiles and
  * the record holder, and the search values unless the user came back from the summary.
@@ -49,14 +53,17 @@ export function loadIntoRecordHolder(
   record: AppraisalRecord,
 ): AppraisalRecord {
   resetExistingCaptureServices(services, { keepHistory: true });
-  const { vehicle } = record;
+  // the record came from the server or the device store: a section that is not a record is
+  // left out, so that the pages editing the held vehicle and basic values in place keep working
+  const vehicle = isRecord(record.vehicle) ? record.vehicle : undefined;
+  const basic = isRecord(record.basic) ? (record.basic as BasicValues) : undefined;
   services.$appraisalData.init(
     vehicle,
     record.id,
     record.originalId,
     record.localId,
     record.unsent,
-    record.basic as BasicValues | undefined,
+    basic,
   );
   if (vehicle) {
     if (typeof vehicle.enteredVrm === 'boolean') services.$search.vrmSearch = vehicle.enteredVrm;
