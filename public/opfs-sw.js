@@ -31,7 +31,8 @@ async function serve(path) {
     return notFound();
   }
   const name = parts[parts.length - 1];
-  const type = TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()];
+  const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  const type = Object.hasOwn(TYPES, extension) ? TYPES[extension] : undefined;
   if (!type) return notFound();
   try {
     let folder = await navigator.storage.getDirectory();

@@ -11,7 +11,8 @@ const TYPES: Record<string, string> = {
 export function mediaTypeOf(name: string): string {
   const dot = name.lastIndexOf('.');
   const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-  return TYPES[extension] ?? 'application/octet-stream';
+  // own entries only: a name ending in ".constructor" is no known type
+  return Object.hasOwn(TYPES, extension) ? TYPES[extension] : 'application/octet-stream';
 }
 
 /** Reads a blob as a data URL of the given type, without a DOM (FileReader is not everywhere). */
