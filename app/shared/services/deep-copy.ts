@@ -10,21 +10,27 @@ export function deepCopy<T>(value: T): T {
 }
 
 function copy(value: unknown): unknown {
-  const raw = typeof value === 'object' && value !== null ? toRaw(value) : value;
+  if (typeof value !== 'object' || value === null) return value;
+  const raw = toRaw(value);
   if (Array.isArray(raw)) return raw.map(copy);
   if (raw instanceof Date) return new Date(raw.getTime());
-  if (typeof raw !== 'object' || raw === null) return raw;
   const prototype = Object.getPrototypeOf(raw);
   if (prototype !== Object.prototype && prototype !== null) return raw;
-  const result: Record<string, unknown> = Object.create(prototype);
-  for (const [key, member] of Object.entries(raw)) {
-    // defined, not assigned: an own "__proto__" member from parsed JSON stays a plain member
-    Object.defineProperty(result, key, {
-      value: copy(member),
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
+  const source = raw as Record<string, unknown>;
+  const result: Record<string, unknown> = prototype === null ? Object.create(null) : {};
+  for (const key of Object.keys(source)) {
+    const member = copy(source[key]);
+    if (key === '__proto__') {
+      // defined, not assigned: an own "__proto__" member from parsed JSON stays a plain member
+      Object.defineProperty(result, key, {
+        value: member,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    } else {
+      result[key] = member;
+    }
   }
   return result;
 }
