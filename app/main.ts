@@ -6,6 +6,7 @@ import App from './App.vue';
 import { createErrorCatcherHandler, installErrorCatcher } from './error-handler';
 import { createBridge } from './platform';
 import { RouterNavigator } from './router-navigator';
+import { restrictConnections } from './connect-policy';
 import { createAppRouter } from './routes';
 import { installDirectives } from './shared/directives';
 import { listenForScreenChanges } from './screen-changes';
@@ -60,6 +61,7 @@ function onPlatformReady(services: Services, router: Router, popups: Popups): vo
 
 async function start(): Promise<void> {
   const settings = await loadSettings();
+  restrictConnections(settings);
   const bridge = createBridge(settings);
   const router = createAppRouter();
   const navigator = new RouterNavigator(router);

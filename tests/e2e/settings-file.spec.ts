@@ -23,3 +23,17 @@ test('the server named in settings.json is the one the sign-in asks', async ({ p
   await expect(page.getByRole('dialog', { name: 'Login failed' })).toBeVisible();
   expect(asked).toEqual(['/quallet/api/createToken']);
 });
+
+test('the page connects to no server that settings.json does not name', async ({ page }) => {
+  await openSignInPage(page);
+  // the page's own policy refuses it before any network is asked
+  const blocked = await page.evaluate(
+    (address) =>
+      new Promise<string>((resolve) => {
+        document.addEventListener('securitypolicyviolation', (event) => resolve(event.blockedURI));
+        void fetch(address).catch(() => undefined);
+      }),
+    'https://unconfigured.example.com/quallet/api/tiles',
+  );
+  expect(blocked).toContain('unconfigured.example.com');
+});
