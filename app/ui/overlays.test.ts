@@ -2,8 +2,11 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { afterEach, describe, expect, test } from 'vitest';
+import { SERVICES, type Services } from '../services';
+import { Spinner } from '../shared/services/spinner';
 import AppModal from './AppModal.vue';
 import AppPopover from './AppPopover.vue';
+import BusyOverlay from './BusyOverlay.vue';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -93,5 +96,54 @@ describe('AppPopover', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     await flushPromises();
     expect(wrapper.find('[role="menu"]').exists()).toBe(false);
+  });
+});
+
+describe('BusyOverlay', () => {
+  function setUp() {
+    const spinner = new Spinner();
+    const wrapper = mount(BusyOverlay, {
+      global: { provide: { [SERVICES as symbol]: { $spinner: spinner } as Partial<Services> } },
+      attachTo: document.body,
+    });
+    const dialog = wrapper.find('dialog').element;
+    const calls: string[] = [];
+    for (const name of ['showModal', 'close'] as const) {
+      const original = dialog[name].bind(dialog);
+      dialog[name] = () => {
+        calls.push(name);
+        original();
+      };
+    }
+    return { spinner, dialog, calls };
+  }
+
+  test('shows while any busy operation is open and hides when the last one ends', async () => {
+    const { spinner, dialog } = setUp();
+    expect(dialog.open).toBe(false);
+    spinner.show();
+    spinner.show();
+    await flushPromises();
+    expect(dialog.open).toBe(true);
+    spinner.hide();
+    await flushPromises();
+    expect(dialog.open).toBe(true);
+    spinner.hide();
+    await flushPromises();
+    expect(dialog.open).toBe(false);
+  });
+
+  test('an operation that starts as the last one ends keeps it open, without closing it between', async () => {
+    const { spinner, dialog, calls } = setUp();
+    spinner.show();
+    await flushPromises();
+    spinner.hide();
+    spinner.show();
+    await flushPromises();
+    expect(dialog.open).toBe(true);
+    expect(calls).toEqual(['showModal']);
+    spinner.hide(true);
+    await flushPromises();
+    expect(calls).toEqual(['showModal', 'close']);
   });
 });
