@@ -1,15 +1,71 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin, Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
+
+/** The chunks a first start loads at once: the entries and what they import statically. */
+function startupChunks(bundle: Rolldown.OutputBundle): string[] {
+  const found = new Set<string>();
+  const visit = (name: string): void => {
+    const chunk = bundle[name];
+    if (found.has(name) || chunk?.type !== 'chunk') return;
+    found.add(name);
+    chunk.imports.forEach(visit);
+  };
+  for (const file of Object.values(bundle)) {
+    if (file.type === 'chunk' && file.isEntry) visit(file.fileName);
+  }
+  return [...found];
+}
+
+/**
+ * Nearly all of the start-up scripts runs at start-up: this hint on their first line has V8
+ * compile each whole script at once on a background thread while it downloads, instead of each
+ * function on the main thread when it is first called. Screens loaded later compile lazily.
+ */
+function compileStartupAtOnce(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad';
+  return {
+    name: 'compile-startup-at-once',
+    apply: 'build',
+    // last of all: the build's own last touches add lines at the top of a chunk
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const name of startupChunks(bundle)) {
+          const chunk = bundle[name];
+          if (chunk.type !== 'chunk') continue;
+          chunk.code = `${hint}\n${chunk.code}`;
+          // its source map moves one line down with it
+          const map = bundle[`${name}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
+}
 
 // The build is served from any folder (a device web view loads it from a file), so every
 // address is relative; settings.json beside index.html is read at start-up, not bundled.
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), compileStartupAtOnce()],
   build: {
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        // Vue and its router in a script of their own: the two start-up scripts download and
+        // compile side by side
+        codeSplitting: {
+          groups: [{ name: 'vue', test: /[\\/]node_modules[\\/](@vue|vue|vue-router)[\\/]/ }],
+        },
+      },
+    },
   },
   test: {
     environment: 'node',

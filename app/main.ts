@@ -60,16 +60,19 @@ function onPlatformReady(services: Services, router: Router, popups: Popups): vo
 }
 
 async function start(): Promise<void> {
-  const settings = await loadSettings();
-  restrictConnections(settings);
-  const bridge = createBridge(settings);
+  // settings.json is on its way while the parts that need no settings are made
+  const settingsRead = loadSettings();
   const router = createAppRouter();
   const navigator = new RouterNavigator(router);
+  const popups = new Popups();
+  const app = createApp(App);
+
+  const settings = await settingsRead;
+  restrictConnections(settings);
+  const bridge = createBridge(settings);
   const services = createServices({ bridge, settings, navigator });
   services.$app.debug = false;
-  const popups = new Popups();
 
-  const app = createApp(App);
   app.provide(SERVICES, services);
   app.provide(POPUPS, popups);
   installErrorCatcher(app, createErrorCatcherHandler({ spinner: services.$spinner, popups }));
@@ -84,4 +87,7 @@ async function start(): Promise<void> {
   void startSequence(services);
 }
 
-void start();
+// Once this script has finished evaluating: a stack trace taken while its top level is still on
+// the stack (an attached inspector records one for every request) makes the engine parse the
+// whole script again.
+queueMicrotask(() => void start());

@@ -1,6 +1,7 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   TILES,
+  createTileCatalogue,
   TILE_KEYS,
   getTileKind,
   type Tile,
@@ -177,5 +178,40 @@ describe('TILES', () => {
       .map((tile) => tile.id);
     expect(internal).toEqual(Array.from({ length: 12 }, (_, index) => 1013 + index));
     expect(external).toEqual([1025, 1026, 1027, 1028, 1029, 1030, 1031, 1032, 1044]);
+  });
+});
+
+describe('the last service date as text', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 4, 10, 8, 30));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test.each([
+    ['2024-05-10', true],
+    ['2024-5-9', true],
+    ['2024-05-10  ', true],
+    ['2024-02-29', true],
+    ['0099-12-31', true],
+    ['2024-05-11', false],
+    [' 2024-05-10', false],
+    ['2024-05-10x', false],
+    ['2024/05/10', false],
+    ['12024-01-01', false],
+    ['2024-001-01', false],
+    ['0000-01-01', false],
+    ['2023-02-29', false],
+    ['2024-04-31', false],
+    ['2024-13-01', false],
+    ['2024-00-10', false],
+    ['2024-05-00', false],
+  ])('%j passes: %s', (text, valid) => {
+    const catalogue = createTileCatalogue();
+    catalogue.SERVICE_HISTORY.value = 'Full';
+    catalogue.SERVICE_DATE.value = text;
+    expect(catalogue.SERVICE_DATE.validate?.()).toBe(valid);
   });
 });

@@ -2,7 +2,7 @@
 // store of its value in the appraisal in progress: every list, page and service holds these same
 // records, so a value set anywhere is seen everywhere.
 import { reactive } from 'vue';
-import { format, isValid, parse, startOfDay } from 'date-fns';
+import { format, isValid, startOfDay } from 'date-fns';
 
 /** One choice of an option tile; `value` is what the record holds, always text. */
 export interface TileOption {
@@ -173,10 +173,29 @@ export function dateNow(): string {
   return format(Date.now(), 'yyyy-MM-dd');
 }
 
+// A date tile's text: "yyyy-MM-dd", where shorter parts and trailing white space also pass.
+const DAY_TEXT = /^(\d{1,4})-(\d{1,2})-(\d{1,2})\s*$/;
+
+/** The local midnight of a date tile's text; nothing for a text that names no real day. */
+function readDay(text: string): Date | undefined {
+  const parts = DAY_TEXT.exec(text);
+  if (!parts) return undefined;
+  const [year, month, day] = parts.slice(1).map(Number);
+  if (year < 1) return undefined;
+  // setFullYear keeps the years 1-99 themselves
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  // a month or day past its end rolls over: such a text names no real day
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
+    ? date
+    : undefined;
+}
+
 /** A date tile's value as a date: a Date, or "yyyy-MM-dd" read as a local date. */
 function toDate(value: unknown): Date | undefined {
   if (value instanceof Date) return value;
-  if (typeof value === 'string') return parse(value, 'yyyy-MM-dd', new Date(0));
+  if (typeof value === 'string') return readDay(value);
   if (typeof value === 'number') return new Date(value);
   return undefined;
 }
