@@ -9,7 +9,7 @@ import AppPopover from './AppPopover.vue';
 import BusyOverlay from './BusyOverlay.vue';
 
 afterEach(() => {
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
 });
 
 describe('AppModal', () => {

@@ -37,7 +37,7 @@ test('sign in, look a vehicle up and walk the capture pages with Continue', asyn
     await expect(next).toHaveCount(1);
     await next.click();
   }
-  // past the specification pages the road goes on to the tyre treads
+  // past the internal and external equipment pages the road goes on to the tyre treads
   await expect(page).toHaveURL(/#\/appraisal\/tyre-treads$/);
 
   // what the server was asked for on the way: the token, the profile, the lookup

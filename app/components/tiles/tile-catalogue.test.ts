@@ -169,7 +169,7 @@ describe('TILES', () => {
     expect(TILES[key].additional).toEqual({ cssClass, desc });
   });
 
-  test('the specification tiles are flagged internal or external, never both', () => {
+  test('the equipment tiles are flagged internal or external, never both', () => {
     const internal = Object.values(TILES)
       .filter((tile) => tile.internal)
       .map((tile) => tile.id);

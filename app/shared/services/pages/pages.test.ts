@@ -118,7 +118,7 @@ describe('skip rules', () => {
     expect(pageTypes.PAGES.KIV_CHECK.skip?.()).toBe(skipped);
   });
 
-  test('the spec and test drive pages are skipped until one of their tiles is displayed', async () => {
+  test('the internal, external and test drive pages are skipped until one of their tiles is displayed', async () => {
     const skips = () =>
       (['INTERNAL_VEHICLE_SPEC', 'EXTERNAL_VEHICLE_SPEC', 'TEST_DRIVE'] as const).map((key) =>
         pageTypes.PAGES[key].skip?.(),
