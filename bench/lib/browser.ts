@@ -1,35 +1,19 @@
 // Debian's Chromium through Playwright (never a downloaded browser), with the CPU slowed four
 // times for every page, the way a tablet runs next to this machine.
-import { execSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 import { BENCH } from './paths';
 
 export const CPU_SLOWDOWN = 4;
 const PROBES = join(BENCH, 'browser', 'probes.js');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_ARGS,
       // timers and frames of a page in the background are not slowed on top
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',
