@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { DamageRecord } from './appraisal-record';
-import { Price, type PriceLists } from './price';
+import { Price, type PriceLists, type RepairCostSummary } from './price';
 
 const NO_DATA = {
   title: 'Data Unavailable',
@@ -43,7 +43,7 @@ async function priced(damages: DamageRecord[], config = lists()) {
   return price.calculateRepairCosts();
 }
 
-const entries = (summary: { costs: Map<unknown, unknown> }) => [...summary.costs.entries()];
+const entries = (summary: RepairCostSummary) => [...summary.costs.entries()];
 
 describe('calculateRepairCosts', () => {
   test('totals by repair id, in ascending order, pricing repair 5 from the component', async () => {
