@@ -29,6 +29,26 @@ export const DISCARD = {
 };
 const NOT_PROVIDED = 'Not provided';
 
+/** The photograph rows and the tiles whose image types they look for. */
+const PHOTO_ROWS = [
+  ['OSF:', 'VEHICLE_PHOTOGRAPH_OSF'],
+  ['NSR:', 'VEHICLE_PHOTOGRAPH_NSR'],
+  ['Interior:', 'VEHICLE_PHOTOGRAPH_INTERIOR'],
+] as const;
+const SKORBEQ_PHOTO_ROWS = [
+  ['Front:', 'SKORBEQ_PHOTOGRAPH_FRONT'],
+  ['Nearside Front:', 'SKORBEQ_PHOTOGRAPH_NSF'],
+  ['Nearside:', 'SKORBEQ_PHOTOGRAPH_NS'],
+  ['Nearside Rear:', 'SKORBEQ_PHOTOGRAPH_NSR'],
+  ['Rear:', 'SKORBEQ_PHOTOGRAPH_REAR'],
+  ['Offside Rear:', 'SKORBEQ_PHOTOGRAPH_OSR'],
+  ['Offside:', 'SKORBEQ_PHOTOGRAPH_OS'],
+  ['Offside Front:', 'SKORBEQ_PHOTOGRAPH_OSF'],
+  ['Interior:', 'SKORBEQ_PHOTOGRAPH_INTERIOR'],
+] as const;
+
+const text = (value: unknown): string => (isEmpty(value) ? '' : String(value));
+
 export interface SummaryLoader {
   /** The record of the last load, the same object. */
   getAppraisal(): AppraisalRecord | undefined;
@@ -42,8 +62,10 @@ export interface SummaryChangeTracking {
   getOriginal(): AppraisalRecord | undefined;
 }
 
+type PhotoTileKey = (typeof PHOTO_ROWS)[number][1] | (typeof SKORBEQ_PHOTO_ROWS)[number][1];
+
 export type SummaryTiles = {
-  getAllTiles(): Pick<TileCatalogue, 'MILEAGE' | 'TEST_DRIVE'>;
+  getAllTiles(): Pick<TileCatalogue, 'MILEAGE' | 'TEST_DRIVE' | PhotoTileKey>;
   getLabel(tile: Tile): string;
   getMileageTiles(): Tile[];
   getGeneralTiles(): Tile[];
@@ -259,6 +281,68 @@ export class SummaryController {
 
   getTyreValues(): TyreLine[] {
     return this.deps.summary.getTyreValues();
+  }
+
+  /** The rows of a stage's section, label then value, every value a text. */
+  getSectionRows(stage: Stage | undefined): SectionRow[] {
+    const tileRows = (tiles: Tile[], colon: boolean, title = (tile: Tile) => tile.title) =>
+      tiles.map((tile) => ({
+        label: `${title(tile) ?? ''}${colon ? ':' : ''}`,
+        value: this.getLabelForTile(tile),
+      }));
+    const photoRows = (rows: typeof PHOTO_ROWS | typeof SKORBEQ_PHOTO_ROWS) => {
+      const catalogue = this.deps.tiles.getAllTiles();
+      return rows.map(([label, key]) => ({
+        label,
+        value: this.isImage(catalogue[key].imageTypeId),
+      }));
+    };
+    switch (stage?.template) {
+      case 'summary-vehicle-details':
+        return this.vehicleRows();
+      case 'summary-mileage-dashboard':
+        return tileRows(this.getMileageTiles(), false);
+      case 'summary-general-details':
+        return tileRows(this.getGeneralDetails(), false);
+      case 'summary-internal-spec':
+        return tileRows(this.getInternalSpec(), true);
+      case 'summary-external-spec':
+        return tileRows(this.getExternalSpec(), true);
+      case 'summary-tyres':
+        return this.getTyreValues().map(({ title, value }) => ({ label: `${title}:`, value }));
+      case 'summary-photos':
+        return photoRows(PHOTO_ROWS);
+      case 'summary-skorbeq-photos':
+        return photoRows(SKORBEQ_PHOTO_ROWS);
+      case 'summary-damage':
+        return this.getDamageFrequencies().map(({ label, value }) => ({
+          label: `${label}:`,
+          value,
+        }));
+      case 'summary-test-drive':
+        return tileRows(this.getTestDrive(), true, (tile) => tile.summaryTitle);
+      default:
+        return [];
+    }
+  }
+
+  private vehicleRows(): SectionRow[] {
+    const vehicle = this.getVehicle() ?? {};
+    const reference = text(vehicle.referenceNumber);
+    return [
+      { label: 'Make:', value: text(vehicle.make) },
+      { label: 'Model:', value: text(vehicle.model) },
+      { label: 'Body Style:', value: text(vehicle.bodyStyle) },
+      { label: 'Colour:', value: text(vehicle.colour) },
+      { label: 'Transmission:', value: text(vehicle.transmission) },
+      { label: 'Fuel:', value: text(vehicle.fuel) },
+      { label: 'No. of Doors:', value: text(vehicle.noOfDoors) },
+      { label: 'No. of Seats:', value: text(vehicle.noOfSeats) },
+      { label: 'VIN no.', value: text(vehicle.vin) },
+      { label: 'Date of First Reg:', value: text(vehicle.regDate) },
+      { label: 'MOT Expiry:', value: text(this.getBasic().motDate) },
+      { label: 'Reference:', value: reference === '' ? 'Not Provided' : reference },
+    ];
   }
 
   /** Each diagram view with its count of damages, Front to Interior first. */
