@@ -1,13 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  TILES,
-  createTileCatalogue,
-  TILE_KEYS,
-  getTileKind,
-  type Tile,
-  type TileKey,
-  type TileKind,
-} from './tile-catalogue';
+import { TILES, createTileCatalogue } from './tile-catalogue';
+import { TILE_KEYS, getTileKind, type Tile, type TileKey, type TileKind } from './tile-types';
 
 // [key, id, title, kind, options ("label=value", default starred), record path, icon, css id,
 // image type]
