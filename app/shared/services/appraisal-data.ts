@@ -242,7 +242,8 @@ export class AppraisalData {
   private buildSpec(tiles: TileCatalogue): SpecSection {
     const options = this.tiles.getAllSpecTiles().map((tile): SpecOption => {
       const option: SpecOption = { id: tile.id, desc: tile.title, selected: isTileSet(tile) };
-      if (isTileSet(tile) && tile.value !== true) option.sub = { val: tile.value, desc: tile.title };
+      if (isTileSet(tile) && tile.value !== true)
+        option.sub = { val: tile.value, desc: tile.title };
       return option;
     });
     const items = tiles.ADD_MORE_SPEC.specs ?? [];
