@@ -14,7 +14,6 @@ import {
   termsDialog,
 } from '../support/sign-in';
 
-
 const MARKETING_CONTACT = 'trade.marketing@example.com';
 
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });

@@ -8,7 +8,6 @@ import type { TileConfigEntry } from '../../server/types';
 import type { StateName } from '../../app/shared/services/pages/screen-names';
 import { serverControl } from './server-control';
 
-
 export interface CaptureDealer {
   customerCode: string;
   password: string;

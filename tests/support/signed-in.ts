@@ -6,7 +6,6 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { serverControl, type DealerInput } from './server-control';
 
-
 export interface SignedIn {
   customerCode: string;
 }
