@@ -1,6 +1,7 @@
 // The appraisal workflow: the page table and navigation, the history stack and edit mode, the
 // record holder and builder, change tracking, the reset and load of the capture services, the
 // appraisal service and the vehicle lookup.
+import { Summary } from './components/summary/summary.service';
 import { AppraisalService } from './shared/services/appraisal';
 import { AppraisalData } from './shared/services/appraisal-data';
 import { AppEvents } from './shared/services/events';
@@ -18,12 +19,13 @@ import {
   changeTrackingStandIn,
   PAGE_PREPARATION_STAND_INS,
   recordSourcesStandIn,
+  tyresStandIn,
 } from './stand-ins';
 
 export function createWorkflowServices(
   shell: ShellServices,
   capture: CaptureServices,
-  _images: ImageServices,
+  images: ImageServices,
   _check: HistoryCheckServices,
 ) {
   const { $user, $products, $rules, $navigator, $dialogs, $dateFormat, $search, $app } = shell;
@@ -37,6 +39,7 @@ export function createWorkflowServices(
     products: $products,
     rules: $rules,
     ...PAGE_PREPARATION_STAND_INS,
+    price: images.$price,
   });
   const $pageManager = new PageManager({
     pageTypes: $pageTypes,
@@ -45,11 +48,19 @@ export function createWorkflowServices(
     dialogs: $dialogs,
     events: $events,
   });
+  const tyres = tyresStandIn($tiles.getAllTiles());
   const $appraisalData = new AppraisalData({
     tiles: $tiles,
     user: $user,
     dates: $dateFormat,
-    sources: recordSourcesStandIn($tiles.getAllTiles()),
+    sources: recordSourcesStandIn(tyres, images.$jov),
+  });
+  const $summary = new Summary({
+    pages: $pageTypes,
+    user: $user,
+    rules: $rules,
+    tyres,
+    tiles: $tiles,
   });
   const $appraisal = new AppraisalService({
     api: shell.$appraisalAPI,
@@ -67,6 +78,7 @@ export function createWorkflowServices(
     $pageManager,
     $appraisalState: changeTrackingStandIn($editMode),
     $appraisalData,
+    $summary,
     ...captureResetStandIns({ $history, $editMode, $tiles, $appraisalData, $search, $app }),
     $appraisal,
     $lookup: new Lookup({

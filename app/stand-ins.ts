@@ -1,9 +1,8 @@
 // Every stand-in the registry still holds, in one place. Each serves until its real service
 // exists; the change that brings one removes its entry here and registers the real service in
 // its slice, and no screen or service notices the swap.
-import { NothingChangedTracking, type ChangeTracking } from './components/footer/change-tracking';
+import { NothingChangedTracking } from './components/footer/change-tracking';
 import {
-  GRADE_UNAVAILABLE,
   NO_CHECK,
   NO_DAMAGES,
   NO_IMAGES,
@@ -25,7 +24,7 @@ export function deeplinkDataStandIn(): { get(): string | object | undefined } {
 }
 
 /** Change tracking in which nothing counts as changed; `$appraisalState` takes its place. */
-export function changeTrackingStandIn(editMode: EditModeFlag): ChangeTracking {
+export function changeTrackingStandIn(editMode: EditModeFlag): NothingChangedTracking {
   return new NothingChangedTracking(editMode);
 }
 
@@ -35,29 +34,41 @@ export function captureResetStandIns(services: ExistingCaptureServices) {
   return { $cleanup: cleanup, $loader: loader };
 }
 
+/** No treads entered, one reading per tyre, until `$tyres` is in the registry. */
+export function tyresStandIn(catalogue: TileCatalogue): NoTyresEntered {
+  return new NoTyresEntered(catalogue);
+}
+
+/** No damages recorded, until `$damage` is in the registry. */
+export function damagesStandIn(): typeof NO_DAMAGES {
+  return NO_DAMAGES;
+}
+
 /**
- * An empty appraisal's sections for the record builder, until the tyre, damage, image, pin,
- * grade and check services are in the registry.
+ * An empty appraisal's sections for the record builder, until the tyre, damage, image, pin and
+ * check services are in the registry; the grade is the real one.
  */
-export function recordSourcesStandIn(catalogue: TileCatalogue): RecordSources {
+export function recordSourcesStandIn(
+  tyres: NoTyresEntered,
+  grade: RecordSources['grade'],
+): RecordSources {
   return {
-    tyres: new NoTyresEntered(catalogue),
+    tyres,
     damages: NO_DAMAGES,
     images: NO_IMAGES,
     pins: NO_PINS,
-    grade: GRADE_UNAVAILABLE,
+    grade,
     check: NO_CHECK,
   };
 }
 
 /**
- * The pages' preparation steps whose services do not exist yet: the damage catalogue, the
- * after-upload dialog settings and the repair prices. Until then these pages need none.
+ * The pages' preparation steps whose services do not exist yet: the damage catalogue and the
+ * after-upload dialog settings. Until then these pages need none.
  */
-export const PAGE_PREPARATION_STAND_INS: Record<'damage' | 'popup' | 'price', Preparable> = {
+export const PAGE_PREPARATION_STAND_INS: Record<'damage' | 'popup', Preparable> = {
   damage: PREPARED_AT_ONCE,
   popup: PREPARED_AT_ONCE,
-  price: PREPARED_AT_ONCE,
 };
 
 /** Readies the camera once the platform is: the image store's start-up takes this place. */

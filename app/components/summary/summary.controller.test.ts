@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { createMemoryBridge } from '../../platform/memory';
+import { createMemoryBridge } from '../../platform/testing/memory';
 import type { AppraisalRecord } from '../../shared/services/appraisal-record';
 import { DateFormat } from '../../shared/services/date-format';
 import { createEditMode } from '../../shared/services/pages/edit-mode';
-import { createTileCatalogue, type TileCatalogue } from '../tiles/tile-catalogue';
+import { createTileCatalogue } from '../tiles/tile-catalogue';
+import type { TileCatalogue } from '../tiles/tile-types';
 import { Tiles } from '../tiles/tiles';
 import {
   DISCARD,
@@ -26,7 +27,7 @@ beforeEach(() => {
     bridge: createMemoryBridge(),
     catalogue,
   });
-  const page = { state: '' };
+  const page = { state: 'appraisal.summary' as const };
   const summary = new Summary({
     pages: {
       getAllPages: () => ({

@@ -1,8 +1,8 @@
 // The summary page: an earlier appraisal stage by stage, sent again unchanged, edited stage by
 // stage and sent as a new version, or left with every change discarded.
 import { shallowRef } from 'vue';
-import type { Tile, TileCatalogue } from '../tiles/tile-catalogue';
-import { isValueSet } from '../tiles/tile-catalogue';
+import type { Tile, TileCatalogue } from '../tiles/tile-types';
+import { isValueSet } from '../tiles/tile-types';
 import type { AppraisalRecord, BasicValues } from '../../shared/services/appraisal-record';
 import { deepCopy } from '../../shared/services/deep-copy';
 import type { Dialogs } from '../../shared/services/dialogs';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Tile } from '../tiles/tile-catalogue';
+import type { Tile } from '../tiles/tile-types';
 import { STAGE, Summary, type SummaryOptions } from './summary.service';
 
 interface Setup {
@@ -21,7 +21,7 @@ function summary({
   tyres = {},
   tiles = {},
 }: Setup = {}) {
-  const page = (shown: boolean) => ({ state: '', skip: () => !shown });
+  const page = (shown: boolean) => ({ state: 'appraisal.summary' as const, skip: () => !shown });
   const options: SummaryOptions = {
     pages: {
       getAllPages: () => ({

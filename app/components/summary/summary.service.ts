@@ -1,8 +1,8 @@
 // $summary: the stages of the summary page, the stage selected on it, the comparison of the
 // record shown with the record as first opened, and the page's tyre lines.
 import { reactive, shallowRef } from 'vue';
-import type { TileCatalogue } from '../tiles/tile-catalogue';
-import { isValueSet } from '../tiles/tile-catalogue';
+import type { TileCatalogue } from '../tiles/tile-types';
+import { isValueSet } from '../tiles/tile-types';
 import type { TyresSection } from '../../shared/services/appraisal-record';
 import type { PageTable } from '../../shared/services/pages/pages';
 

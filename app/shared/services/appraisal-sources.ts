@@ -30,14 +30,14 @@ export interface PinSource {
   getPins(): PinsSection;
 }
 
-export interface JovGradeResult {
+export interface GradeOutcome {
   overall: { desc: string };
-  /** Absent when no grade could be worked out. */
-  criteria?: Record<string, unknown>;
+  /** The reasons behind the grade; absent when no grade could be worked out. */
+  criteria?: { toRecord(): Record<string, unknown> };
 }
 
 export interface GradeSource {
-  calculateJovGrade(regDate: string | null | undefined, basic: BasicSection): JovGradeResult;
+  calculateJovGrade(regDate: string | null | undefined, basic: BasicSection): GradeOutcome;
 }
 
 export interface CheckReferenceSource {
@@ -93,10 +93,29 @@ export class NoTyresEntered implements TyreSource {
     }
     return this.section;
   }
+
+  /** Treads are entered one per tyre. */
+  showDetailedTyres(): boolean {
+    return false;
+  }
+
+  getSingleTreadTyres(): TyresSection {
+    const single = { ...this.getTyres() };
+    for (const key of Object.keys(single)) {
+      if (key.endsWith('Inner') || key.endsWith('Outer')) delete single[key];
+    }
+    return single;
+  }
 }
 
 /** INTERIM: no damages recorded. Replace with `$damage`. */
-export const NO_DAMAGES: DamageSource = { getDamages: () => [] };
+export const NO_DAMAGES = {
+  getDamages: (): DamageRecord[] => [],
+  getExteriorDamages: (): DamageRecord[] => [],
+  getInteriorDamages: (): DamageRecord[] => [],
+  getDamageFrequencies: () =>
+    new Map(['Front', 'Offside', 'Back', 'Nearside', 'Top', 'Interior'].map((view) => [view, 0])),
+};
 
 /** INTERIM: no pictures taken. Replace with `$images`. */
 export const NO_IMAGES: ImageSource = { getImages: () => [] };
@@ -104,11 +123,6 @@ export const NO_IMAGES: ImageSource = { getImages: () => [] };
 /** INTERIM: every diagram view without pins. Replace with `$flatpack`. */
 export const NO_PINS: PinSource = {
   getPins: () => Object.fromEntries(DIAGRAM_VIEWS.map((view) => [view, []])),
-};
-
-/** INTERIM: no grade can be worked out yet. Replace with `$jov`. */
-export const GRADE_UNAVAILABLE: GradeSource = {
-  calculateJovGrade: () => ({ overall: { desc: 'Unavailable' } }),
 };
 
 /** INTERIM: no history check has run. Replace with the check result holder. */

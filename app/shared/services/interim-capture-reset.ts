@@ -72,8 +72,13 @@ export function loadIntoRecordHolder(
 
 /** Both as the lookup page calls them. */
 export function interimCaptureServices(services: ExistingCaptureServices) {
+  let last: AppraisalRecord = {};
   return {
     cleanup: { clean: () => resetExistingCaptureServices(services) },
-    loader: { loadAppraisal: (record: AppraisalRecord) => loadIntoRecordHolder(services, record) },
+    loader: {
+      loadAppraisal: (record: AppraisalRecord) => (last = loadIntoRecordHolder(services, record)),
+      /** The record of the last load, the same object. */
+      getAppraisal: () => last,
+    },
   };
 }

@@ -1,7 +1,7 @@
 // $jov: the vehicle's condition grade on the Jov scale, worked out afresh on every record build
 // from the recorded damages against the vehicle's age, the tyre readings and the basic section.
 // A plain pass over in-memory data: no device, no server, nothing kept between calls.
-import type { Tile } from '../../components/tiles/tile-catalogue';
+import type { Tile } from '../../components/tiles/tile-types';
 import {
   wholeNumber,
   type BasicSection,
