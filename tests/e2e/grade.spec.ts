@@ -85,7 +85,7 @@ test('the overview waits for the repair prices: "Data Unavailable" until the ser
   await expect(page).toHaveURL(/#\/appraisal\/test-drive$/);
 
   await continueFrom(page, /Test Drive/);
-  await expect(page).toHaveURL(/#\/appraisal\/overview$/);
+  await expect(page).toHaveURL(/#\/appraisal\/vehicle-overview$/);
   const { requests } = await serverControl.received(dealer.customerCode);
   expect(requests.repairCosts?.count).toBe(3);
   expect(requests.componentPrices).toBeDefined();
