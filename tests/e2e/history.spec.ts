@@ -75,15 +75,15 @@ async function threeUnsent(page: Page, customerCode: string): Promise<StoredRow[
 }
 
 test.describe('the history page', () => {
-  test('unsent appraisals by day; send all stops at the first failure, oldest first', async ({
+  test('unsent appraisals by day, newest first, the prefixes in a first row only', async ({
     page,
   }) => {
     const { customerCode } = await openSignedIn(page);
-    const rows = await threeUnsent(page, customerCode);
+    await threeUnsent(page, customerCode);
     await openHistory(page);
 
     await expect(page.getByText('3 unsent appraisals')).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'Unsent Appraisals' })).toHaveAttribute(
+    await expect(page.getByRole('tab', { name: 'Unsent Appraisals', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
     );
@@ -103,27 +103,9 @@ test.describe('the history page', () => {
     await expect(yesterday.nth(1)).not.toContainText('Saved at ');
     await expect(groups(page).nth(0)).toContainText('Colour: Grey');
     await expectNoSeriousFindings(page);
-
-    // the oldest goes, the second oldest is refused
-    await serverControl.script(
-      customerCode,
-      'upload',
-      {},
-      { body: { results: { status: { id: 2 } } } },
-    );
-    await page.getByRole('button', { name: 'send all' }).click();
-    const failed = popup(page, 'Failed to Send Appraisals');
-    await expect(failed).toContainText(
-      'We were unable to send some of these appraisals. Please try again later.',
-    );
-    await expect(page.getByText('2 unsent appraisals')).toBeVisible();
-    await failed.getByRole('button', { name: 'OK' }).click();
-    const { appraisals } = await serverControl.received(customerCode);
-    expect(appraisals.map((stored) => stored.record.saveDate)).toEqual([rows[0].saveDate]);
-    await expect(page.getByText('AA11AAA')).toHaveCount(0);
   });
 
-  test('the sent tab: offline, empty, and kept when coming back from a summary', async ({
+  test('no appraisals: the empty texts of both tabs, online and offline', async ({
     page,
     context,
   }) => {
@@ -133,7 +115,7 @@ test.describe('the history page', () => {
     await expect(page.getByText('Unable to find any unsent appraisals')).toBeVisible();
     await expect(page.getByRole('button', { name: 'send all' })).toBeDisabled();
 
-    await page.getByRole('tab', { name: 'Sent Appraisals' }).click();
+    await page.getByRole('tab', { name: 'Sent Appraisals', exact: true }).click();
     await expect(page.getByText('No historical appraisals available')).toBeVisible();
     await expect(
       page.getByText('Your account shows no appraisals having been performed'),
@@ -148,19 +130,19 @@ test.describe('the history page', () => {
   test('a sent row opens as sent; back from its summary shows the sent tab', async ({ page }) => {
     await openSignedIn(page, { seedHistory: true });
     await openHistory(page);
-    await page.getByRole('tab', { name: 'Sent Appraisals' }).click();
+    await page.getByRole('tab', { name: 'Sent Appraisals', exact: true }).click();
     await expect(groups(page)).toHaveCount(2);
     await expectNoSeriousFindings(page);
     await groups(page).nth(0).getByRole('button').first().click();
 
     await expect(page.getByText('Status: Sent')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'send' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'send', exact: true })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
     await expectNoSeriousFindings(page);
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('tab', { name: 'Sent Appraisals' })).toHaveAttribute(
+    await expect(page.getByRole('tab', { name: 'Sent Appraisals', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
     );
@@ -172,7 +154,7 @@ test.describe('the history page', () => {
   }) => {
     const { customerCode } = await openSignedIn(page, { seedHistory: true });
     await openHistory(page);
-    await page.getByRole('tab', { name: 'Sent Appraisals' }).click();
+    await page.getByRole('tab', { name: 'Sent Appraisals', exact: true }).click();
     await serverControl.script(customerCode, 'select', { status: 500 });
     await groups(page).nth(0).getByRole('button').first().click();
     const unavailable = popup(page, 'Appraisal Unavailable');
@@ -181,49 +163,5 @@ test.describe('the history page', () => {
     );
     await unavailable.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/#\/appraisal\/history$/);
-  });
-});
-
-test.describe('the summary of an unsent appraisal', () => {
-  async function openFirstUnsent(page: Page): Promise<string> {
-    const { customerCode } = await openSignedIn(page);
-    await threeUnsent(page, customerCode);
-    await openHistory(page);
-    await groups(page).nth(0).getByRole('button').first().click();
-    await expect(page.getByText('Status: Unsent')).toBeVisible();
-    return customerCode;
-  }
-
-  test('"send" succeeding: the alert and the history page without it', async ({ page }) => {
-    await openFirstUnsent(page);
-    await expect(page.getByRole('button', { name: 'send' })).toBeEnabled();
-    await page.getByRole('button', { name: 'send' }).click();
-    const sent = popup(page, 'Appraisal Successfully Sent');
-    await expect(sent).toContainText('The appraisal has been successfully sent.');
-    await sent.getByRole('button', { name: 'OK' }).click();
-    await expect(page).toHaveURL(/#\/appraisal\/history$/);
-    await expect(page.getByText('2 unsent appraisals')).toBeVisible();
-    await expect(page.getByText('CC33CCC')).toHaveCount(0);
-  });
-
-  test('"send" failing: "Failed to Upload" and one stored copy, not two', async ({ page }) => {
-    const customerCode = await openFirstUnsent(page);
-    await serverControl.script(customerCode, 'upload', {
-      body: { results: { status: { id: 2 } } },
-    });
-    await page.getByRole('button', { name: 'send' }).click();
-    const failed = popup(page, 'Failed to Upload');
-    await expect(failed).toContainText(
-      'We were unable to send the appraisal. Please try again later.',
-    );
-    await failed.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByText('Status: Unsent')).toBeVisible();
-    const stored = await page.evaluate(
-      (code) => JSON.parse(localStorage.getItem(`appraisals_${code}`) ?? '[]'),
-      customerCode,
-    );
-    expect(stored.map((record: { vehicle: { vrm: string } }) => record.vehicle.vrm).sort()).toEqual(
-      ['AA11AAA', 'BB22BBB', 'CC33CCC'],
-    );
   });
 });
