@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createMemoryBridge, type MemoryBridge } from '../../platform/memory';
 import { MemoryKeyboard } from '../../platform/memory-keyboard';
-import { createTileCatalogue, type TileCatalogue, type TileConfigEntry } from '../tiles/tile-catalogue';
+import {
+  createTileCatalogue,
+  type TileCatalogue,
+  type TileConfigEntry,
+} from '../tiles/tile-catalogue';
 import { FLASH_MS, Tiles } from '../tiles/tiles';
 import { TYRE_POSITIONS, TYRE_SECTION_KEYS, Tyres } from './tyres';
 

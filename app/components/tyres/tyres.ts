@@ -107,7 +107,10 @@ function newTread(id: TyrePosition): TyreTread {
   return { inner: '', middle: '', outer: '', id };
 }
 
-export type TyreFlagTiles = Pick<TileCatalogue, 'TYRE_TREAD' | 'SPARE_TYRE_TREAD' | 'SPARE_TYRE_TYPE'>;
+export type TyreFlagTiles = Pick<
+  TileCatalogue,
+  'TYRE_TREAD' | 'SPARE_TYRE_TREAD' | 'SPARE_TYRE_TYPE'
+>;
 
 export interface TyreTiles {
   getAllTiles(): TyreFlagTiles;
