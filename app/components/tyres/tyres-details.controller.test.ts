@@ -1,12 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { createMemoryBridge } from '../../platform/memory';
-import { MemoryKeyboard } from '../../platform/memory-keyboard';
+import { createMemoryBridge, MemoryKeyboard } from '../../platform/testing/memory';
 import { createEditMode } from '../../shared/services/pages/edit-mode';
-import {
-  createTileCatalogue,
-  type TileCatalogue,
-  type TileConfigEntry,
-} from '../tiles/tile-catalogue';
+import { createTileCatalogue } from '../tiles/tile-catalogue';
+import type { TileCatalogue, TileConfigEntry } from '../tiles/tile-types';
 import { Tiles } from '../tiles/tiles';
 import { TyresPageController } from './tyres-details.controller';
 import { ROAD_WHEELS, TYRE_POSITIONS, Tyres } from './tyres';

@@ -2,7 +2,7 @@
 // tyre service's dialog from a drawing of the vehicle; then the two tyre tiles.
 import type { EditModeFlag } from '../../shared/services/pages/edit-mode';
 import type { PageStage } from '../../shared/services/pages/pages';
-import type { Tile } from '../tiles/tile-catalogue';
+import type { Tile } from '../tiles/tile-types';
 import type { TyresSection, Tyres, TyreTread } from './tyres';
 
 export interface TyresPageOptions {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createMemoryBridge, type MemoryBridge } from '../../platform/memory';
-import { MemoryKeyboard } from '../../platform/memory-keyboard';
 import {
-  createTileCatalogue,
-  type TileCatalogue,
-  type TileConfigEntry,
-} from '../tiles/tile-catalogue';
+  createMemoryBridge,
+  MemoryKeyboard,
+  type MemoryBridge,
+} from '../../platform/testing/memory';
+import { createTileCatalogue } from '../tiles/tile-catalogue';
+import type { TileCatalogue, TileConfigEntry } from '../tiles/tile-types';
 import { FLASH_MS, Tiles } from '../tiles/tiles';
 import { TYRE_POSITIONS, TYRE_SECTION_KEYS, Tyres } from './tyres';
 

@@ -3,7 +3,7 @@
 // feedback on the dialog, the tyres page and the tyre drawing.
 import { reactive, toRaw } from 'vue';
 import type { TyresSection } from '../../shared/services/appraisal-record';
-import type { Tile, TileCatalogue } from '../tiles/tile-catalogue';
+import type { Tile, TileCatalogue } from '../tiles/tile-types';
 import { InvalidFieldFlash } from '../vehicle/invalid-field-flash';
 
 export type { TyresSection } from '../../shared/services/appraisal-record';

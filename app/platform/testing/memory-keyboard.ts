@@ -1,6 +1,6 @@
 // The on-screen keyboard of a device, in memory: tests open and close it and read what the
 // application asked of it.
-import type { KeyboardFacility } from './bridge';
+import type { KeyboardFacility } from '../bridge';
 
 export class MemoryKeyboard implements KeyboardFacility {
   visible = false;
