@@ -4,16 +4,17 @@ import { Jov } from './shared/services/jov';
 import { Price } from './shared/services/price';
 import type { CaptureServices } from './services-capture';
 import type { ShellServices } from './services-shell';
-import { damagesStandIn, tyresStandIn } from './stand-ins';
+import { damagesStandIn } from './stand-ins';
 
-export function createImageServices({ $config }: ShellServices, { $tiles }: CaptureServices) {
-  const catalogue = $tiles.getAllTiles();
-  // TEMPORARY: the damage and tyre tread services take these places once they exist
+export function createImageServices(
+  { $config }: ShellServices,
+  { $tiles, $tyres }: CaptureServices,
+) {
+  // TEMPORARY: the damage service takes this place once it exists
   const damage = damagesStandIn();
-  const tyres = tyresStandIn(catalogue);
   return {
     $damage: damage,
-    $jov: new Jov({ damage, tyres, tiles: catalogue }),
+    $jov: new Jov({ damage, tyres: $tyres, tiles: $tiles.getAllTiles() }),
     $price: new Price($config, damage),
   };
 }

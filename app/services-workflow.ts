@@ -19,7 +19,6 @@ import {
   changeTrackingStandIn,
   PAGE_PREPARATION_STAND_INS,
   recordSourcesStandIn,
-  tyresStandIn,
 } from './stand-ins';
 
 export function createWorkflowServices(
@@ -29,7 +28,7 @@ export function createWorkflowServices(
   _check: HistoryCheckServices,
 ) {
   const { $user, $products, $rules, $navigator, $dialogs, $dateFormat, $search, $app } = shell;
-  const { $tiles } = capture;
+  const { $tiles, $tyres } = capture;
   const $events = new AppEvents();
   const $history = new HistoryStack();
   const $editMode = createEditMode();
@@ -48,18 +47,17 @@ export function createWorkflowServices(
     dialogs: $dialogs,
     events: $events,
   });
-  const tyres = tyresStandIn($tiles.getAllTiles());
   const $appraisalData = new AppraisalData({
     tiles: $tiles,
     user: $user,
     dates: $dateFormat,
-    sources: recordSourcesStandIn(tyres, images.$jov),
+    sources: { tyres: $tyres, grade: images.$jov, ...recordSourcesStandIn() },
   });
   const $summary = new Summary({
     pages: $pageTypes,
     user: $user,
     rules: $rules,
-    tyres,
+    tyres: $tyres,
     tiles: $tiles,
   });
   const $appraisal = new AppraisalService({
@@ -79,7 +77,15 @@ export function createWorkflowServices(
     $appraisalState: changeTrackingStandIn($editMode),
     $appraisalData,
     $summary,
-    ...captureResetStandIns({ $history, $editMode, $tiles, $appraisalData, $search, $app }),
+    ...captureResetStandIns({
+      $history,
+      $editMode,
+      $tiles,
+      $tyres,
+      $appraisalData,
+      $search,
+      $app,
+    }),
     $appraisal,
     $lookup: new Lookup({
       search: $search,

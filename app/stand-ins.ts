@@ -7,7 +7,6 @@ import {
   NO_DAMAGES,
   NO_IMAGES,
   NO_PINS,
-  NoTyresEntered,
   type RecordSources,
 } from './shared/services/appraisal-sources';
 import {
@@ -16,7 +15,6 @@ import {
 } from './shared/services/interim-capture-reset';
 import type { EditModeFlag } from './shared/services/pages/edit-mode';
 import { PREPARED_AT_ONCE, type Preparable } from './shared/services/pages/pages';
-import type { TileCatalogue } from './components/tiles/tile-types';
 
 /** The deep-link holder: no deep link has arrived. Replaced by `$deeplinkData`'s own service. */
 export function deeplinkDataStandIn(): { get(): string | object | undefined } {
@@ -34,30 +32,20 @@ export function captureResetStandIns(services: ExistingCaptureServices) {
   return { $cleanup: cleanup, $loader: loader };
 }
 
-/** No treads entered, one reading per tyre, until `$tyres` is in the registry. */
-export function tyresStandIn(catalogue: TileCatalogue): NoTyresEntered {
-  return new NoTyresEntered(catalogue);
-}
-
 /** No damages recorded, until `$damage` is in the registry. */
 export function damagesStandIn(): typeof NO_DAMAGES {
   return NO_DAMAGES;
 }
 
 /**
- * An empty appraisal's sections for the record builder, until the tyre, damage, image, pin and
- * check services are in the registry; the grade is the real one.
+ * An empty appraisal's sections for the record builder, until the damage, image, pin and check
+ * services are in the registry; the tyres and the grade are the real ones.
  */
-export function recordSourcesStandIn(
-  tyres: NoTyresEntered,
-  grade: RecordSources['grade'],
-): RecordSources {
+export function recordSourcesStandIn(): Omit<RecordSources, 'tyres' | 'grade'> {
   return {
-    tyres,
     damages: NO_DAMAGES,
     images: NO_IMAGES,
     pins: NO_PINS,
-    grade,
     check: NO_CHECK,
   };
 }

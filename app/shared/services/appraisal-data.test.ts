@@ -5,7 +5,7 @@ import { Tiles } from '../../components/tiles/tiles';
 import { AppraisalData } from './appraisal-data';
 import type { BasicSection } from './appraisal-record';
 import type { GradeSource, RecordSources } from './appraisal-sources';
-import { NoTyresEntered } from './appraisal-sources';
+import { Tyres } from '../../components/tyres/tyres';
 import { DateFormat } from './date-format';
 import { Jov } from './jov';
 import { User } from './user';
@@ -31,7 +31,7 @@ async function configure(hidden: TileKey[] = []): Promise<void> {
   await new Tiles({ config: { tiles: async () => entries }, bridge: {}, catalogue }).init();
 }
 
-function makeSources(): typeof sources {
+function makeSources(tiles: Tiles): typeof sources {
   const damageList = [{ damageNumber: 1, componentId: 7, notes: 'scratch' }];
   const imageList = [{ imageNumber: 1, uri: 'a.jpg', type: { id: 1 } }];
   const pinLists: Record<string, unknown[]> = {
@@ -46,7 +46,7 @@ function makeSources(): typeof sources {
     damageList,
     imageList,
     pinLists,
-    tyres: new NoTyresEntered(catalogue),
+    tyres: new Tyres({ tiles, rules: { isDetailedTyreTreadEnabled: () => false } }),
     damages: { getDamages: () => damageList },
     images: { getImages: () => imageList },
     pins: { getPins: () => ({ ...pinLists }) },
@@ -83,7 +83,7 @@ beforeEach(async () => {
     emailAddress: 'a@example.com',
     ccEmails: 'b@example.com',
   });
-  sources = makeSources();
+  sources = makeSources(tiles);
   data = new AppraisalData({ tiles, user, dates, sources });
 });
 
@@ -321,7 +321,7 @@ describe('the grade, worked out by the real grade', () => {
         getExteriorDamages: () => damages,
         getInteriorDamages: () => [],
       },
-      tyres: new NoTyresEntered(catalogue),
+      tyres: sources.tyres as Tyres,
       tiles: catalogue,
       now: () => new Date(2024, 0, 1, 12).getTime(),
     });
