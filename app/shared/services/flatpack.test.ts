@@ -10,7 +10,7 @@ import { PinService } from './pin';
 
 const TYPES = Object.fromEntries(
   FLATPACK_IMAGE_TYPE_KEYS.map((key, i) => [key, { id: 17 + i, desc: key }]),
-) as Record<(typeof FLATPACK_IMAGE_TYPE_KEYS)[number], ImageType>;
+) as unknown as Record<(typeof FLATPACK_IMAGE_TYPE_KEYS)[number], ImageType>;
 const images: FlatpackImageTypes = { types: () => TYPES };
 
 /** A diagram box with a drawing in the shape the pages rely on, 600 x 400 on the page. */
@@ -176,6 +176,8 @@ describe('highlight, pins and reset on the page', () => {
       ['fill', 'opacity', 'stroke', 'stroke-width'].map((name) => bumper.getAttribute(name)),
     ).toEqual(['#fff', '0.8', 'black', '3']);
     expect(service.current().png()).toBe('img/splats/blurred/exterior-front-view.png');
+    // pin pictures are drawn on the plain drawing whatever the page shows
+    expect(service.current().plainPng()).toBe('img/splats/exterior-front-view.png');
     expect(pinTexts()).toEqual([]);
     expect(pins.getCoords()).toEqual({ x: 50, y: 25 });
     expect(document.querySelectorAll('#flatpack .marker')).toHaveLength(1);

@@ -1,6 +1,6 @@
 // $flatpack: the six diagram views of the vehicle, the current one with its moves, the interior
 // drawing chosen by the seat count, the highlight of a tapped component and each view's pins.
-import { markRaw, reactive } from 'vue';
+import { markRaw, shallowReactive } from 'vue';
 
 /** One damage's place on its view, in percent of the diagram box. */
 export interface Pin {
@@ -72,6 +72,8 @@ export class Flatpack {
     readonly icon: string,
     private readonly svgPath: () => string,
     private readonly pngPath: () => string,
+    /** The raster drawing without the blur of a highlight. */
+    private readonly plainPngPath: () => string = pngPath,
   ) {}
 
   svg(): string {
@@ -80,6 +82,10 @@ export class Flatpack {
 
   png(): string {
     return this.pngPath();
+  }
+
+  plainPng(): string {
+    return this.plainPngPath();
   }
 
   getImageType(): ImageType {
@@ -136,7 +142,7 @@ interface FlatpackState {
 export class FlatpackService {
   private readonly pinGroup: PinGroup;
   private readonly doc?: Document;
-  private readonly state = reactive<FlatpackState>({
+  private readonly state = shallowReactive<FlatpackState>({
     current: undefined,
     seats: '4',
     blurred: false,
@@ -154,17 +160,19 @@ export class FlatpackService {
     const exterior = (name: string) => ({
       svg: () => `${SPLATS}${name}.svg`,
       png: () => `${this.state.blurred ? BLURRED : SPLATS}${name}.png`,
+      plainPng: () => `${SPLATS}${name}.png`,
     });
     const interior = {
       svg: () => `${SPLATS}interior-${this.seatText}-seats.svg`,
       png: () => `${this.state.blurred ? BLURRED : SPLATS}interior-${this.seatText}-seats.png`,
+      plainPng: () => `${SPLATS}interior-${this.seatText}-seats.png`,
     };
     const view = (
       id: string,
       type: FlatpackImageTypeKey,
       description: string,
       key: FlatpackKey,
-      paths: { svg: () => string; png: () => string },
+      paths: { svg: () => string; png: () => string; plainPng: () => string },
     ) =>
       // identity matters (next and previous find the current view by it): never proxied
       markRaw(
@@ -175,6 +183,7 @@ export class FlatpackService {
           `${SPLATS}nav/${key}-icon-small.svg`,
           paths.svg,
           paths.png,
+          paths.plainPng,
         ),
       );
     this.flatpacks = {
