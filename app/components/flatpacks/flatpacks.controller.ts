@@ -4,7 +4,6 @@
 import { reactive } from 'vue';
 import {
   componentGroupId,
-  isRecord,
   type CatalogueComponent,
   type CatalogueFault,
   type CatalogueRepair,
@@ -20,6 +19,7 @@ import {
   type TabName,
 } from '../../shared/services/flatpack';
 import { isFirstButton } from '../../shared/services/dialogs';
+import { isFilled, isRecord } from '../../shared/guards';
 import type { EditModeFlag } from '../../shared/services/pages/edit-mode';
 import type { Page } from '../../shared/services/pages/pages';
 
@@ -75,10 +75,6 @@ export interface FlatpacksState {
   hasSeenNotes: boolean;
   damageCaptureInProgress: boolean;
   buttons: { continue: string };
-}
-
-function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 function isBlank(entry: { id?: unknown; description?: unknown }): boolean {
@@ -166,9 +162,9 @@ export class FlatpacksController {
       this.reset();
       return;
     }
-    if (hasValue(held.faultId)) {
+    if (isFilled(held.faultId)) {
       this.setFault({ id: held.faultId, description: held.faultDesc });
-      if (hasValue(held.repairId)) {
+      if (isFilled(held.repairId)) {
         this.setRepair({
           id: held.repairId,
           description: held.repairDesc,
@@ -362,7 +358,7 @@ export class FlatpacksController {
     damage.setCurrentFault(fault);
     const repairId = damage.getCurrentDamage().repairId;
     if (
-      hasValue(repairId) &&
+      isFilled(repairId) &&
       !damage.getRepairs().some((repair) => !isBlank(repair) && repair.id === repairId)
     ) {
       damage.clearCurrentRepair();
@@ -380,10 +376,10 @@ export class FlatpacksController {
   done(): void {
     if (this.recording) return;
     const record = this.s.damage.getCurrentDamage();
-    if (!hasValue(record.componentId) || !this.marked) return;
+    if (!isFilled(record.componentId) || !this.marked) return;
     // only a pair of fault and repair the catalogue allows is recorded
-    if (!hasValue(record.faultId) || !hasValue(record.repairId)) {
-      void this.setActiveTab(hasValue(record.faultId) ? TABS.REPAIR_TYPE : TABS.DAMAGE_TYPE);
+    if (!isFilled(record.faultId) || !isFilled(record.repairId)) {
+      void this.setActiveTab(isFilled(record.faultId) ? TABS.REPAIR_TYPE : TABS.DAMAGE_TYPE);
       return;
     }
     const keyboard = this.s.keyboard;

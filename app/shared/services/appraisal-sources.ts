@@ -73,7 +73,6 @@ const TYRE_KEYS = [
   'spareTyre',
 ];
 const SPARE_TREAD_KEYS = ['spare', 'spareInner', 'spareOuter'];
-const DIAGRAM_VIEWS = ['front', 'offside', 'back', 'nearside', 'top', 'interior'];
 
 /**
  * INTERIM: the tyre section of a new appraisal with no treads entered, as the tyre service gives
@@ -95,16 +94,8 @@ export class NoTyresEntered implements TyreSource {
   }
 }
 
-/** INTERIM: no damages recorded. Replace with `$damage`. */
-export const NO_DAMAGES: DamageSource = { getDamages: () => [] };
-
 /** INTERIM: no pictures taken. Replace with `$images`. */
 export const NO_IMAGES: ImageSource = { getImages: () => [] };
-
-/** INTERIM: every diagram view without pins. Replace with `$flatpack`. */
-export const NO_PINS: PinSource = {
-  getPins: () => Object.fromEntries(DIAGRAM_VIEWS.map((view) => [view, []])),
-};
 
 /** INTERIM: no grade can be worked out yet. Replace with `$jov`. */
 export const GRADE_UNAVAILABLE: GradeSource = {

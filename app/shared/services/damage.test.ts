@@ -1,5 +1,12 @@
 import { describe, expect, test, vi } from 'vitest';
+import { createMemoryBridge } from '../../platform/testing/memory';
+import { Config } from './config';
 import { componentGroupId, DamageService, svgCompId, type DamageRecord } from './damage';
+import { NO_SERVER } from './testing/no-server';
+import { Storage } from './storage';
+import { User } from './user';
+import { Uuid } from './uuid';
+import { Version } from './version';
 
 const fault = (id: number, repairs: unknown[] = []) => ({
   id,
@@ -291,5 +298,73 @@ describe('init', () => {
     const { damage } = setup(served);
     await expect(damage.init()).rejects.toMatchObject({ title: 'Data Unavailable' });
     expect(damage.getFlatpacks()).toBeUndefined();
+  });
+});
+
+describe('init through the configuration cache', () => {
+  const CODE = '1234567';
+  const GOOD = [{ id: '6', components: [BUMPER] }];
+
+  /** A server that answers the catalogue request with a value, or fails. */
+  function throughConfig(reply: { value: unknown } | 'fail', stored?: unknown) {
+    const bridge = createMemoryBridge();
+    const user = new User({ velmireGroupId: 'V', skorbeqCustomerCodes: [] });
+    user.setUser({ customerCode: CODE });
+    const storage = new Storage(bridge, user, new Version(bridge.appVersion), new Uuid());
+    if (stored !== undefined) bridge.keyValue.setItem(`flatpacks_${CODE}`, JSON.stringify(stored));
+    const calls: unknown[] = [];
+    const config = new Config(
+      {
+        ...NO_SERVER,
+        flatpacks: (query, success, failure) => {
+          calls.push(query);
+          if (reply === 'fail') failure(undefined, 0);
+          else success(reply.value);
+        },
+      },
+      storage,
+      user,
+    );
+    const damage = new DamageService({
+      config,
+      images: { saveImage: () => undefined },
+      flatpacks: { getExteriorFlatpacks: () => [], getInteriorFlatpacks: () => [] },
+    });
+    return { damage, calls, stored: () => bridge.keyValue.getItem(`flatpacks_${CODE}`) };
+  }
+
+  test.each<[string, { value: unknown } | 'fail']>([
+    ['an empty list', { value: [] }],
+    ['a list without a view record', { value: [null, 'x'] }],
+    ['a reply without the catalogue', { value: undefined }],
+    ['a failure', 'fail'],
+  ])('%s serves the stored copy, kept as it was', async (_case, reply) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { damage, stored } = throughConfig(reply, GOOD);
+    await damage.init();
+    expect(damage.getComponents('6').map((component) => component.id)).toEqual([101]);
+    expect(stored()).toBe(JSON.stringify(GOOD));
+  });
+
+  test.each<[string, { value: unknown } | 'fail']>([
+    ['an empty list', { value: [] }],
+    ['a reply without the catalogue', { value: undefined }],
+    ['a failure', 'fail'],
+  ])('%s without a stored copy fails with "Data Unavailable"', async (_case, reply) => {
+    const { damage, stored } = throughConfig(reply);
+    await expect(damage.init()).rejects.toEqual({
+      title: 'Data Unavailable',
+      message:
+        'There is insufficient data to complete your request. If you are offline, try working online to update your device cache.',
+    });
+    expect(stored()).toBeNull();
+  });
+
+  test('a good catalogue is asked for with the customer code, kept for the day and stored', async () => {
+    const { damage, calls, stored } = throughConfig({ value: GOOD });
+    await damage.init();
+    await damage.init();
+    expect(calls).toEqual([{ custId: CODE }]);
+    expect(stored()).toBe(JSON.stringify(GOOD));
   });
 });

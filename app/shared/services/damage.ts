@@ -2,9 +2,10 @@
 // numbered damages recorded for the appraisal in progress.
 import { reactive } from 'vue';
 import type { Flatpack } from './flatpack';
+import { isPresent, isRecord } from '../guards';
 
 /** A recorded damage; its members stand in this order and a member without a value is absent. */
-export interface DamageRecord {
+export type DamageRecord = {
   flatpackId?: unknown;
   flatpackDesc?: unknown;
   componentId?: unknown;
@@ -18,7 +19,7 @@ export interface DamageRecord {
   jovDamageType?: unknown;
   notes?: unknown;
   id?: number;
-}
+};
 
 export const DAMAGE_FIELDS = [
   'flatpackId',
@@ -111,10 +112,6 @@ export interface DamageServiceOptions {
   flatpacks: DamageFlatpacks;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The records of a list; anything that is no list counts as empty. */
 function recordsOf<T>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
@@ -143,15 +140,11 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
 /** Puts the record's members back in their order, in place (the page edits it live). */
 function orderFields(record: DamageRecord): void {
   const values = new Map<string, unknown>();
   for (const field of DAMAGE_FIELDS) {
-    if (hasValue(record[field])) values.set(field, record[field]);
+    if (isPresent(record[field])) values.set(field, record[field]);
   }
   for (const key of Object.keys(record)) delete (record as Record<string, unknown>)[key];
   for (const [field, value] of values) (record as Record<string, unknown>)[field] = value;

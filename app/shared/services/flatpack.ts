@@ -1,6 +1,7 @@
 // $flatpack: the six diagram views of the vehicle, the current one with its moves, the interior
 // drawing chosen by the seat count, the highlight of a tapped component and each view's pins.
 import { markRaw, shallowReactive } from 'vue';
+import { isRecord } from '../guards';
 
 /** One damage's place on its view, in percent of the diagram box. */
 export interface Pin {
@@ -342,6 +343,19 @@ export class FlatpackService {
   init(): void {
     for (const flatpack of this.order) flatpack.pins = [];
     this.setDefault();
+  }
+
+  /**
+   * Adopts a stored record's pins after `init`: each view takes its own list from the section,
+   * or a new empty one where the section has none.
+   */
+  loadPins(section?: unknown): void {
+    this.init();
+    if (!isRecord(section)) return;
+    for (const key of FLATPACK_KEYS) {
+      const pins = Object.hasOwn(section, key) ? section[key] : undefined;
+      this.flatpacks[key].pins = Array.isArray(pins) ? (pins as Pin[]) : [];
+    }
   }
 }
 

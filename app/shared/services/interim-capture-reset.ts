@@ -4,6 +4,8 @@
 import type { AppraisalData } from './appraisal-data';
 import type { AppraisalRecord, BasicValues } from './appraisal-record';
 import type { AppValues } from './app-values';
+import type { DamageService } from './damage';
+import type { FlatpackService } from './flatpack';
 import type { HistoryStack } from './history';
 import type { EditModeFlag } from './pages/edit-mode';
 import type { SearchCriteria } from './search';
@@ -16,6 +18,8 @@ export interface ExistingCaptureServices {
   $appraisalData: Pick<AppraisalData, 'init' | 'setMetaData'>;
   $search: SearchCriteria;
   $app: Pick<AppValues, 'previousState'>;
+  $flatpack: Pick<FlatpackService, 'init' | 'loadPins'>;
+  $damage: Pick<DamageService, 'reset' | 'loadDamages'>;
 }
 
 export interface ResetOptions {
@@ -26,8 +30,9 @@ export interface ResetOptions {
 const SUMMARY = 'appraisal.summary';
 
 /**
- * Resets what exists of the appraisal in progress: the history stack, edit mode, the tiles and
- * the record holder, and the search values unless the user came back from the summary.
+ * Resets what exists of the appraisal in progress: the history stack, edit mode, the tiles, the
+ * diagram views and damages, the record holder, and the search values unless the user came back
+ * from the summary.
  */
 export function resetExistingCaptureServices(
   services: ExistingCaptureServices,
@@ -36,6 +41,8 @@ export function resetExistingCaptureServices(
   if (!options.keepHistory) services.$history.init([]);
   services.$editMode.editMode = options.editMode ?? false;
   services.$tiles.reset();
+  services.$flatpack.init();
+  services.$damage.reset();
   services.$appraisalData.init();
   if (services.$app.previousState !== SUMMARY) {
     delete services.$search.vrm;
@@ -43,7 +50,10 @@ export function resetExistingCaptureServices(
   }
 }
 
-/** Puts a record's vehicle, identifiers, basic values, search values and metadata back. */
+/**
+ * Puts a record's vehicle, identifiers, basic values, search values, damages, pins and metadata
+ * back; the damage and pin lists are the record's own.
+ */
 export function loadIntoRecordHolder(
   services: ExistingCaptureServices,
   record: AppraisalRecord,
@@ -66,6 +76,8 @@ export function loadIntoRecordHolder(
     services.$search.vrm = vehicle.vrm;
     services.$search.vin = vehicle.vin;
   }
+  services.$damage.loadDamages(record.damages);
+  services.$flatpack.loadPins(record.pins);
   services.$appraisalData.setMetaData(record.properties);
   return record;
 }
