@@ -15,7 +15,9 @@ test('the damage page loads the catalogue with the customer code first', async (
   expect(requests.flatpacks?.query).toEqual({ custId: dealer.customerCode });
 });
 
-test('no catalogue and no stored copy: "Data Unavailable", and the page stays', async ({ page }) => {
+test('no catalogue and no stored copy: "Data Unavailable", and the page stays', async ({
+  page,
+}) => {
   const dealer = await signIn(page);
   await serverControl.script(dealer.customerCode, 'flatpacks', { status: 500, body: {} });
   const moved = goTo(page, 'appraisal.flatpacks');
@@ -35,7 +37,7 @@ test('an empty catalogue after a good day: the stored copy serves', async ({ pag
   });
   expect(await goTo(page, 'appraisal.flatpacks')).toBe(true);
   const components = await page.evaluate(() =>
-    window.__appTest.services.$damage.getComponents('6').map((c: { id: number }) => c.id),
+    window.__appTest.services.$damage.getComponents('6').map((c) => c.id),
   );
   expect(components).toContain(101);
   const { requests } = await serverControl.received(dealer.customerCode);
