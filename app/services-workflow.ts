@@ -27,7 +27,7 @@ export function createWorkflowServices(
   _check: HistoryCheckServices,
 ) {
   const { $user, $products, $rules, $navigator, $dialogs, $dateFormat, $search, $app } = shell;
-  const { $tiles } = capture;
+  const { $tiles, $tyres } = capture;
   const $events = new AppEvents();
   const $history = new HistoryStack();
   const $editMode = createEditMode();
@@ -51,9 +51,10 @@ export function createWorkflowServices(
     user: $user,
     dates: $dateFormat,
     sources: {
-      ...recordSourcesStandIn($tiles.getAllTiles()),
+      tyres: $tyres,
       damages: images.$damage,
       pins: images.$flatpack,
+      ...recordSourcesStandIn(),
     },
   });
   const $appraisal = new AppraisalService({
@@ -76,6 +77,7 @@ export function createWorkflowServices(
       $history,
       $editMode,
       $tiles,
+      $tyres,
       $appraisalData,
       $search,
       $app,

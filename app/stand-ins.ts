@@ -6,7 +6,6 @@ import {
   GRADE_UNAVAILABLE,
   NO_CHECK,
   NO_IMAGES,
-  NoTyresEntered,
   type RecordSources,
 } from './shared/services/appraisal-sources';
 import {
@@ -15,7 +14,6 @@ import {
 } from './shared/services/interim-capture-reset';
 import type { EditModeFlag } from './shared/services/pages/edit-mode';
 import { PREPARED_AT_ONCE, type Preparable } from './shared/services/pages/pages';
-import type { TileCatalogue } from './components/tiles/tile-types';
 import { FLATPACK_IMAGE_TYPE_KEYS, type FlatpackImageTypes } from './shared/services/flatpack';
 import type { PinImageStore } from './shared/services/pin-image';
 
@@ -36,14 +34,11 @@ export function captureResetStandIns(services: ExistingCaptureServices) {
 }
 
 /**
- * An empty appraisal's sections for the record builder, until the tyre, image, grade and check
+ * An empty appraisal's sections for the record builder, until the image, grade and check
  * services are in the registry.
  */
-export function recordSourcesStandIn(
-  catalogue: TileCatalogue,
-): Omit<RecordSources, 'damages' | 'pins'> {
+export function recordSourcesStandIn(): Omit<RecordSources, 'tyres' | 'damages' | 'pins'> {
   return {
-    tyres: new NoTyresEntered(catalogue),
     images: NO_IMAGES,
     grade: GRADE_UNAVAILABLE,
     check: NO_CHECK,

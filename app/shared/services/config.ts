@@ -2,7 +2,7 @@
 import type { AppraisalApiOperations, FailureCallback } from './api-types';
 import { ConfigCache, type NoDataError } from './config-cache';
 import { isDamageCatalogue } from './damage';
-import type { Storage } from './storage';
+import type { DeviceStorage } from './storage';
 import type { User } from './user';
 
 export type ConfigList = unknown[];
@@ -28,7 +28,7 @@ export class Config {
 
   constructor(
     private readonly api: AppraisalApiOperations,
-    storage: Storage,
+    storage: DeviceStorage,
     private readonly user: User,
   ) {
     this.tilesCache = new ConfigCache<ConfigList>('tile configuration', isList)

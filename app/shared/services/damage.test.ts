@@ -3,7 +3,7 @@ import { createMemoryBridge } from '../../platform/testing/memory';
 import { Config } from './config';
 import { componentGroupId, DamageService, svgCompId, type DamageRecord } from './damage';
 import { NO_SERVER } from './testing/no-server';
-import { Storage } from './storage';
+import { DeviceStorage } from './storage';
 import { User } from './user';
 import { Uuid } from './uuid';
 import { Version } from './version';
@@ -310,7 +310,7 @@ describe('init through the configuration cache', () => {
     const bridge = createMemoryBridge();
     const user = new User({ velmireGroupId: 'V', skorbeqCustomerCodes: [] });
     user.setUser({ customerCode: CODE });
-    const storage = new Storage(bridge, user, new Version(bridge.appVersion), new Uuid());
+    const storage = new DeviceStorage(bridge, user, new Version(bridge.appVersion), new Uuid());
     if (stored !== undefined) bridge.keyValue.setItem(`flatpacks_${CODE}`, JSON.stringify(stored));
     const calls: unknown[] = [];
     const config = new Config(

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createTileCatalogue } from '../../components/tiles/tile-catalogue';
 import { Tiles } from '../../components/tiles/tiles';
+import { Tyres } from '../../components/tyres/tyres';
 import { InvalidFieldFlash } from '../../components/vehicle/invalid-field-flash';
 import { VehicleController } from '../../components/vehicle/vehicle.controller';
 import { AppraisalData } from './appraisal-data';
@@ -44,6 +45,7 @@ function setUp() {
     $history: new HistoryStack(),
     $editMode: createEditMode(),
     $tiles,
+    $tyres: new Tyres({ tiles: $tiles, rules: { isDetailedTyreTreadEnabled: () => true } }),
     $appraisalData,
     $search: createSearch(),
     $app: createAppValues(),
@@ -131,4 +133,13 @@ describe('damages and pins', () => {
     expect(services.$flatpack.current().id).toBe('6');
     expect([damages, front]).toEqual([[{ id: 3 }], [{ id: 3, x: 1, y: 1 }]]);
   });
+});
+
+test('the reset of a new appraisal empties the tyre treads', () => {
+  const { services } = setUp();
+  services.$tyres.getTyres().osf = '4';
+  services.$tyres.getOSFTreads().isValid = true;
+  resetExistingCaptureServices(services);
+  expect(services.$tyres.getTyres().osf).toBe('');
+  expect(services.$tyres.getOSFTreads().isValid).toBeUndefined();
 });

@@ -15,6 +15,7 @@ export interface ExistingCaptureServices {
   $history: Pick<HistoryStack, 'init'>;
   $editMode: EditModeFlag;
   $tiles: { reset(): void };
+  $tyres: { reset(): void };
   $appraisalData: Pick<AppraisalData, 'init' | 'setMetaData'>;
   $search: SearchCriteria;
   $app: Pick<AppValues, 'previousState'>;
@@ -31,8 +32,8 @@ const SUMMARY = 'appraisal.summary';
 
 /**
  * Resets what exists of the appraisal in progress: the history stack, edit mode, the tiles, the
- * diagram views and damages, the record holder, and the search values unless the user came back
- * from the summary.
+ * tyre treads, the diagram views and damages, the record holder, and the search values unless the
+ * user came back from the summary.
  */
 export function resetExistingCaptureServices(
   services: ExistingCaptureServices,
@@ -41,6 +42,7 @@ export function resetExistingCaptureServices(
   if (!options.keepHistory) services.$history.init([]);
   services.$editMode.editMode = options.editMode ?? false;
   services.$tiles.reset();
+  services.$tyres.reset();
   services.$flatpack.init();
   services.$damage.reset();
   services.$appraisalData.init();
