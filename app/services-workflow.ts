@@ -37,6 +37,7 @@ export function createWorkflowServices(
     user: $user,
     products: $products,
     rules: $rules,
+    damage: images.$damage,
     ...PAGE_PREPARATION_STAND_INS,
     price: images.$price,
   });
@@ -51,7 +52,13 @@ export function createWorkflowServices(
     tiles: $tiles,
     user: $user,
     dates: $dateFormat,
-    sources: { tyres: $tyres, grade: images.$jov, ...recordSourcesStandIn() },
+    sources: {
+      tyres: $tyres,
+      damages: images.$damage,
+      pins: images.$flatpack,
+      grade: images.$jov,
+      ...recordSourcesStandIn(),
+    },
   });
   const $summary = new Summary({
     pages: $pageTypes,
@@ -85,6 +92,8 @@ export function createWorkflowServices(
       $appraisalData,
       $search,
       $app,
+      $flatpack: images.$flatpack,
+      $damage: images.$damage,
     }),
     $appraisal,
     $lookup: new Lookup({

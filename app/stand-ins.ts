@@ -2,19 +2,15 @@
 // exists; the change that brings one removes its entry here and registers the real service in
 // its slice, and no screen or service notices the swap.
 import { NothingChangedTracking } from './components/footer/change-tracking';
-import {
-  NO_CHECK,
-  NO_DAMAGES,
-  NO_IMAGES,
-  NO_PINS,
-  type RecordSources,
-} from './shared/services/appraisal-sources';
+import { NO_CHECK, NO_IMAGES, type RecordSources } from './shared/services/appraisal-sources';
 import {
   interimCaptureServices,
   type ExistingCaptureServices,
 } from './shared/services/interim-capture-reset';
 import type { EditModeFlag } from './shared/services/pages/edit-mode';
 import { PREPARED_AT_ONCE, type Preparable } from './shared/services/pages/pages';
+import { FLATPACK_IMAGE_TYPE_KEYS, type FlatpackImageTypes } from './shared/services/flatpack';
+import type { PinImageStore } from './shared/services/pin-image';
 
 /** The deep-link holder: no deep link has arrived. Replaced by `$deeplinkData`'s own service. */
 export function deeplinkDataStandIn(): { get(): string | object | undefined } {
@@ -32,30 +28,46 @@ export function captureResetStandIns(services: ExistingCaptureServices) {
   return { $cleanup: cleanup, $loader: loader };
 }
 
-/** No damages recorded, until `$damage` is in the registry. */
-export function damagesStandIn(): typeof NO_DAMAGES {
-  return NO_DAMAGES;
-}
-
 /**
- * An empty appraisal's sections for the record builder, until the damage, image, pin and check
- * services are in the registry; the tyres and the grade are the real ones.
+ * An empty appraisal's sections for the record builder, until the image and check services are
+ * in the registry.
  */
-export function recordSourcesStandIn(): Omit<RecordSources, 'tyres' | 'grade'> {
+export function recordSourcesStandIn(): Omit<
+  RecordSources,
+  'tyres' | 'damages' | 'pins' | 'grade'
+> {
   return {
-    damages: NO_DAMAGES,
     images: NO_IMAGES,
-    pins: NO_PINS,
     check: NO_CHECK,
   };
 }
 
+/** The image store's types of the diagram pictures, until `$images` gives its own table. */
+export function flatpackImageTypesStandIn(): FlatpackImageTypes {
+  const types = Object.fromEntries(
+    FLATPACK_IMAGE_TYPE_KEYS.map((key, i) => [
+      key,
+      { id: 17 + i, desc: `Flatpack ${key.slice('FLATPACK_'.length).toLowerCase()}` },
+    ]),
+  ) as unknown as ReturnType<FlatpackImageTypes['types']>;
+  return { types: () => types };
+}
+
+/** No damage photo is taken until the image store exists: nothing to attach or drop. */
+export function damagePhotoStandIn(): { saveImage(): void; deleteUnsavedImage(): void } {
+  return { saveImage: () => undefined, deleteUnsavedImage: () => undefined };
+}
+
+/** Pin pictures are drawn but kept nowhere until the image store exists. */
+export function pinPictureStoreStandIn(): PinImageStore {
+  return { create: (type, uri) => ({ type, uri }), addImage: () => undefined };
+}
+
 /**
- * The pages' preparation steps whose services do not exist yet: the damage catalogue and the
- * after-upload dialog settings. Until then these pages need none.
+ * The pages' preparation steps whose services do not exist yet: the after-upload dialog
+ * settings. Until then that page needs none.
  */
-export const PAGE_PREPARATION_STAND_INS: Record<'damage' | 'popup', Preparable> = {
-  damage: PREPARED_AT_ONCE,
+export const PAGE_PREPARATION_STAND_INS: Record<'popup', Preparable> = {
   popup: PREPARED_AT_ONCE,
 };
 

@@ -53,24 +53,8 @@ export interface RecordSources {
   check: CheckReferenceSource;
 }
 
-const DIAGRAM_VIEWS = ['front', 'offside', 'back', 'nearside', 'top', 'interior'];
-
-/** INTERIM: no damages recorded. Replace with `$damage`. */
-export const NO_DAMAGES = {
-  getDamages: (): DamageRecord[] => [],
-  getExteriorDamages: (): DamageRecord[] => [],
-  getInteriorDamages: (): DamageRecord[] => [],
-  getDamageFrequencies: () =>
-    new Map(['Front', 'Offside', 'Back', 'Nearside', 'Top', 'Interior'].map((view) => [view, 0])),
-};
-
 /** INTERIM: no pictures taken. Replace with `$images`. */
 export const NO_IMAGES: ImageSource = { getImages: () => [] };
-
-/** INTERIM: every diagram view without pins. Replace with `$flatpack`. */
-export const NO_PINS: PinSource = {
-  getPins: () => Object.fromEntries(DIAGRAM_VIEWS.map((view) => [view, []])),
-};
 
 /** INTERIM: no history check has run. Replace with the check result holder. */
 export const NO_CHECK: CheckReferenceSource = { getTransactionRef: () => undefined };
