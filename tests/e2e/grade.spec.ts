@@ -52,6 +52,25 @@ test('the record carries the grade and the reasons behind it', async ({ page }) 
     '{"jov":"Below","jovCriteria":{"damages":null,"tyres":null,"v5Missing":true,"keys":1,' +
       '"serviceHistory":"Not Sure","mileageDiscrepant":false}}',
   );
+
+  // two damages recorded from the catalogue the damage page loads
+  expect(
+    await page.evaluate(() => window.__appTest.services.$pageManager.go('appraisal.flatpacks')),
+  ).toBe(true);
+  await page.evaluate(() => {
+    const { $damage, $flatpack } = window.__appTest.services;
+    const front = $flatpack.getFlatpacks().front;
+    for (const component of $damage.getComponents(front.id).slice(0, 2)) {
+      $damage.initDamage(front, component);
+      const fault = component.faults[0];
+      $damage.setCurrentFault(fault);
+      $damage.setCurrentRepair(fault.repairs[0]);
+      $damage.recordDamage();
+      $damage.resetCurrent();
+    }
+  });
+  const grade = JSON.parse(await builtGrade(page));
+  expect(grade.jovCriteria.damages).toBe(2);
 });
 
 test('a vehicle not found, gone on with the registration alone, has no grade', async ({ page }) => {
