@@ -62,9 +62,10 @@ test('the record carries the grade and the reasons behind it', async ({ page }) 
     const front = $flatpack.getFlatpacks().front;
     for (const component of $damage.getComponents(front.id).slice(0, 2)) {
       $damage.initDamage(front, component);
-      const fault = component.faults[0];
-      $damage.setCurrentFault(fault);
-      $damage.setCurrentRepair(fault.repairs[0]);
+      const fault = $damage.getFaults()[0];
+      $damage.setCurrentFault(fault as Parameters<typeof $damage.setCurrentFault>[0]);
+      const repair = $damage.getRepairs()[0];
+      $damage.setCurrentRepair(repair as Parameters<typeof $damage.setCurrentRepair>[0]);
       $damage.recordDamage();
       $damage.resetCurrent();
     }
