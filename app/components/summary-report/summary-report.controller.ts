@@ -37,7 +37,7 @@ const MONTHS = [
 ];
 
 export interface RepairCostEntry {
-  desc?: string;
+  desc?: unknown;
   price: number;
   total: number;
 }
