@@ -12,6 +12,7 @@ import { PageTypes } from './shared/services/pages/pages';
 import type { CaptureServices } from './services-capture';
 import type { HistoryCheckServices } from './services-history-check';
 import type { ImageServices } from './services-images';
+import type { SendingServices } from './services-sending';
 import type { ShellServices } from './services-shell';
 import {
   captureResetStandIns,
@@ -25,6 +26,7 @@ export function createWorkflowServices(
   capture: CaptureServices,
   _images: ImageServices,
   _check: HistoryCheckServices,
+  sending: SendingServices,
 ) {
   const { $user, $products, $rules, $navigator, $dialogs, $dateFormat, $search, $app } = shell;
   const { $tiles } = capture;
@@ -36,6 +38,7 @@ export function createWorkflowServices(
     user: $user,
     products: $products,
     rules: $rules,
+    popup: sending.$popup,
     ...PAGE_PREPARATION_STAND_INS,
   });
   const $pageManager = new PageManager({
@@ -56,7 +59,7 @@ export function createWorkflowServices(
     data: $appraisalData,
     dialogs: $dialogs,
     store: shell.$storage,
-    // TEMPORARY: $upload joins here once the sending slice has it
+    upload: sending.$upload,
     dates: $dateFormat,
   });
   return {

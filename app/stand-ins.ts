@@ -51,14 +51,62 @@ export function recordSourcesStandIn(catalogue: TileCatalogue): RecordSources {
 }
 
 /**
- * The pages' preparation steps whose services do not exist yet: the damage catalogue, the
- * after-upload dialog settings and the repair prices. Until then these pages need none.
+ * The pages' preparation steps whose services do not exist yet: the damage catalogue and the
+ * repair prices. Until then these pages need none.
  */
-export const PAGE_PREPARATION_STAND_INS: Record<'damage' | 'popup' | 'price', Preparable> = {
+export const PAGE_PREPARATION_STAND_INS: Record<'damage' | 'price', Preparable> = {
   damage: PREPARED_AT_ONCE,
-  popup: PREPARED_AT_ONCE,
   price: PREPARED_AT_ONCE,
 };
 
 /** Readies the camera once the platform is: the image store's start-up takes this place. */
 export function prepareCameraStandIn(): void {}
+
+/**
+ * What sending reads of the image store until `$images` is in the registry: each picture read
+ * through the device store, and no pictures held by an appraisal in progress.
+ */
+export function uploadImagesStandIn(storage: { readAsDataURL(url: string): Promise<string> }) {
+  return {
+    convertToDataUrl: (uri: string) => storage.readAsDataURL(uri),
+    getImages: (): Array<{ uri?: unknown }> => [],
+    getCurrentImage: (): { uri?: unknown } | undefined => undefined,
+  };
+}
+
+/**
+ * The overview's signature pads, image store, pin pictures and damages until `$signature`,
+ * `$images`, `$pinImage` and `$damage` are in the registry: a pad saves its blank surface, the
+ * pictures go nowhere, and no damage is recorded.
+ */
+export function overviewStandIns() {
+  const types = { CUSTOMER_SIGNATURE: { id: 10 }, DEALER_SIGNATURE: { id: 9 } };
+  return {
+    signature: {
+      create: (surfaceId: string, _type?: unknown, _watermark?: string) => {
+        const surface = () => document.getElementById(surfaceId) as HTMLCanvasElement | null;
+        return {
+          reset: () => undefined,
+          isCanvasEdited: () => false,
+          saveSignature: async () => surface()?.toDataURL('image/png') ?? 'data:,',
+        };
+      },
+    },
+    images: {
+      types: () => types,
+      create: (type: unknown, uri: string) => ({ type, uri }),
+      addImage: () => undefined,
+      getImages: () => [],
+    },
+    pinImage: { createPdfFlatpackImages: () => Promise.resolve() },
+    damage: { getDamages: (): Array<Record<string, unknown>> => [] },
+  };
+}
+
+/** The repair prices the summary report reads until `$price` is in the registry: none. */
+export function repairPricesStandIn() {
+  return {
+    init: () => Promise.resolve(),
+    calculateRepairCosts: () => ({ costs: new Map(), total: 0 }),
+  };
+}

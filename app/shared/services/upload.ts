@@ -1,7 +1,14 @@
 // $upload: sends appraisal records to the server, the record first and then each of its
 // pictures on its own, last to first, read from its file only when its turn comes, so that at
 // most one picture is held as a data URL at any time. A record sent whole leaves the device.
-import type { ApiResponse, FailureCallback, ImageUploadBody, ReplyCallback } from './api-types';
+import type {
+  ApiResponse,
+  AppraisalApiOperations,
+  FailureCallback,
+  ImageUploadBody,
+  ReplyCallback,
+  SessionExpiredHook,
+} from './api-types';
 import type { AnalyticsEvent } from './analytics';
 import type { AppraisalRecord } from './appraisal-record';
 import { deepCopy } from './deep-copy';
@@ -30,27 +37,10 @@ export interface UploadResult {
   [member: string]: unknown;
 }
 
-/**
- * Runs when the server refused the session, before "Session Expired" shows; what it returns is
- * awaited, so a record can be kept on the device before the sign-in page opens.
- */
-export type SessionExpiredHook = () => unknown;
+export type { SessionExpiredHook };
 
 /** The server client's two sending operations. */
-export interface UploadApi {
-  upload(
-    data: unknown,
-    success: ReplyCallback,
-    failure: FailureCallback,
-    expired?: SessionExpiredHook,
-  ): void;
-  uploadImage(
-    image: ImageUploadBody,
-    success: ReplyCallback,
-    failure: FailureCallback,
-    expired?: SessionExpiredHook,
-  ): void;
-}
+export type UploadApi = Pick<AppraisalApiOperations, 'upload' | 'uploadImage'>;
 
 /** A picture as the record carries it. */
 interface UploadImage {
