@@ -29,7 +29,7 @@ export function createWorkflowServices(
   sending: SendingServices,
 ) {
   const { $user, $products, $rules, $navigator, $dialogs, $dateFormat, $search, $app } = shell;
-  const { $tiles } = capture;
+  const { $tiles, $tyres } = capture;
   const $events = new AppEvents();
   const $history = new HistoryStack();
   const $editMode = createEditMode();
@@ -52,7 +52,7 @@ export function createWorkflowServices(
     tiles: $tiles,
     user: $user,
     dates: $dateFormat,
-    sources: recordSourcesStandIn($tiles.getAllTiles()),
+    sources: { tyres: $tyres, ...recordSourcesStandIn() },
   });
   const $appraisal = new AppraisalService({
     api: shell.$appraisalAPI,
@@ -70,7 +70,15 @@ export function createWorkflowServices(
     $pageManager,
     $appraisalState: changeTrackingStandIn($editMode),
     $appraisalData,
-    ...captureResetStandIns({ $history, $editMode, $tiles, $appraisalData, $search, $app }),
+    ...captureResetStandIns({
+      $history,
+      $editMode,
+      $tiles,
+      $tyres,
+      $appraisalData,
+      $search,
+      $app,
+    }),
     $appraisal,
     $lookup: new Lookup({
       search: $search,

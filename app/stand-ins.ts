@@ -8,7 +8,6 @@ import {
   NO_DAMAGES,
   NO_IMAGES,
   NO_PINS,
-  NoTyresEntered,
   type RecordSources,
 } from './shared/services/appraisal-sources';
 import {
@@ -17,7 +16,6 @@ import {
 } from './shared/services/interim-capture-reset';
 import type { EditModeFlag } from './shared/services/pages/edit-mode';
 import { PREPARED_AT_ONCE, type Preparable } from './shared/services/pages/pages';
-import type { TileCatalogue } from './components/tiles/tile-types';
 
 /** The deep-link holder: no deep link has arrived. Replaced by `$deeplinkData`'s own service. */
 export function deeplinkDataStandIn(): { get(): string | object | undefined } {
@@ -36,12 +34,11 @@ export function captureResetStandIns(services: ExistingCaptureServices) {
 }
 
 /**
- * An empty appraisal's sections for the record builder, until the tyre, damage, image, pin,
- * grade and check services are in the registry.
+ * An empty appraisal's sections for the record builder, until the damage, image, pin, grade and
+ * check services are in the registry.
  */
-export function recordSourcesStandIn(catalogue: TileCatalogue): RecordSources {
+export function recordSourcesStandIn(): Omit<RecordSources, 'tyres'> {
   return {
-    tyres: new NoTyresEntered(catalogue),
     damages: NO_DAMAGES,
     images: NO_IMAGES,
     pins: NO_PINS,

@@ -13,6 +13,7 @@ export interface ExistingCaptureServices {
   $history: Pick<HistoryStack, 'init'>;
   $editMode: EditModeFlag;
   $tiles: { reset(): void };
+  $tyres: { reset(): void };
   $appraisalData: Pick<AppraisalData, 'init' | 'setMetaData'>;
   $search: SearchCriteria;
   $app: Pick<AppValues, 'previousState'>;
@@ -26,8 +27,8 @@ export interface ResetOptions {
 const SUMMARY = 'appraisal.summary';
 
 /**
- * Resets what exists of the appraisal in progress: the history stack, edit mode, the tiles and
- * the record holder, and the search values unless the user came back from the summary.
+ * Resets what exists of the appraisal in progress: the history stack, edit mode, the tiles, the
+ * tyre treads and the record holder, and the search values unless the user came back from the summary.
  */
 export function resetExistingCaptureServices(
   services: ExistingCaptureServices,
@@ -36,6 +37,7 @@ export function resetExistingCaptureServices(
   if (!options.keepHistory) services.$history.init([]);
   services.$editMode.editMode = options.editMode ?? false;
   services.$tiles.reset();
+  services.$tyres.reset();
   services.$appraisalData.init();
   if (services.$app.previousState !== SUMMARY) {
     delete services.$search.vrm;
