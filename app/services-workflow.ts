@@ -24,7 +24,7 @@ import {
 export function createWorkflowServices(
   shell: ShellServices,
   capture: CaptureServices,
-  _images: ImageServices,
+  images: ImageServices,
   _check: HistoryCheckServices,
   sending: SendingServices,
 ) {
@@ -39,6 +39,7 @@ export function createWorkflowServices(
     products: $products,
     rules: $rules,
     popup: sending.$popup,
+    damage: images.$damage,
     ...PAGE_PREPARATION_STAND_INS,
   });
   const $pageManager = new PageManager({
@@ -52,7 +53,12 @@ export function createWorkflowServices(
     tiles: $tiles,
     user: $user,
     dates: $dateFormat,
-    sources: { tyres: $tyres, ...recordSourcesStandIn() },
+    sources: {
+      tyres: $tyres,
+      damages: images.$damage,
+      pins: images.$flatpack,
+      ...recordSourcesStandIn(),
+    },
   });
   const $appraisal = new AppraisalService({
     api: shell.$appraisalAPI,
@@ -78,6 +84,8 @@ export function createWorkflowServices(
       $appraisalData,
       $search,
       $app,
+      $flatpack: images.$flatpack,
+      $damage: images.$damage,
     }),
     $appraisal,
     $lookup: new Lookup({

@@ -5,9 +5,7 @@ import { NothingChangedTracking, type ChangeTracking } from './components/footer
 import {
   GRADE_UNAVAILABLE,
   NO_CHECK,
-  NO_DAMAGES,
   NO_IMAGES,
-  NO_PINS,
   type RecordSources,
 } from './shared/services/appraisal-sources';
 import {
@@ -16,6 +14,8 @@ import {
 } from './shared/services/interim-capture-reset';
 import type { EditModeFlag } from './shared/services/pages/edit-mode';
 import { PREPARED_AT_ONCE, type Preparable } from './shared/services/pages/pages';
+import { FLATPACK_IMAGE_TYPE_KEYS, type FlatpackImageTypes } from './shared/services/flatpack';
+import type { PinImageStore } from './shared/services/pin-image';
 
 /** The deep-link holder: no deep link has arrived. Replaced by `$deeplinkData`'s own service. */
 export function deeplinkDataStandIn(): { get(): string | object | undefined } {
@@ -34,25 +34,43 @@ export function captureResetStandIns(services: ExistingCaptureServices) {
 }
 
 /**
- * An empty appraisal's sections for the record builder, until the damage, image, pin, grade and
- * check services are in the registry.
+ * An empty appraisal's sections for the record builder, until the image, grade and check
+ * services are in the registry.
  */
-export function recordSourcesStandIn(): Omit<RecordSources, 'tyres'> {
+export function recordSourcesStandIn(): Omit<RecordSources, 'tyres' | 'damages' | 'pins'> {
   return {
-    damages: NO_DAMAGES,
     images: NO_IMAGES,
-    pins: NO_PINS,
     grade: GRADE_UNAVAILABLE,
     check: NO_CHECK,
   };
 }
 
+/** The image store's types of the diagram pictures, until `$images` gives its own table. */
+export function flatpackImageTypesStandIn(): FlatpackImageTypes {
+  const types = Object.fromEntries(
+    FLATPACK_IMAGE_TYPE_KEYS.map((key, i) => [
+      key,
+      { id: 17 + i, desc: `Flatpack ${key.slice('FLATPACK_'.length).toLowerCase()}` },
+    ]),
+  ) as unknown as ReturnType<FlatpackImageTypes['types']>;
+  return { types: () => types };
+}
+
+/** No damage photo is taken until the image store exists: nothing to attach or drop. */
+export function damagePhotoStandIn(): { saveImage(): void; deleteUnsavedImage(): void } {
+  return { saveImage: () => undefined, deleteUnsavedImage: () => undefined };
+}
+
+/** Pin pictures are drawn but kept nowhere until the image store exists. */
+export function pinPictureStoreStandIn(): PinImageStore {
+  return { create: (type, uri) => ({ type, uri }), addImage: () => undefined };
+}
+
 /**
- * The pages' preparation steps whose services do not exist yet: the damage catalogue and the
- * repair prices. Until then these pages need none.
+ * The pages' preparation steps whose services do not exist yet: the repair prices. Until
+ * then the overview page needs no more than the after-upload dialog settings.
  */
-export const PAGE_PREPARATION_STAND_INS: Record<'damage' | 'price', Preparable> = {
-  damage: PREPARED_AT_ONCE,
+export const PAGE_PREPARATION_STAND_INS: Record<'price', Preparable> = {
   price: PREPARED_AT_ONCE,
 };
 
@@ -72,9 +90,8 @@ export function uploadImagesStandIn(storage: { readAsDataURL(url: string): Promi
 }
 
 /**
- * The overview's signature pads, image store, pin pictures and damages until `$signature`,
- * `$images`, `$pinImage` and `$damage` are in the registry: a pad saves its blank surface, the
- * pictures go nowhere, and no damage is recorded.
+ * The overview's signature pads and image store until `$signature` and `$images` are in the
+ * registry: a pad saves its blank surface, and the pictures go nowhere.
  */
 export function overviewStandIns() {
   const types = { CUSTOMER_SIGNATURE: { id: 10 }, DEALER_SIGNATURE: { id: 9 } };
@@ -95,8 +112,6 @@ export function overviewStandIns() {
       addImage: () => undefined,
       getImages: () => [],
     },
-    pinImage: { createPdfFlatpackImages: () => Promise.resolve() },
-    damage: { getDamages: (): Array<Record<string, unknown>> => [] },
   };
 }
 

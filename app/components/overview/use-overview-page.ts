@@ -11,17 +11,27 @@ import {
 } from './overview.controller';
 
 export function useOverviewPage() {
-  const { $popup, $appraisalData, $appraisal, $tiles, $dialogs, $pageManager, $stateHold, $app } =
-    useServices();
-  const { signature, images, pinImage, damage } = overviewStandIns();
+  const {
+    $popup,
+    $appraisalData,
+    $appraisal,
+    $tiles,
+    $dialogs,
+    $pageManager,
+    $stateHold,
+    $app,
+    $damage,
+    $pinImage,
+  } = useServices();
+  const { signature, images } = overviewStandIns();
   const ctrl = new OverviewController({
     popup: $popup,
     images,
-    pinImage,
+    pinImage: $pinImage,
     appraisalData: $appraisalData,
     appraisal: $appraisal,
     tiles: $tiles,
-    damage,
+    damage: $damage,
     dialogs: $dialogs,
     pageManager: $pageManager,
     workingState: $stateHold,
