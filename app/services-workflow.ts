@@ -13,19 +13,16 @@ import { PageTypes } from './shared/services/pages/pages';
 import type { CaptureServices } from './services-capture';
 import type { HistoryCheckServices } from './services-history-check';
 import type { ImageServices } from './services-images';
+import type { SendingServices } from './services-sending';
 import type { ShellServices } from './services-shell';
-import {
-  captureResetStandIns,
-  changeTrackingStandIn,
-  PAGE_PREPARATION_STAND_INS,
-  recordSourcesStandIn,
-} from './stand-ins';
+import { captureResetStandIns, changeTrackingStandIn, recordSourcesStandIn } from './stand-ins';
 
 export function createWorkflowServices(
   shell: ShellServices,
   capture: CaptureServices,
   images: ImageServices,
   _check: HistoryCheckServices,
+  sending: SendingServices,
 ) {
   const { $user, $products, $rules, $navigator, $dialogs, $dateFormat, $search, $app } = shell;
   const { $tiles, $tyres } = capture;
@@ -37,8 +34,8 @@ export function createWorkflowServices(
     user: $user,
     products: $products,
     rules: $rules,
+    popup: sending.$popup,
     damage: images.$damage,
-    ...PAGE_PREPARATION_STAND_INS,
     price: images.$price,
   });
   const $pageManager = new PageManager({
@@ -72,7 +69,7 @@ export function createWorkflowServices(
     data: $appraisalData,
     dialogs: $dialogs,
     store: shell.$storage,
-    // TEMPORARY: $upload joins here once the sending slice has it
+    upload: sending.$upload,
     dates: $dateFormat,
   });
   return {

@@ -8,7 +8,6 @@ import {
   type ExistingCaptureServices,
 } from './shared/services/interim-capture-reset';
 import type { EditModeFlag } from './shared/services/pages/edit-mode';
-import { PREPARED_AT_ONCE, type Preparable } from './shared/services/pages/pages';
 import { FLATPACK_IMAGE_TYPE_KEYS, type FlatpackImageTypes } from './shared/services/flatpack';
 import type { PinImageStore } from './shared/services/pin-image';
 
@@ -63,13 +62,51 @@ export function pinPictureStoreStandIn(): PinImageStore {
   return { create: (type, uri) => ({ type, uri }), addImage: () => undefined };
 }
 
-/**
- * The pages' preparation steps whose services do not exist yet: the after-upload dialog
- * settings. Until then that page needs none.
- */
-export const PAGE_PREPARATION_STAND_INS: Record<'popup', Preparable> = {
-  popup: PREPARED_AT_ONCE,
-};
-
 /** Readies the camera once the platform is: the image store's start-up takes this place. */
 export function prepareCameraStandIn(): void {}
+
+/**
+ * What sending reads of the image store until `$images` is in the registry: each picture read
+ * through the device store, and no pictures held by an appraisal in progress.
+ */
+export function uploadImagesStandIn(storage: { readAsDataURL(url: string): Promise<string> }) {
+  return {
+    convertToDataUrl: (uri: string) => storage.readAsDataURL(uri),
+    getImages: (): Array<{ uri?: unknown }> => [],
+    getCurrentImage: (): { uri?: unknown } | undefined => undefined,
+  };
+}
+
+/**
+ * The overview's signature pads and image store until `$signature` and `$images` are in the
+ * registry: a pad saves its blank surface, and the pictures go nowhere.
+ */
+export function overviewStandIns() {
+  const types = { CUSTOMER_SIGNATURE: { id: 10 }, DEALER_SIGNATURE: { id: 9 } };
+  return {
+    signature: {
+      create: (surfaceId: string, _type?: unknown, _watermark?: string) => {
+        const surface = () => document.getElementById(surfaceId) as HTMLCanvasElement | null;
+        return {
+          reset: () => undefined,
+          isCanvasEdited: () => false,
+          saveSignature: async () => surface()?.toDataURL('image/png') ?? 'data:,',
+        };
+      },
+    },
+    images: {
+      types: () => types,
+      create: (type: unknown, uri: string) => ({ type, uri }),
+      addImage: () => undefined,
+      getImages: () => [],
+    },
+  };
+}
+
+/** The repair prices the summary report reads until `$price` is in the registry: none. */
+export function repairPricesStandIn() {
+  return {
+    init: () => Promise.resolve(),
+    calculateRepairCosts: () => ({ costs: new Map(), total: 0 }),
+  };
+}
