@@ -165,3 +165,74 @@ test.describe('the history page', () => {
     await expect(page).toHaveURL(/#\/appraisal\/history$/);
   });
 });
+
+test.describe('sending from the history page', () => {
+  test('send all stops at the first failure, oldest first', async ({ page }) => {
+    const { customerCode } = await openSignedIn(page);
+    const rows = await threeUnsent(page, customerCode);
+    await openHistory(page);
+    await expect(page.getByText('3 unsent appraisals')).toBeVisible();
+
+    // the oldest goes, the second oldest is refused
+    await serverControl.script(
+      customerCode,
+      'upload',
+      {},
+      { body: { results: { status: { id: 2 } } } },
+    );
+    await page.getByRole('button', { name: 'send all' }).click();
+    const failed = popup(page, 'Failed to Send Appraisals');
+    await expect(failed).toContainText(
+      'We were unable to send some of these appraisals. Please try again later.',
+    );
+    await expect(page.getByText('2 unsent appraisals')).toBeVisible();
+    await failed.getByRole('button', { name: 'OK' }).click();
+    const { appraisals } = await serverControl.received(customerCode);
+    expect(appraisals.map((stored) => stored.record.saveDate)).toEqual([rows[0].saveDate]);
+    await expect(page.getByText('AA11AAA')).toHaveCount(0);
+  });
+});
+
+test.describe('the summary of an unsent appraisal', () => {
+  async function openFirstUnsent(page: Page): Promise<string> {
+    const { customerCode } = await openSignedIn(page);
+    await threeUnsent(page, customerCode);
+    await openHistory(page);
+    await groups(page).nth(0).getByRole('button').first().click();
+    await expect(page.getByText('Status: Unsent')).toBeVisible();
+    return customerCode;
+  }
+
+  test('"send" succeeding: the alert and the history page without it', async ({ page }) => {
+    await openFirstUnsent(page);
+    await expect(page.getByRole('button', { name: 'send', exact: true })).toBeEnabled();
+    await page.getByRole('button', { name: 'send', exact: true }).click();
+    const sent = popup(page, 'Appraisal Successfully Sent');
+    await expect(sent).toContainText('The appraisal has been successfully sent.');
+    await sent.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/#\/appraisal\/history$/);
+    await expect(page.getByText('2 unsent appraisals')).toBeVisible();
+    await expect(page.getByText('CC33CCC')).toHaveCount(0);
+  });
+
+  test('"send" failing: "Failed to Upload" and one stored copy, not two', async ({ page }) => {
+    const customerCode = await openFirstUnsent(page);
+    await serverControl.script(customerCode, 'upload', {
+      body: { results: { status: { id: 2 } } },
+    });
+    await page.getByRole('button', { name: 'send', exact: true }).click();
+    const failed = popup(page, 'Failed to Upload');
+    await expect(failed).toContainText(
+      'We were unable to send the appraisal. Please try again later.',
+    );
+    await failed.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Status: Unsent')).toBeVisible();
+    const stored = await page.evaluate(
+      (code) => JSON.parse(localStorage.getItem(`appraisals_${code}`) ?? '[]'),
+      customerCode,
+    );
+    expect(stored.map((record: { vehicle: { vrm: string } }) => record.vehicle.vrm).sort()).toEqual(
+      ['AA11AAA', 'BB22BBB', 'CC33CCC'],
+    );
+  });
+});
