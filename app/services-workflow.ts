@@ -23,7 +23,7 @@ import {
 export function createWorkflowServices(
   shell: ShellServices,
   capture: CaptureServices,
-  _images: ImageServices,
+  images: ImageServices,
   _check: HistoryCheckServices,
 ) {
   const { $user, $products, $rules, $navigator, $dialogs, $dateFormat, $search, $app } = shell;
@@ -36,6 +36,7 @@ export function createWorkflowServices(
     user: $user,
     products: $products,
     rules: $rules,
+    damage: images.$damage,
     ...PAGE_PREPARATION_STAND_INS,
   });
   const $pageManager = new PageManager({
@@ -49,7 +50,12 @@ export function createWorkflowServices(
     tiles: $tiles,
     user: $user,
     dates: $dateFormat,
-    sources: { tyres: $tyres, ...recordSourcesStandIn() },
+    sources: {
+      tyres: $tyres,
+      damages: images.$damage,
+      pins: images.$flatpack,
+      ...recordSourcesStandIn(),
+    },
   });
   const $appraisal = new AppraisalService({
     api: shell.$appraisalAPI,
@@ -75,6 +81,8 @@ export function createWorkflowServices(
       $appraisalData,
       $search,
       $app,
+      $flatpack: images.$flatpack,
+      $damage: images.$damage,
     }),
     $appraisal,
     $lookup: new Lookup({

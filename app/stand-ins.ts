@@ -5,9 +5,7 @@ import { NothingChangedTracking, type ChangeTracking } from './components/footer
 import {
   GRADE_UNAVAILABLE,
   NO_CHECK,
-  NO_DAMAGES,
   NO_IMAGES,
-  NO_PINS,
   type RecordSources,
 } from './shared/services/appraisal-sources';
 import {
@@ -16,6 +14,8 @@ import {
 } from './shared/services/interim-capture-reset';
 import type { EditModeFlag } from './shared/services/pages/edit-mode';
 import { PREPARED_AT_ONCE, type Preparable } from './shared/services/pages/pages';
+import { FLATPACK_IMAGE_TYPE_KEYS, type FlatpackImageTypes } from './shared/services/flatpack';
+import type { PinImageStore } from './shared/services/pin-image';
 
 /** The deep-link holder: no deep link has arrived. Replaced by `$deeplinkData`'s own service. */
 export function deeplinkDataStandIn(): { get(): string | object | undefined } {
@@ -34,25 +34,43 @@ export function captureResetStandIns(services: ExistingCaptureServices) {
 }
 
 /**
- * An empty appraisal's sections for the record builder, until the damage, image, pin, grade and
- * check services are in the registry.
+ * An empty appraisal's sections for the record builder, until the image, grade and check
+ * services are in the registry.
  */
-export function recordSourcesStandIn(): Omit<RecordSources, 'tyres'> {
+export function recordSourcesStandIn(): Omit<RecordSources, 'tyres' | 'damages' | 'pins'> {
   return {
-    damages: NO_DAMAGES,
     images: NO_IMAGES,
-    pins: NO_PINS,
     grade: GRADE_UNAVAILABLE,
     check: NO_CHECK,
   };
 }
 
+/** The image store's types of the diagram pictures, until `$images` gives its own table. */
+export function flatpackImageTypesStandIn(): FlatpackImageTypes {
+  const types = Object.fromEntries(
+    FLATPACK_IMAGE_TYPE_KEYS.map((key, i) => [
+      key,
+      { id: 17 + i, desc: `Flatpack ${key.slice('FLATPACK_'.length).toLowerCase()}` },
+    ]),
+  ) as unknown as ReturnType<FlatpackImageTypes['types']>;
+  return { types: () => types };
+}
+
+/** No damage photo is taken until the image store exists: nothing to attach or drop. */
+export function damagePhotoStandIn(): { saveImage(): void; deleteUnsavedImage(): void } {
+  return { saveImage: () => undefined, deleteUnsavedImage: () => undefined };
+}
+
+/** Pin pictures are drawn but kept nowhere until the image store exists. */
+export function pinPictureStoreStandIn(): PinImageStore {
+  return { create: (type, uri) => ({ type, uri }), addImage: () => undefined };
+}
+
 /**
- * The pages' preparation steps whose services do not exist yet: the damage catalogue, the
- * after-upload dialog settings and the repair prices. Until then these pages need none.
+ * The pages' preparation steps whose services do not exist yet: the after-upload dialog
+ * settings and the repair prices. Until then these pages need none.
  */
-export const PAGE_PREPARATION_STAND_INS: Record<'damage' | 'popup' | 'price', Preparable> = {
-  damage: PREPARED_AT_ONCE,
+export const PAGE_PREPARATION_STAND_INS: Record<'popup' | 'price', Preparable> = {
   popup: PREPARED_AT_ONCE,
   price: PREPARED_AT_ONCE,
 };

@@ -4,6 +4,8 @@
 import type { AppraisalData } from './appraisal-data';
 import type { AppraisalRecord, BasicValues } from './appraisal-record';
 import type { AppValues } from './app-values';
+import type { DamageService } from './damage';
+import type { FlatpackService } from './flatpack';
 import type { HistoryStack } from './history';
 import type { EditModeFlag } from './pages/edit-mode';
 import type { SearchCriteria } from './search';
@@ -17,6 +19,8 @@ export interface ExistingCaptureServices {
   $appraisalData: Pick<AppraisalData, 'init' | 'setMetaData'>;
   $search: SearchCriteria;
   $app: Pick<AppValues, 'previousState'>;
+  $flatpack: Pick<FlatpackService, 'init' | 'loadPins'>;
+  $damage: Pick<DamageService, 'reset' | 'loadDamages'>;
 }
 
 export interface ResetOptions {
@@ -28,7 +32,8 @@ const SUMMARY = 'appraisal.summary';
 
 /**
  * Resets what exists of the appraisal in progress: the history stack, edit mode, the tiles, the
- * tyre treads and the record holder, and the search values unless the user came back from the summary.
+ * tyre treads, the diagram views and damages, the record holder, and the search values unless the
+ * user came back from the summary.
  */
 export function resetExistingCaptureServices(
   services: ExistingCaptureServices,
@@ -38,6 +43,8 @@ export function resetExistingCaptureServices(
   services.$editMode.editMode = options.editMode ?? false;
   services.$tiles.reset();
   services.$tyres.reset();
+  services.$flatpack.init();
+  services.$damage.reset();
   services.$appraisalData.init();
   if (services.$app.previousState !== SUMMARY) {
     delete services.$search.vrm;
@@ -45,7 +52,10 @@ export function resetExistingCaptureServices(
   }
 }
 
-/** Puts a record's vehicle, identifiers, basic values, search values and metadata back. */
+/**
+ * Puts a record's vehicle, identifiers, basic values, search values, damages, pins and metadata
+ * back; the damage and pin lists are the record's own.
+ */
 export function loadIntoRecordHolder(
   services: ExistingCaptureServices,
   record: AppraisalRecord,
@@ -68,6 +78,8 @@ export function loadIntoRecordHolder(
     services.$search.vrm = vehicle.vrm;
     services.$search.vin = vehicle.vin;
   }
+  services.$damage.loadDamages(record.damages);
+  services.$flatpack.loadPins(record.pins);
   services.$appraisalData.setMetaData(record.properties);
   return record;
 }
