@@ -15,8 +15,9 @@ async function lookUp(page: Page, vrm: string): Promise<void> {
   await registration.press('Enter');
 }
 
-/** Continue on the page whose stage heading is shown, once the page left has slid out. */
-async function continueFrom(page: Page, heading: RegExp): Promise<void> {
+/** Continue on the page at that address, once the move there has ended and the page left has slid out. */
+async function continueFrom(page: Page, heading: RegExp, address: RegExp): Promise<void> {
+  await expect(page).toHaveURL(address);
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
   const next = page.getByRole('button', { name: 'Continue' });
   await expect(next).toHaveCount(1);
@@ -37,9 +38,9 @@ test('the record carries the grade and the reasons behind it', async ({ page }) 
   await signIn(page, { customerCode: dealer.customerCode, password: dealer.password });
   await lookUp(page, 'AB12CDE');
 
-  await continueFrom(page, /Vehicle Details/);
+  await continueFrom(page, /Vehicle Details/, /#\/appraisal\/vehicle$/);
   await page.getByPlaceholder('Enter Mileage').fill('12345');
-  await continueFrom(page, /Mileage and Dashboard/);
+  await continueFrom(page, /Mileage and Dashboard/, /#\/appraisal\/dashboard-mileage$/);
   await expect(page.getByRole('heading', { name: /General Details/ })).toBeVisible();
   await expect(page.getByRole('button', { name: 'V5 Present' })).toHaveAttribute(
     'aria-pressed',
@@ -100,11 +101,11 @@ test('the overview waits for the repair prices: "Data Unavailable" until the ser
   expect(
     await page.evaluate(() => window.__appTest.services.$pageManager.go('appraisal.testDrive')),
   ).toBe(true);
-  await continueFrom(page, /Test Drive/);
+  await continueFrom(page, /Test Drive/, /#\/appraisal\/test-drive$/);
   await answerAlert(page, 'Data Unavailable', NO_DATA_MESSAGE);
   await expect(page).toHaveURL(/#\/appraisal\/test-drive$/);
 
-  await continueFrom(page, /Test Drive/);
+  await continueFrom(page, /Test Drive/, /#\/appraisal\/test-drive$/);
   await expect(page).toHaveURL(/#\/appraisal\/vehicle-overview$/);
   const { requests } = await serverControl.received(dealer.customerCode);
   expect(requests.repairCosts?.count).toBe(3);
