@@ -1,7 +1,7 @@
 // The footer's wiring: its controller over the attributes a page gives, and what the bar shows.
 import { computed } from 'vue';
 import type { Services } from '../../services';
-import { FooterController, type FooterAttributes } from './footer.controller';
+import { FooterController, type FooterAttributes, type FooterServices } from './footer.controller';
 
 /** What a page gives its footer: texts, vetoes, and listeners that replace the default moves. */
 export interface FooterProps {
@@ -21,9 +21,13 @@ export interface FooterProps {
   onUpdate?: () => unknown;
 }
 
-type FooterServices = Pick<Services, '$editMode' | '$appraisalState' | '$pageManager'>;
+type FooterRegistry = Pick<Services, '$editMode' | '$appraisalState' | '$pageManager'>;
 
-export function useFooter(props: FooterProps, services: FooterServices) {
+export function useFooter(
+  props: FooterProps,
+  services: FooterRegistry,
+  guard?: FooterServices['guard'],
+) {
   // read at each use, so the bar follows the page's current attributes
   const attributes: FooterAttributes = {
     get title() {
@@ -61,6 +65,7 @@ export function useFooter(props: FooterProps, services: FooterServices) {
     editMode: services.$editMode,
     appraisalState: services.$appraisalState,
     pageManager: services.$pageManager,
+    guard,
   });
   return {
     showsBack: computed(() => footer.showsBack()),
