@@ -3,12 +3,14 @@
 import { Tiles } from './components/tiles/tiles';
 import { TestDrive } from './components/test-drive/test-drive.service';
 import type { ShellServices } from './services-shell';
+import { TyresStandIn } from './stand-ins';
 
 export function createCaptureServices({ $config, $bridge }: ShellServices) {
   const $tiles = new Tiles({ config: $config, bridge: $bridge });
   return {
     $tiles,
     $testDrive: new TestDrive($tiles),
+    $tyres: new TyresStandIn($tiles.getAllTiles()),
   };
 }
 

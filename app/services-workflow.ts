@@ -13,21 +13,20 @@ import type { CaptureServices } from './services-capture';
 import type { HistoryCheckServices } from './services-history-check';
 import type { ImageServices } from './services-images';
 import type { ShellServices } from './services-shell';
-import {
-  captureResetStandIns,
-  changeTrackingStandIn,
-  PAGE_PREPARATION_STAND_INS,
-  recordSourcesStandIn,
-} from './stand-ins';
+import { AppraisalState } from './shared/services/appraisal-state';
+import { CheckReference, Cleanup } from './shared/services/cleanup';
+import { Loader } from './shared/services/loader';
+import { GRADE_STAND_IN, PAGE_PREPARATION_STAND_INS, SummaryStandIn } from './stand-ins';
 
 export function createWorkflowServices(
   shell: ShellServices,
   capture: CaptureServices,
-  _images: ImageServices,
-  _check: HistoryCheckServices,
+  images: ImageServices,
+  check: HistoryCheckServices,
 ) {
   const { $user, $products, $rules, $navigator, $dialogs, $dateFormat, $search, $app } = shell;
-  const { $tiles } = capture;
+  const { $tiles, $tyres } = capture;
+  const { $images, $flatpack, $damage } = images;
   const $events = new AppEvents();
   const $history = new HistoryStack();
   const $editMode = createEditMode();
@@ -45,11 +44,45 @@ export function createWorkflowServices(
     dialogs: $dialogs,
     events: $events,
   });
+  // a loaded record keeps its check reference until a check of its own replaces it
+  const reference = new CheckReference(check.$kivCheckResult);
   const $appraisalData = new AppraisalData({
     tiles: $tiles,
     user: $user,
     dates: $dateFormat,
-    sources: recordSourcesStandIn($tiles.getAllTiles()),
+    sources: {
+      tyres: $tyres,
+      damages: $damage,
+      images: $images,
+      pins: $flatpack,
+      grade: GRADE_STAND_IN,
+      check: reference,
+    },
+  });
+  const $cleanup = new Cleanup({
+    history: $history,
+    editMode: $editMode,
+    tiles: $tiles,
+    tyres: $tyres,
+    flatpack: $flatpack,
+    images: $images,
+    damage: $damage,
+    kivCheck: check.$kivCheck,
+    search: $search,
+    app: $app,
+    loadedReference: reference,
+  });
+  const $loader = new Loader({
+    cleanup: $cleanup,
+    data: $appraisalData,
+    search: $search,
+    tiles: $tiles,
+    damage: $damage,
+    tyres: $tyres,
+    flatpack: $flatpack,
+    images: $images,
+    dates: $dateFormat,
+    reference,
   });
   const $appraisal = new AppraisalService({
     api: shell.$appraisalAPI,
@@ -65,9 +98,16 @@ export function createWorkflowServices(
     $editMode,
     $pageTypes,
     $pageManager,
-    $appraisalState: changeTrackingStandIn($editMode),
+    $appraisalState: new AppraisalState({
+      tiles: $tiles,
+      imageTypes: $images,
+      data: $appraisalData,
+      loader: $loader,
+    }),
     $appraisalData,
-    ...captureResetStandIns({ $history, $editMode, $tiles, $appraisalData, $search, $app }),
+    $cleanup,
+    $loader,
+    $summary: new SummaryStandIn(),
     $appraisal,
     $lookup: new Lookup({
       search: $search,

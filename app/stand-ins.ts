@@ -1,53 +1,318 @@
 // Every stand-in the registry still holds, in one place. Each serves until its real service
 // exists; the change that brings one removes its entry here and registers the real service in
 // its slice, and no screen or service notices the swap.
-import { NothingChangedTracking, type ChangeTracking } from './components/footer/change-tracking';
-import {
-  GRADE_UNAVAILABLE,
-  NO_CHECK,
-  NO_DAMAGES,
-  NO_IMAGES,
-  NO_PINS,
-  NoTyresEntered,
-  type RecordSources,
-} from './shared/services/appraisal-sources';
-import {
-  interimCaptureServices,
-  type ExistingCaptureServices,
-} from './shared/services/interim-capture-reset';
-import type { EditModeFlag } from './shared/services/pages/edit-mode';
+import type { GradeSource } from './shared/services/appraisal-sources';
+import type {
+  AppraisalImage,
+  DamageRecord,
+  PinsSection,
+  TyresSection,
+} from './shared/services/appraisal-record';
 import { PREPARED_AT_ONCE, type Preparable } from './shared/services/pages/pages';
-import type { TileCatalogue } from './components/tiles/tile-types';
 
-/** The deep-link holder: no deep link has arrived. Replaced by `$deeplinkData`'s own service. */
-export function deeplinkDataStandIn(): { get(): string | object | undefined } {
-  return { get: () => undefined };
+/** No grade can be worked out yet: `$jov` takes its place as the record builder's source. */
+export const GRADE_STAND_IN: GradeSource = {
+  calculateJovGrade: () => ({ overall: { desc: 'Unavailable' } }),
+};
+
+// The capture services that the reset, the loader and the working state reach, as far as the
+// appraisal in progress needs them before the real ones are registered. Each keeps its data the
+// way the real service hands it out (live lists, replaced by a reset), so that the loader's
+// adoption and change tracking behave as they will.
+
+const TYRE_KEYS = [
+  'osf',
+  'osfInner',
+  'osfOuter',
+  'osr',
+  'osrInner',
+  'osrOuter',
+  'nsf',
+  'nsfInner',
+  'nsfOuter',
+  'nsr',
+  'nsrInner',
+  'nsrOuter',
+  'spare',
+  'spareInner',
+  'spareOuter',
+  'spareTyre',
+];
+const SPARE_TREAD_KEYS = ['spare', 'spareInner', 'spareOuter'];
+
+interface DisplayFlag {
+  display?: boolean;
 }
 
-/** Change tracking in which nothing counts as changed; `$appraisalState` takes its place. */
-export function changeTrackingStandIn(editMode: EditModeFlag): ChangeTracking {
-  return new NothingChangedTracking(editMode);
+/** TEMPORARY: `$tyres` in simple mode. */
+export class TyresStandIn {
+  private section: TyresSection = TyresStandIn.empty();
+
+  constructor(
+    private readonly tiles: { SPARE_TYRE_TYPE: DisplayFlag; SPARE_TYRE_TREAD: DisplayFlag },
+  ) {}
+
+  private static empty(): TyresSection {
+    return Object.fromEntries(TYRE_KEYS.map((key) => [key, '']));
+  }
+
+  getTyres(): TyresSection {
+    if (this.tiles.SPARE_TYRE_TYPE.display !== true) delete this.section.spareTyre;
+    if (this.tiles.SPARE_TYRE_TREAD.display !== true) {
+      SPARE_TREAD_KEYS.forEach((key) => delete this.section[key]);
+    }
+    return this.section;
+  }
+
+  showDetailedTyres(): boolean {
+    return false;
+  }
+
+  setTyreTreads(): void {}
+
+  reset(): void {
+    this.section = TyresStandIn.empty();
+  }
 }
 
-/** The reset and load of what exists of the capture services: `$cleanup` and `$loader`. */
-export function captureResetStandIns(services: ExistingCaptureServices) {
-  const { cleanup, loader } = interimCaptureServices(services);
-  return { $cleanup: cleanup, $loader: loader };
+export interface DiagramViewStandIn {
+  id: string;
+  description: string;
+  pins: unknown[];
 }
 
-/**
- * An empty appraisal's sections for the record builder, until the tyre, damage, image, pin,
- * grade and check services are in the registry.
- */
-export function recordSourcesStandIn(catalogue: TileCatalogue): RecordSources {
-  return {
-    tyres: new NoTyresEntered(catalogue),
-    damages: NO_DAMAGES,
-    images: NO_IMAGES,
-    pins: NO_PINS,
-    grade: GRADE_UNAVAILABLE,
-    check: NO_CHECK,
-  };
+const VIEWS: Array<[string, string, string]> = [
+  ['front', '6', 'Front'],
+  ['offside', '9', 'Offside'],
+  ['back', '10', 'Back'],
+  ['nearside', '8', 'Nearside'],
+  ['top', '11', 'Top'],
+  ['interior', '7', 'Interior'],
+];
+
+/** TEMPORARY: `$flatpack`, its views and pins without drawings. */
+export class FlatpackStandIn {
+  private readonly views: Record<string, DiagramViewStandIn> = Object.fromEntries(
+    VIEWS.map(([key, id, description]) => [key, { id, description, pins: [] }]),
+  );
+  private currentView: DiagramViewStandIn | undefined;
+  seats: unknown = '4';
+
+  /** New pin lists: a list a loaded record brought is never emptied. */
+  init(): void {
+    for (const view of Object.values(this.views)) view.pins = [];
+    this.currentView = this.views.front;
+  }
+
+  getFlatpacks(): Record<string, DiagramViewStandIn> {
+    return this.views;
+  }
+
+  getPins(): PinsSection {
+    return Object.fromEntries(VIEWS.map(([key]) => [key, this.views[key].pins]));
+  }
+
+  current(): DiagramViewStandIn {
+    this.currentView ??= this.views.front;
+    return this.currentView;
+  }
+
+  setCurrentById(id: unknown): void {
+    const view = Object.values(this.views).find((candidate) => candidate.id === id);
+    if (view) this.currentView = view;
+  }
+
+  setNumberOfSeats(seats: unknown): void {
+    this.seats = seats;
+  }
+}
+
+export interface ImageTypeStandIn {
+  id: number;
+  desc: string;
+  duplicates?: boolean;
+}
+
+/** TEMPORARY: the image types the tiles and change tracking name. */
+const IMAGE_TYPES: Record<string, ImageTypeStandIn> = {
+  OSF: { id: 1, desc: 'OSF' },
+  NSR: { id: 2, desc: 'NSR' },
+  INTERIOR: { id: 3, desc: 'Interior' },
+  OSR: { id: 11, desc: 'OSR' },
+  NSF: { id: 12, desc: 'NSF' },
+  DASHBOARD: { id: 16, desc: 'Dashboard' },
+  DAMAGE: { id: 7, desc: 'Damage', duplicates: true },
+  FRONT: { id: 1023, desc: 'Front' },
+  OS: { id: 1024, desc: 'Offside' },
+  REAR: { id: 1025, desc: 'Rear' },
+  NS: { id: 1026, desc: 'Nearside' },
+};
+
+export interface CaptureOptionsStandIn {
+  type?: unknown;
+  nosave?: boolean;
+  callback?: (image: AppraisalImage) => void;
+  onerror?: () => void;
+}
+
+/** TEMPORARY: `$images` holding picture records only; no camera, no files. */
+export class ImagesStandIn {
+  private images: AppraisalImage[] = [];
+  private counter = 0;
+  private unsaved: AppraisalImage | undefined;
+  private options: CaptureOptionsStandIn | undefined;
+
+  init(): void {}
+
+  types(): Record<string, ImageTypeStandIn> {
+    return IMAGE_TYPES;
+  }
+
+  typeById(id: unknown): ImageTypeStandIn | undefined {
+    return Object.values(IMAGE_TYPES).find((type) => type.id === id);
+  }
+
+  getImages(): AppraisalImage[] {
+    return this.images;
+  }
+
+  getImagesByType(typeId: unknown): AppraisalImage[] {
+    return this.images.filter((image) => (image.type as { id?: unknown })?.id === typeId);
+  }
+
+  getImageOptions(): CaptureOptionsStandIn | undefined {
+    return this.options;
+  }
+
+  getCurrentImage(): AppraisalImage | undefined {
+    return this.unsaved ?? this.images[this.images.length - 1];
+  }
+
+  cleanUp(): void {
+    this.images = [];
+    this.counter = 0;
+    this.unsaved = undefined;
+  }
+
+  loadImages(list?: AppraisalImage[]): Promise<void> {
+    if (Array.isArray(list)) {
+      this.images = list;
+      for (const image of list) {
+        const id = image.imageId;
+        if (typeof id === 'number' && id >= this.counter) this.counter = id;
+      }
+    }
+    return Promise.resolve();
+  }
+
+  create(type: unknown, uri: string): AppraisalImage {
+    return { imageId: ++this.counter, type, uri };
+  }
+
+  addImage(image: AppraisalImage): void {
+    const typeId = (image.type as { id?: unknown })?.id;
+    if (!(image.type as ImageTypeStandIn | undefined)?.duplicates) {
+      this.images = this.images.filter((kept) => (kept.type as { id?: unknown })?.id !== typeId);
+    }
+    if (!image.imageId) image.imageId = ++this.counter;
+    this.images.push(image);
+  }
+
+  /** A picture handed over after a restart: taken as it is, there is no file to check. */
+  process(address: string, options: CaptureOptionsStandIn): void {
+    if (!address) {
+      options.onerror?.();
+      return;
+    }
+    const image = this.create(options.type, address);
+    if (options.nosave) this.unsaved = image;
+    else this.addImage(image);
+    options.callback?.(image);
+  }
+}
+
+export interface DamageSelectionStandIn {
+  current: DamageRecord;
+  event?: unknown;
+}
+
+/** TEMPORARY: `$damage` without its catalogue. */
+export class DamageStandIn {
+  private damages: DamageRecord[] = [];
+  private selection: DamageSelectionStandIn = { current: {} };
+
+  getDamages(): DamageRecord[] {
+    return this.damages;
+  }
+
+  loadDamages(damages?: DamageRecord[]): void {
+    if (Array.isArray(damages)) this.damages = damages;
+  }
+
+  reset(): void {
+    this.damages = [];
+    this.selection = { current: {} };
+  }
+
+  getCurrentDamageSelection(): DamageSelectionStandIn {
+    return this.selection;
+  }
+
+  setCurrentDamageSelection(selection: unknown): void {
+    const saved = (selection ?? {}) as Partial<DamageSelectionStandIn>;
+    this.selection = { current: saved.current ?? {}, event: saved.event };
+  }
+}
+
+/** TEMPORARY: `$kivCheck` and `$kivCheckResult` before a check can be run. */
+export class KivCheckStandIn {
+  private complete = false;
+  private results: Record<string, unknown> = {};
+
+  reset(): void {
+    this.complete = false;
+    this.results = {};
+  }
+
+  init(data?: unknown, request?: unknown): void {
+    this.results = { ...((data as object) ?? {}), request };
+  }
+
+  getResults(): Record<string, unknown> {
+    return this.results;
+  }
+
+  getTransactionRef(): string | undefined {
+    const request = this.results.request as { transactionReference?: unknown } | undefined;
+    return typeof request?.transactionReference === 'string'
+      ? request.transactionReference
+      : undefined;
+  }
+
+  getTiles(): Array<{ title?: string; _loading?: boolean; _loaded?: boolean }> {
+    return [];
+  }
+
+  isComplete(): boolean {
+    return this.complete;
+  }
+
+  setComplete(complete: boolean): void {
+    this.complete = complete;
+  }
+}
+
+/** TEMPORARY: `$summary`'s selected stage. */
+export class SummaryStandIn {
+  private stage: { id: number } | undefined;
+
+  getStage(): { id: number } | undefined {
+    return this.stage;
+  }
+
+  setStageById(id: unknown): void {
+    if (typeof id === 'number') this.stage = { id };
+  }
 }
 
 /**
@@ -59,6 +324,3 @@ export const PAGE_PREPARATION_STAND_INS: Record<'damage' | 'popup' | 'price', Pr
   popup: PREPARED_AT_ONCE,
   price: PREPARED_AT_ONCE,
 };
-
-/** Readies the camera once the platform is: the image store's start-up takes this place. */
-export function prepareCameraStandIn(): void {}

@@ -1,10 +1,13 @@
 // The test hook: browser tests and benchmarks reach the registry and the router through
 // `window.__appTest`, only on a page opened with `?e2e=1`.
 import type { Router } from 'vue-router';
+import type { ResumeEvent } from './platform/bridge';
 import type { RouterNavigator } from './router-navigator';
 import type { Services } from './services';
 
 export interface AppTestHook {
+  /** Hands the application a later platform resume event, camera result included. */
+  resume?: (event: ResumeEvent) => void;
   /** The registry, whose navigator is the router's. */
   services: Omit<Services, '$navigator'> & { $navigator: RouterNavigator };
   router: Router;
@@ -12,5 +15,10 @@ export interface AppTestHook {
 
 export function exposeTestHook(hook: AppTestHook): void {
   if (new URLSearchParams(window.location.search).get('e2e') !== '1') return;
+  const { $resume } = hook.services;
+  hook.resume = (event) => $resume.setResumeEvent(event);
+  // set before the page's scripts ran: the platform's first resume event
+  const first = (window as { __appTestResumeEvent?: ResumeEvent }).__appTestResumeEvent;
+  if (first) $resume.setResumeEvent(first);
   Object.assign(window, { __appTest: hook });
 }

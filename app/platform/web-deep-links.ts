@@ -3,7 +3,8 @@
 // address the page was opened with and from every later change of the hash, handed over, and the
 // address is put back at once, so that the link never reaches the screen router and a reload
 // does not deliver it again.
-import type { DeepLinkFacility, DeepLinkHandlers, DeepLinkMatch } from './bridge';
+import type { DeepLinkFacility } from './bridge';
+import { deliverLink } from './deep-link-routes';
 
 const LINK_PREFIX = '#/link';
 
@@ -13,21 +14,6 @@ export function linkOfHash(hash: string): string | undefined {
   const rest = hash.slice(LINK_PREFIX.length);
   if (rest !== '' && !rest.startsWith('/') && !rest.startsWith('?')) return undefined;
   return rest.startsWith('/') ? rest : `/${rest}`;
-}
-
-/** Splits a link at its first "?" and matches its path exactly against the routes. */
-export function matchLink(link: string, paths: readonly string[]): DeepLinkMatch | undefined {
-  const question = link.indexOf('?');
-  const path = question < 0 ? link : link.slice(0, question);
-  const query = question < 0 ? '' : link.slice(question + 1);
-  return paths.includes(path) ? { path, query } : undefined;
-}
-
-/** Delivers a link to the handlers; delivery goes on after one that matches no route. */
-export function deliverLink(link: string, paths: readonly string[], handlers: DeepLinkHandlers) {
-  const match = matchLink(link, paths);
-  if (match) handlers.match(match);
-  else handlers.noMatch(link);
 }
 
 export function createWebDeepLinks(): DeepLinkFacility {

@@ -21,6 +21,7 @@ export const EDIT_KEYSTROKE: FigureDefinition = {
 function openForEditing(page: Page, record: unknown, editMode: boolean): Promise<string | null> {
   return page.evaluate(
     async ({ record, editMode, state }) => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
       const services = (window as unknown as { __appTest?: { services: Record<string, any> } })
         .__appTest?.services;
       if (!services) return 'the page has no test hook';

@@ -32,7 +32,9 @@ async function follow(page: Page, link: string): Promise<void> {
   }, `#/link${link}`);
 }
 
-test('a lookup link opens the vehicle of its registration with its properties', async ({ page }) => {
+test('a lookup link opens the vehicle of its registration with its properties', async ({
+  page,
+}) => {
   await useWebBridge(page);
   const dealer = await serverControl.addDealer();
   await openSignInPage(page);
@@ -76,7 +78,7 @@ test('keys that name a prototype never reach the record or any object', async ({
   await expect(page).toHaveURL(/#\/appraisal\/vehicle$/);
   expect(await builtProperties(page)).toEqual({ ok: '1' });
   const polluted = await page.evaluate(
-    () => ({} as Record<string, unknown>).x !== undefined || Object.prototype.hasOwnProperty('x'),
+    () => (({}) as Record<string, unknown>).x !== undefined || Object.hasOwn(Object.prototype, 'x'),
   );
   expect(polluted).toBe(false);
 });

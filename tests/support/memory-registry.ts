@@ -1,10 +1,9 @@
 // A registry of every service over the memory bridge, a recording navigator and a scripted
 // stand-in for the appraisal server, for unit tests that follow a road through many services.
-import { vi } from 'vitest';
-import { createMemoryBridge, type MemoryBridge } from '../../app/platform/memory';
+import { createMemoryBridge, type MemoryBridge } from '../../app/platform/testing/memory';
 import { createServices, type Services } from '../../app/services';
 import { DEFAULT_SETTINGS } from '../../app/settings';
-import { RecordingNavigator } from '../../app/shared/services/navigator';
+import { RecordingNavigator } from '../../app/shared/services/testing/recording-navigator';
 import { TOKEN_KEY, USER_KEY } from '../../app/shared/services/storage';
 
 export const CUSTOMER_CODE = '1234567';
@@ -80,11 +79,32 @@ export function storeSignedInUser(bridge: MemoryBridge, code = CUSTOMER_CODE): v
   bridge.secureStore.items.set(TOKEN_KEY, JSON.stringify({ customerCode: code, token: 'T-1' }));
 }
 
+/** Timers that fire only when the test moves the clock on. */
+export class ManualTimers {
+  private now = 0;
+  private pending: Array<{ at: number; callback: () => void }> = [];
+
+  setTimeout(callback: () => void, ms: number): void {
+    this.pending.push({ at: this.now + ms, callback });
+  }
+
+  /** Moves on by `ms`, firing what falls due, then lets its consequences run. */
+  async advance(ms: number): Promise<void> {
+    await settle();
+    this.now += ms;
+    const due = this.pending.filter((timer) => timer.at <= this.now);
+    this.pending = this.pending.filter((timer) => timer.at > this.now);
+    due.forEach((timer) => timer.callback());
+    await settle();
+  }
+}
+
 export interface TestRegistry {
   services: Services;
   bridge: MemoryBridge;
   navigator: RecordingNavigator;
   server: ServerScript;
+  timers: ManualTimers;
   dialogs: Dialog[];
   /** The answer of every confirm: 1 is the first button, 2 the second. */
   confirmAnswer: { value: number };
@@ -96,11 +116,13 @@ export function createTestRegistry(
   const bridge = options.bridge ?? createMemoryBridge();
   const navigator = options.navigator ?? new RecordingNavigator();
   const server = options.server ?? { failing: new Map(), replies: new Map(), calls: [] };
+  const timers = new ManualTimers();
   const services = createServices({
     bridge,
     settings: DEFAULT_SETTINGS,
     navigator,
     fetch: scriptedFetch(server),
+    timers,
   });
   const dialogs: Dialog[] = [];
   const confirmAnswer = { value: 1 };
@@ -115,13 +137,10 @@ export function createTestRegistry(
     },
     prompt: (_message, callback) => callback({ buttonIndex: 1, input1: '' }),
   });
-  return { services, bridge, navigator, server, dialogs, confirmAnswer };
+  return { services, bridge, navigator, server, timers, dialogs, confirmAnswer };
 }
 
 /** Lets every pending reply, page change and observer run. */
-export async function settle(turns = 20): Promise<void> {
-  for (let turn = 0; turn < turns; turn++) {
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
-    else await new Promise((resolve) => setTimeout(resolve, 0));
-  }
+export async function settle(turns = 60): Promise<void> {
+  for (let turn = 0; turn < turns; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createMemoryBridge } from '../../platform/memory';
+import { createMemoryBridge } from '../../platform/testing/memory';
 import { createServices, type Services } from '../../services';
 import { DEFAULT_SETTINGS } from '../../settings';
 import type { AppraisalRecord } from './appraisal-record';
 import { deepCopy } from './deep-copy';
 import { isDeepEqual } from './deep-equal';
-import { RecordingNavigator } from './navigator';
+import { RecordingNavigator } from './testing/recording-navigator';
 
 let services: Services;
 
@@ -137,8 +137,18 @@ describe('comparing with the last saved record', () => {
   test.each([
     ['another upholstery', () => (tiles().UPHOLSTERY.value = 'Cloth'), 'internal', false],
     ['a toggle taken back', () => (tiles().SAT_NAV.value = false), 'internal', false],
-    ['an item without a description', () => tiles().ADD_MORE_SPEC.specs?.push(item('')), 'external', true],
-    ['an item with one', () => tiles().ADD_MORE_SPEC.specs?.push(item('Roof bars')), 'external', false],
+    [
+      'an item without a description',
+      () => tiles().ADD_MORE_SPEC.specs?.push(item('')),
+      'external',
+      true,
+    ],
+    [
+      'an item with one',
+      () => tiles().ADD_MORE_SPEC.specs?.push(item('Roof bars')),
+      'external',
+      false,
+    ],
   ])('%s: the %s stage equal is %s', (_name, edit, member, equal) => {
     openStored(() => {
       tiles().UPHOLSTERY.value = 'Leather';

@@ -1,7 +1,7 @@
 // $appraisalState: change tracking of a stored appraisal edited stage by stage from the summary
 // page. It keeps the record as first opened and as last saved, compares any record with the last
 // saved one stage by stage, and rolls the capture services back to it.
-import type { Tile, TileCatalogue } from '../../components/tiles/tile-catalogue';
+import type { Tile, TileCatalogue } from '../../components/tiles/tile-types';
 import type { AppraisalImage, AppraisalRecord } from './appraisal-record';
 import { deepCopy } from './deep-copy';
 import { isDeepEqual } from './deep-equal';

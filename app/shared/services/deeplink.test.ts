@@ -12,7 +12,9 @@ let registry: TestRegistry;
 
 async function start(signedIn: boolean): Promise<void> {
   registry = createTestRegistry();
-  if (signedIn) storeSignedInUser(registry.bridge);
+  storeSignedInUser(registry.bridge);
+  // without the token nothing signs in by itself; the terms stay accepted
+  if (!signedIn) registry.bridge.secureStore.items.clear();
   void registry.services.$resume.start();
   await settle();
 }
@@ -34,7 +36,7 @@ function lookups() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 30, 10, 0, 0));
 });
 
@@ -73,9 +75,9 @@ describe('a link while signed in', () => {
     deliver('/lookup?vrm=AB12CDE&properties=a%3D1%2Cb%3Dx+y&vin=IGNORED');
     await settle();
     expect(registry.navigator.current()).toBe('appraisal.lookup');
-    await vi.advanceTimersByTimeAsync(249);
+    await registry.timers.advance(249);
     expect(calls).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    await registry.timers.advance(1);
     expect(calls).toHaveBeenCalledTimes(1);
     expect(calls.mock.calls[0][0]).toEqual({ vrm: 'AB12CDE' });
     await settle();
@@ -89,7 +91,7 @@ describe('a link while signed in', () => {
     await registry.services.$pageManager.go('appraisal.history');
     const calls = lookups();
     deliver('/lookup');
-    await vi.advanceTimersByTimeAsync(1000);
+    await registry.timers.advance(1000);
     expect(registry.navigator.current()).toBe('appraisal.lookup');
     expect(calls).not.toHaveBeenCalled();
   });
@@ -101,7 +103,7 @@ describe('a link while signed in', () => {
     const moves = registry.navigator.moves.length;
     deliver('/elsewhere?vrm=AB12CDE');
     registry.bridge.deepLinks.complete();
-    await vi.advanceTimersByTimeAsync(1000);
+    await registry.timers.advance(1000);
     expect(warn).toHaveBeenCalledWith('Deep link route not found', '/elsewhere?vrm=AB12CDE');
     expect(log).toHaveBeenCalledWith('Deep link observing complete');
     expect(registry.navigator.moves).toHaveLength(moves);
@@ -115,7 +117,8 @@ describe('a link while signed in', () => {
     ['the move failed', (r: TestRegistry) => r.navigator.failing.add('appraisal.lookup'), 0],
     [
       'the screen changed within the 250 ms',
-      (r: TestRegistry) => setTimeout(() => void r.services.$pageManager.go('appraisal.history'), 100),
+      (r: TestRegistry) =>
+        r.timers.setTimeout(() => void r.services.$pageManager.go('appraisal.history'), 100),
       0,
     ],
   ])('no lookup when %s', async (_name, meddle, expected) => {
@@ -124,7 +127,7 @@ describe('a link while signed in', () => {
     const calls = lookups();
     meddle(registry);
     deliver('/lookup?vrm=AB12CDE&properties=a%3D1');
-    await vi.advanceTimersByTimeAsync(1000);
+    await registry.timers.advance(1000);
     expect(calls).toHaveBeenCalledTimes(expected);
     expect(registry.services.$deeplinkData.get()).toBeUndefined();
   });
@@ -148,10 +151,10 @@ describe('a link while signed in', () => {
     ],
   ])('no properties are held after %s', async (_name, link, meddle) => {
     await start(true);
-    await vi.advanceTimersByTimeAsync(0);
+    await registry.timers.advance(0);
     meddle(registry);
     deliver(link);
-    await vi.advanceTimersByTimeAsync(300);
+    await registry.timers.advance(300);
     await settle();
     expect(registry.navigator.current()).toBe('appraisal.lookup');
     expect(registry.services.$deeplinkData.get()).toBeUndefined();
@@ -183,7 +186,7 @@ describe('a link while signed out', () => {
     deliver('/history');
     deliver('/lookup');
     await signIn();
-    await vi.advanceTimersByTimeAsync(1000);
+    await registry.timers.advance(1000);
     expect(registry.navigator.current()).toBe('appraisal.lookup');
     expect(registry.navigator.moves).not.toContain('appraisal.history');
   });

@@ -3,14 +3,15 @@
 // with the appraisal it starts.
 import type { DeepLinkFacility, DeepLinkMatch } from '../../platform/bridge';
 import type { LoginObserver } from './login';
+import type { StateName } from './pages/screen-names';
 
-export const HISTORY_STATE = 'appraisal.history';
-export const LOOKUP_STATE = 'appraisal.lookup';
+const HISTORY_STATE: StateName = 'appraisal.history';
+const LOOKUP_STATE: StateName = 'appraisal.lookup';
 /** The lookup page resets the capture services as it is entered; a lookup must come after. */
 export const LOOKUP_DELAY_MS = 250;
 
 interface Route {
-  target: string;
+  target: StateName;
   lookup: boolean;
 }
 
@@ -67,13 +68,13 @@ export interface DeeplinkOptions {
     addObserver(observer: LoginObserver): void;
     removeObserver(observer: LoginObserver): void;
   };
-  pageManager: { go(state: string): Promise<boolean>; getCurrentState(): string };
+  pageManager: { go(state: StateName): Promise<boolean>; getCurrentState(): string };
   lookup: {
     /** `started` runs once the lookup starts an appraisal, before the lookup page is left. */
     vehicleLookup(args: { vrm: string }, started?: () => void): Promise<unknown>;
   };
   data: Pick<DeeplinkData, 'set'>;
-  timers?: { setTimeout(callback: () => void, ms: number): unknown };
+  timers: { setTimeout(callback: () => void, ms: number): unknown };
 }
 
 export class Deeplink {
@@ -134,9 +135,8 @@ export class Deeplink {
 
   private lookupStep(args: Map<string, string>): Promise<void> {
     const { deps } = this;
-    const wait = deps.timers?.setTimeout ?? ((callback, ms) => setTimeout(callback, ms));
     return new Promise((resolve) => {
-      wait(() => {
+      deps.timers.setTimeout(() => {
         const vrm = args.get('vrm');
         // the user may have left the page meanwhile: a lookup would start an appraisal there
         if (!vrm || deps.pageManager.getCurrentState() !== LOOKUP_STATE) {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createMemoryBridge } from '../../platform/memory';
+import { createMemoryBridge } from '../../platform/testing/memory';
 import { createServices, type Services } from '../../services';
 import { DEFAULT_SETTINGS } from '../../settings';
 import type { AppraisalRecord } from './appraisal-record';
 import { deepCopy } from './deep-copy';
-import { RecordingNavigator } from './navigator';
+import { RecordingNavigator } from './testing/recording-navigator';
 
 let services: Services;
 

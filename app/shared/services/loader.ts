@@ -1,7 +1,7 @@
 // $loader: the inverse of the record builder. After a reset it puts a stored record back into the
 // capture services, tile by tile, so that the pages and the next build see that appraisal. The
 // record's parts are taken over, not copied: whoever needs a record unchanged hands in a copy.
-import type { SpecItem, Tile, TileCatalogue } from '../../components/tiles/tile-catalogue';
+import type { SpecItem, Tile, TileCatalogue } from '../../components/tiles/tile-types';
 import type {
   AppraisalImage,
   AppraisalRecord,

@@ -7,10 +7,11 @@ import {
   type Dialog,
   type ServerScript,
 } from '../../../tests/support/memory-registry';
-import { createMemoryBridge, type MemoryBridge } from '../../platform/memory';
+import { createMemoryBridge, type MemoryBridge } from '../../platform/testing/memory';
 import type { ResumeEvent } from '../../platform/bridge';
 import type { Services } from '../../services';
-import { RecordingNavigator } from './navigator';
+import { RecordingNavigator } from './testing/recording-navigator';
+import type { StateName } from './pages/screen-names';
 import type { ResumeState } from './resume-state';
 
 const STATE_KEY = `state_${CUSTOMER_CODE}`;
@@ -29,7 +30,7 @@ function create(screens: RecordingNavigator = navigator): Services {
 
 /** A working state as a run of the application would have left it on a page. */
 async function leaveStateOn(
-  screen: string,
+  screen: StateName,
   history: string[],
   age: number,
   edit: (s: Services) => void = () => {},
@@ -139,6 +140,7 @@ describe('restoring the working state after a sign-in', () => {
   test('without the tile configuration the user is told, the state stays and saving starts', async () => {
     const text = await leaveStateOn('appraisal.dashboardGeneralDetails', [], MINUTE);
     server.failing.set('assessment/tiles', 500);
+    bridge.keyValue.removeItem(`tiles_${CUSTOMER_CODE}`);
     await startSignedIn();
     expect(dialogs.map((dialog) => dialog.title)).toEqual(['Data Unavailable']);
     expect(navigator.current()).toBe('start.login');
@@ -179,8 +181,10 @@ describe('saving the working state', () => {
 
   test('the damage selection is saved as plain data, never as the event', async () => {
     await startSignedIn();
-    const target = new EventTarget();
-    const tap = Object.assign(new Event('click'), { coords: { x: 12, y: 34 }, target });
+    const tap = Object.assign(new Event('click'), {
+      coords: { x: 12, y: 34 },
+      tapped: new EventTarget(),
+    });
     services.$damage.setCurrentDamageSelection({ current: { componentDesc: 'Door' }, event: tap });
     services.$events.emit('saveStateForResume');
     expect(stored().damage).toEqual({

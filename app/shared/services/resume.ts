@@ -6,6 +6,7 @@ import type { ResumeEvent } from '../../platform/bridge';
 import type { AppraisalImage, AppraisalRecord } from './appraisal-record';
 import type { AppEvents } from './events';
 import type { LoginObserver } from './login';
+import { STATES, type StateName } from './pages/screen-names';
 import {
   buildResumeState,
   isRestorable,
@@ -14,10 +15,10 @@ import {
   type SavedCheckTile,
 } from './resume-state';
 
-export const LOGIN_STATE = 'start.login';
-export const LOOKUP_STATE = 'appraisal.lookup';
-export const FLATPACKS_STATE = 'appraisal.flatpacks';
-export const EDIT_PHOTOGRAPH_STATE = 'appraisal.editPhotograph';
+const LOGIN_STATE: StateName = 'start.login';
+const LOOKUP_STATE: StateName = 'appraisal.lookup';
+const FLATPACKS_STATE: StateName = 'appraisal.flatpacks';
+const EDIT_PHOTOGRAPH_STATE: StateName = 'appraisal.editPhotograph';
 
 export interface ResumeLifecycle {
   onPause(listener: () => void): void;
@@ -35,7 +36,7 @@ export interface ResumePageManager {
   init(): void;
   getCurrentState(): string;
   /** With `keepHistory` the screen left is not put on the history stack. */
-  go(state: string, back?: boolean, keepHistory?: boolean): Promise<boolean>;
+  go(state: StateName, back?: boolean, keepHistory?: boolean): Promise<boolean>;
 }
 
 export interface CaptureOptions {
@@ -53,7 +54,10 @@ export interface ResumeOptions extends ResumeStateSources {
   pageManager: ResumePageManager & ResumeStateSources['pageManager'];
   storage: { saveState(state: unknown): void; getState(): unknown };
   tiles: { init(): Promise<unknown> };
-  history: ResumeStateSources['history'] & { init(list?: string[]): void; add(state: string): void };
+  history: ResumeStateSources['history'] & {
+    init(list?: string[]): void;
+    add(state: string): void;
+  };
   loader: {
     loadAppraisal(record?: AppraisalRecord, options?: { editMode?: boolean }): unknown;
     loadTileImageById(imageTypeId: number): void;
@@ -92,6 +96,13 @@ export function cameraResult(event: ResumeEvent | undefined): string | undefined
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A state name read back from the device: only a screen this application has. */
+function stateName(value: unknown): StateName | undefined {
+  return typeof value === 'string' && Object.hasOwn(STATES, value)
+    ? (value as StateName)
+    : undefined;
 }
 
 export class Resume {
@@ -195,12 +206,12 @@ export class Resume {
    * The photo being marked on the edit page is not in the state: that page would have nothing to
    * show, so the damage page opens in its place.
    */
-  private restoredScreen(state: ResumeState): string {
-    const saved = text(state.state) ?? LOOKUP_STATE;
+  private restoredScreen(state: ResumeState): StateName {
+    const saved = stateName(state.state) ?? LOOKUP_STATE;
     return saved === EDIT_PHOTOGRAPH_STATE ? FLATPACKS_STATE : saved;
   }
 
-  private restoredHistory(state: ResumeState, screen: string): string[] {
+  private restoredHistory(state: ResumeState, screen: StateName): string[] {
     const history = Array.isArray(state.history)
       ? state.history.filter((entry): entry is string => typeof entry === 'string')
       : [];
@@ -225,7 +236,9 @@ export class Resume {
     deps.kivCheckResult.init(results, results.request);
     const saved: SavedCheckTile[] = Array.isArray(check.tiles) ? check.tiles : [];
     for (const tile of deps.kivCheck.getTiles()) {
-      const match = saved.find((candidate) => isRecord(candidate) && candidate.title === tile.title);
+      const match = saved.find(
+        (candidate) => isRecord(candidate) && candidate.title === tile.title,
+      );
       if (!match) continue;
       const target = tile as { setLoading?(v: boolean): void; setLoaded?(v: boolean): void };
       if (target.setLoading) target.setLoading(match._loading === true);
@@ -240,11 +253,11 @@ export class Resume {
    * The picture the camera took while the application was stopped: on the damage page it is
    * the damage photo being marked, elsewhere it joins the pictures of its type.
    */
-  private processPicture(address: string, state: ResumeState, screen: string): void {
+  private processPicture(address: string, state: ResumeState, screen: StateName): void {
     const { deps } = this;
     const saved = state.imageOptions ?? {};
     const onDamage = screen === FLATPACKS_STATE;
-    const open = (target: string) => void deps.pageManager.go(target, false, true);
+    const open = (target: StateName) => void deps.pageManager.go(target, false, true);
     deps.images.process(address, {
       type: saved.type,
       nosave: saved.nosave,
