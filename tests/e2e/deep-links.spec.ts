@@ -47,8 +47,9 @@ test('a lookup link opens the vehicle of its registration with its properties', 
 
   // the address shows the screen, and a reload delivers nothing again
   await page.reload();
+  await expect(page.getByText('AB12CDE').first()).toBeVisible();
   await expect(page).toHaveURL(/#\/appraisal\/vehicle$/);
-  expect(await builtProperties(page)).toEqual({ a: '1', b: 'x+y' });
+  await expect.poll(() => builtProperties(page)).toEqual({ a: '1', b: 'x+y' });
 });
 
 test('a history link with a stored token beside a fresh working state opens the history page', async ({

@@ -89,6 +89,8 @@ test('no bridge: the state saved at the last page change comes back after a relo
   await signIn(page, dealer);
   await walkToGeneralDetails(page);
   await chooseKeys(page, '3 Keys');
+  // without a service history of "None" or "Not Sure" the last service date is required
+  await page.getByLabel('Last Service Date').fill('2026-06-01');
   await continueOn(page);
   await expect(page).toHaveURL(/#\/appraisal\/dashboard-internal-vehicle-spec$/);
 

@@ -240,6 +240,27 @@ describe('a camera result handed over at the restart', () => {
     expect(services.$history.history()).toEqual(['appraisal.lookup']);
   });
 
+  test('a picture that cannot be stored leaves the saved screen open after its alert', async () => {
+    await leaveStateOn('appraisal.flatpacks', ['appraisal.lookup'], MINUTE);
+    storeSignedInUser(bridge);
+    const registry = createTestRegistry({ bridge, navigator, server });
+    services = registry.services;
+    services.$images.process = (_address, options) => {
+      void services.$dialogs.alert(
+        'We were unable to save the photo. Please retake if necessary.',
+        'Photo Not Saved',
+      );
+      options.onerror?.();
+    };
+    const started = services.$resume.start();
+    bridge.lifecycle.resume(camera('file:///tmp/broken.jpg'));
+    await started;
+    await settle();
+    expect(registry.dialogs.map((dialog) => dialog.title)).toEqual(['Photo Not Saved']);
+    expect(navigator.current()).toBe('appraisal.flatpacks');
+    expect(services.$history.history()).toEqual(['appraisal.lookup']);
+  });
+
   test('a result the camera did not deliver is not a picture', async () => {
     await leaveStateOn('appraisal.dashboardMileage', [], MINUTE);
     await startSignedIn({ pendingResult: { pluginServiceName: 'Camera', pluginStatus: 'Error' } });
