@@ -15,7 +15,7 @@ import { Products } from './shared/services/products';
 import { Rules } from './shared/services/rules';
 import { API_TIMEOUT, createSearch } from './shared/services/search';
 import { Spinner } from './shared/services/spinner';
-import { Storage } from './shared/services/storage';
+import { DeviceStorage } from './shared/services/storage';
 import { User } from './shared/services/user';
 import { Uuid } from './shared/services/uuid';
 import { Version } from './shared/services/version';
@@ -72,7 +72,7 @@ export function createShellServices({
       void $storage.removeToken();
     },
   });
-  const $storage = new Storage(bridge, $user, $version, $uuid);
+  const $storage = new DeviceStorage(bridge, $user, $version, $uuid);
   const $config = new Config($appraisalAPI, $storage, $user);
   return {
     $bridge: bridge,

@@ -2,12 +2,7 @@
 // exists; the change that brings one removes its entry here and registers the real service in
 // its slice, and no screen or service notices the swap.
 import type { GradeSource } from './shared/services/appraisal-sources';
-import type {
-  AppraisalImage,
-  DamageRecord,
-  PinsSection,
-  TyresSection,
-} from './shared/services/appraisal-record';
+import type { AppraisalImage, DamageRecord, PinsSection } from './shared/services/appraisal-record';
 import { PREPARED_AT_ONCE, type Preparable } from './shared/services/pages/pages';
 
 /** No grade can be worked out yet: `$jov` takes its place as the record builder's source. */
@@ -19,61 +14,6 @@ export const GRADE_STAND_IN: GradeSource = {
 // appraisal in progress needs them before the real ones are registered. Each keeps its data the
 // way the real service hands it out (live lists, replaced by a reset), so that the loader's
 // adoption and change tracking behave as they will.
-
-const TYRE_KEYS = [
-  'osf',
-  'osfInner',
-  'osfOuter',
-  'osr',
-  'osrInner',
-  'osrOuter',
-  'nsf',
-  'nsfInner',
-  'nsfOuter',
-  'nsr',
-  'nsrInner',
-  'nsrOuter',
-  'spare',
-  'spareInner',
-  'spareOuter',
-  'spareTyre',
-];
-const SPARE_TREAD_KEYS = ['spare', 'spareInner', 'spareOuter'];
-
-interface DisplayFlag {
-  display?: boolean;
-}
-
-/** TEMPORARY: `$tyres` in simple mode. */
-export class TyresStandIn {
-  private section: TyresSection = TyresStandIn.empty();
-
-  constructor(
-    private readonly tiles: { SPARE_TYRE_TYPE: DisplayFlag; SPARE_TYRE_TREAD: DisplayFlag },
-  ) {}
-
-  private static empty(): TyresSection {
-    return Object.fromEntries(TYRE_KEYS.map((key) => [key, '']));
-  }
-
-  getTyres(): TyresSection {
-    if (this.tiles.SPARE_TYRE_TYPE.display !== true) delete this.section.spareTyre;
-    if (this.tiles.SPARE_TYRE_TREAD.display !== true) {
-      SPARE_TREAD_KEYS.forEach((key) => delete this.section[key]);
-    }
-    return this.section;
-  }
-
-  showDetailedTyres(): boolean {
-    return false;
-  }
-
-  setTyreTreads(): void {}
-
-  reset(): void {
-    this.section = TyresStandIn.empty();
-  }
-}
 
 export interface DiagramViewStandIn {
   id: string;

@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { EDIT_KEYSTROKE, measureEditKeystroke } from './figures/edit-keystroke';
 import { measurePageChange, PAGE_CHANGE } from './figures/page-change';
 import { measureRecordBuild, RECORD_BUILD } from './figures/record-build';
+import { measureTyreDialog, TYRE_DIALOG } from './figures/tyre-dialog';
 import {
   API_CALL,
   measureApiCall,
@@ -113,6 +114,7 @@ async function main(): Promise<void> {
       await attempt(EDIT_KEYSTROKE, () =>
         inBrowser((browser) => measureEditKeystroke(browser, origin, record)),
       ),
+      await attempt(TYRE_DIALOG, () => inBrowser((browser) => measureTyreDialog(browser, origin))),
       await attempt(RECORD_BUILD, () => measureRecordBuild(fixtureFile)),
       await attempt(STATE_SAVE, () =>
         inBrowser((browser) => measureStateSave(browser, origin, state)),

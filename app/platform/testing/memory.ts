@@ -13,6 +13,9 @@ import type {
 } from '../bridge';
 import { deliverLink } from '../deep-link-routes';
 import { MemoryFiles } from './memory-files';
+import { MemoryKeyboard } from './memory-keyboard';
+
+export { MemoryKeyboard };
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly items = new Map<string, string>();
@@ -122,6 +125,8 @@ export interface MemoryBridge extends Bridge {
   secureStore: MemorySecureStore;
   /** Absent when created with `files: false` (the browser road). */
   files?: MemoryFiles;
+  /** Absent when created with `keyboard: false` (no on-screen keyboard, as in a browser). */
+  keyboard?: MemoryKeyboard;
   vibrations: number[];
   exited: boolean;
 }
@@ -132,6 +137,8 @@ export interface MemoryBridgeOptions {
   platformName?: string;
   /** Leave out the file facility, as in an ordinary browser; present by default. */
   files?: boolean;
+  /** Leave out the on-screen keyboard, as in a browser; present by default, as on a device. */
+  keyboard?: boolean;
 }
 
 export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBridge {
@@ -155,6 +162,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     },
   };
   if (options.files !== false) bridge.files = new MemoryFiles();
+  if (options.keyboard !== false) bridge.keyboard = new MemoryKeyboard();
   if (version) bridge.appVersion = () => ({ ...version });
   if (options.platformName !== undefined) {
     const name = options.platformName;

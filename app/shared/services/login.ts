@@ -4,7 +4,7 @@ import type { ScreenOpener } from './navigator';
 import { nextTick } from 'vue';
 import type { AppraisalApiOperations } from './api-types';
 import { isFirstButton } from './dialogs';
-import type { Storage } from './storage';
+import type { DeviceStorage } from './storage';
 import { TermsDeclinedError } from './terms-and-conditions';
 import type { AccountStatus, User } from './user';
 import { isFilled, isRecord } from '../guards';
@@ -91,7 +91,7 @@ export interface LoginDependencies {
   user: User;
   api: Pick<AppraisalApiOperations, 'createToken'>;
   storage: Pick<
-    Storage,
+    DeviceStorage,
     'createDeviceStorageDir' | 'saveUser' | 'clearCaches' | 'getUserWithToken'
   >;
   rules: { init(): Promise<unknown> };
