@@ -23,17 +23,28 @@ async function continueOn(page: Page): Promise<void> {
   await next.click();
 }
 
-/** From the lookup page to General Details, with a mileage typed on the way. */
-async function walkToGeneralDetails(page: Page): Promise<void> {
+/** Signed in on a bridge of its own, from the lookup page on to the mileage page. */
+async function openMileagePage(page: Page, bridge: 'none' | 'web') {
+  await useBridge(page, bridge);
+  const dealer = await serverControl.addDealer();
+  await openSignInPage(page);
+  await signIn(page, dealer);
   const registration = page.getByPlaceholder('reg num');
   await registration.fill('AB12CDE');
   await registration.press('Enter');
   await expect(page).toHaveURL(/#\/appraisal\/vehicle$/);
   await continueOn(page);
   await expect(page).toHaveURL(/#\/appraisal\/dashboard-mileage$/);
+  return dealer;
+}
+
+/** From the lookup page to General Details, with a mileage typed on the way. */
+async function walkToGeneralDetails(page: Page, bridge: 'none' | 'web') {
+  const dealer = await openMileagePage(page, bridge);
   await page.getByPlaceholder('Enter Mileage').fill('12345');
   await continueOn(page);
   await expect(page).toHaveURL(/#\/appraisal\/dashboard-general-details$/);
+  return dealer;
 }
 
 async function chooseKeys(page: Page, label: string): Promise<void> {
@@ -61,11 +72,7 @@ function storedState(page: Page, customerCode: string) {
 test('web bridge: a reload opens General Details with its keys, and Back walks the saved stack', async ({
   page,
 }) => {
-  await useBridge(page, 'web');
-  const dealer = await serverControl.addDealer();
-  await openSignInPage(page);
-  await signIn(page, dealer);
-  await walkToGeneralDetails(page);
+  await walkToGeneralDetails(page, 'web');
   await chooseKeys(page, '3 Keys');
 
   await page.reload();
@@ -83,11 +90,7 @@ test('web bridge: a reload opens General Details with its keys, and Back walks t
 test('no bridge: the state saved at the last page change comes back after a reload', async ({
   page,
 }) => {
-  await useBridge(page, 'none');
-  const dealer = await serverControl.addDealer();
-  await openSignInPage(page);
-  await signIn(page, dealer);
-  await walkToGeneralDetails(page);
+  await walkToGeneralDetails(page, 'none');
   await chooseKeys(page, '3 Keys');
   // without a service history of "None" or "Not Sure" the last service date is required
   await page.getByLabel('Last Service Date').fill('2026-06-01');
@@ -105,11 +108,7 @@ test('no bridge: the state saved at the last page change comes back after a relo
 test('a 401 at the automatic sign-in: Session Expired once, then a manual sign-in restores', async ({
   page,
 }) => {
-  await useBridge(page, 'none');
-  const dealer = await serverControl.addDealer();
-  await openSignInPage(page);
-  await signIn(page, dealer);
-  await walkToGeneralDetails(page);
+  const dealer = await walkToGeneralDetails(page, 'none');
 
   await serverControl.script(dealer.customerCode, 'rules', { status: 401 });
   await page.reload();
@@ -134,14 +133,7 @@ test('a 401 at the automatic sign-in: Session Expired once, then a manual sign-i
 test('web bridge: a mileage typed without leaving the page survives the page being hidden', async ({
   page,
 }) => {
-  await useBridge(page, 'web');
-  const dealer = await serverControl.addDealer();
-  await openSignInPage(page);
-  await signIn(page, dealer);
-  const registration = page.getByPlaceholder('reg num');
-  await registration.fill('AB12CDE');
-  await registration.press('Enter');
-  await continueOn(page);
+  const dealer = await openMileagePage(page, 'web');
   await page.getByPlaceholder('Enter Mileage').fill('67890');
 
   await page.evaluate(() => {
@@ -159,15 +151,7 @@ test('web bridge: a mileage typed without leaving the page survives the page bei
 test('web bridge: a camera result handed over at the restart shows on the dashboard tile', async ({
   page,
 }) => {
-  await useBridge(page, 'web');
-  const dealer = await serverControl.addDealer();
-  await openSignInPage(page);
-  await signIn(page, dealer);
-  const registration = page.getByPlaceholder('reg num');
-  await registration.fill('AB12CDE');
-  await registration.press('Enter');
-  await continueOn(page);
-  await expect(page).toHaveURL(/#\/appraisal\/dashboard-mileage$/);
+  await openMileagePage(page, 'web');
 
   // the camera was open for the dashboard photo when the application was stopped
   const picture = await page.evaluate(async () => {

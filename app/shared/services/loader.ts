@@ -16,6 +16,8 @@ import type { VehicleRecord } from './vehicle-record';
 
 export interface LoaderTiles {
   getAllTiles(): TileCatalogue;
+  getVehiclePhotographsTiles(): Tile[];
+  getSkorbeqPhotographsTiles(): Tile[];
   getById(id: unknown): Tile | undefined;
   getLabel(tile: Tile): string;
 }
@@ -52,7 +54,7 @@ export interface LoaderOptions {
 }
 
 /** The fifteen depth members of the tyre section; `spareTyre` is the sixteenth. */
-export const TYRE_DEPTH_KEYS = [
+const TYRE_DEPTH_KEYS = [
   'osf',
   'osfInner',
   'osfOuter',
@@ -72,21 +74,6 @@ export const TYRE_DEPTH_KEYS = [
 
 const DIAGRAM_VIEWS = ['front', 'offside', 'back', 'nearside', 'top', 'interior'];
 
-const PHOTO_TILES = [
-  'DASHBOARD_PHOTO',
-  'VEHICLE_PHOTOGRAPH_OSF',
-  'VEHICLE_PHOTOGRAPH_NSR',
-  'VEHICLE_PHOTOGRAPH_INTERIOR',
-  'SKORBEQ_PHOTOGRAPH_FRONT',
-  'SKORBEQ_PHOTOGRAPH_NSF',
-  'SKORBEQ_PHOTOGRAPH_NS',
-  'SKORBEQ_PHOTOGRAPH_NSR',
-  'SKORBEQ_PHOTOGRAPH_REAR',
-  'SKORBEQ_PHOTOGRAPH_OSR',
-  'SKORBEQ_PHOTOGRAPH_OS',
-  'SKORBEQ_PHOTOGRAPH_OSF',
-  'SKORBEQ_PHOTOGRAPH_INTERIOR',
-] as const;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -249,8 +236,13 @@ export class Loader {
     const list = Array.isArray(record.images) ? record.images : undefined;
     // the pictures preload for the pages; nothing waits for them
     Promise.resolve(images.loadImages(list)).catch(() => undefined);
-    for (const key of PHOTO_TILES) {
-      const tile = this.tiles()[key];
+    const photoTiles = [
+      this.tiles().DASHBOARD_PHOTO,
+      ...this.deps.tiles.getVehiclePhotographsTiles(),
+      ...this.deps.tiles.getSkorbeqPhotographsTiles(),
+    ];
+    for (const tile of photoTiles) {
+      if (tile.blank) continue;
       const first = images.getImagesByType(tile.imageTypeId)[0];
       if (first) tile.value = first;
     }
