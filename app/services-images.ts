@@ -1,15 +1,35 @@
 // Images and damage: the image types and store, drawing, damage diagrams and records, pins and
-// the condition grade. None is registered yet: the record builder reads their stand-ins.
+// the condition grade. The record builder reads the stand-ins of those not registered yet.
+import { DamageService } from './shared/services/damage';
+import { FlatpackService } from './shared/services/flatpack';
+import { PinImage } from './shared/services/pin-image';
+import { loadPinFont } from './shared/services/pin-font';
+import { PinService } from './shared/services/pin';
+import { Preload } from './shared/services/preload';
 import type { CaptureServices } from './services-capture';
 import type { ShellServices } from './services-shell';
-import { DamageStandIn, FlatpackStandIn, ImagesStandIn } from './stand-ins';
+import {
+  damagePhotoStandIn,
+  flatpackImageTypesStandIn,
+  ImagesStandIn,
+  pinPictureStoreStandIn,
+} from './stand-ins';
 
-export function createImageServices(_shell: ShellServices, _capture: CaptureServices) {
-  return {
-    $images: new ImagesStandIn(),
-    $flatpack: new FlatpackStandIn(),
-    $damage: new DamageStandIn(),
-  };
+export function createImageServices({ $config }: ShellServices, _capture: CaptureServices) {
+  const $preload = new Preload();
+  const $pin = new PinService();
+  const $flatpack = new FlatpackService({ pins: $pin, images: flatpackImageTypesStandIn() });
+  const $damage = new DamageService({
+    config: $config,
+    images: damagePhotoStandIn(),
+    flatpacks: $flatpack,
+  });
+  const $pinImage = new PinImage({
+    images: pinPictureStoreStandIn(),
+    flatpacks: $flatpack,
+    loadFont: () => loadPinFont(),
+  });
+  return { $preload, $pin, $flatpack, $damage, $pinImage, $images: new ImagesStandIn() };
 }
 
 export type ImageServices = ReturnType<typeof createImageServices>;

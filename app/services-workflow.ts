@@ -35,6 +35,7 @@ export function createWorkflowServices(
     user: $user,
     products: $products,
     rules: $rules,
+    damage: $damage,
     ...PAGE_PREPARATION_STAND_INS,
   });
   const $pageManager = new PageManager({

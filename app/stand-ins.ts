@@ -2,8 +2,10 @@
 // exists; the change that brings one removes its entry here and registers the real service in
 // its slice, and no screen or service notices the swap.
 import type { GradeSource } from './shared/services/appraisal-sources';
-import type { AppraisalImage, DamageRecord, PinsSection } from './shared/services/appraisal-record';
+import type { AppraisalImage } from './shared/services/appraisal-record';
 import { PREPARED_AT_ONCE, type Preparable } from './shared/services/pages/pages';
+import { FLATPACK_IMAGE_TYPE_KEYS, type FlatpackImageTypes } from './shared/services/flatpack';
+import type { PinImageStore } from './shared/services/pin-image';
 
 /** No grade can be worked out yet: `$jov` takes its place as the record builder's source. */
 export const GRADE_STAND_IN: GradeSource = {
@@ -14,58 +16,6 @@ export const GRADE_STAND_IN: GradeSource = {
 // appraisal in progress needs them before the real ones are registered. Each keeps its data the
 // way the real service hands it out (live lists, replaced by a reset), so that the loader's
 // adoption and change tracking behave as they will.
-
-export interface DiagramViewStandIn {
-  id: string;
-  description: string;
-  pins: unknown[];
-}
-
-const VIEWS: Array<[string, string, string]> = [
-  ['front', '6', 'Front'],
-  ['offside', '9', 'Offside'],
-  ['back', '10', 'Back'],
-  ['nearside', '8', 'Nearside'],
-  ['top', '11', 'Top'],
-  ['interior', '7', 'Interior'],
-];
-
-/** TEMPORARY: `$flatpack`, its views and pins without drawings. */
-export class FlatpackStandIn {
-  private readonly views: Record<string, DiagramViewStandIn> = Object.fromEntries(
-    VIEWS.map(([key, id, description]) => [key, { id, description, pins: [] }]),
-  );
-  private currentView: DiagramViewStandIn | undefined;
-  seats: unknown = '4';
-
-  /** New pin lists: a list a loaded record brought is never emptied. */
-  init(): void {
-    for (const view of Object.values(this.views)) view.pins = [];
-    this.currentView = this.views.front;
-  }
-
-  getFlatpacks(): Record<string, DiagramViewStandIn> {
-    return this.views;
-  }
-
-  getPins(): PinsSection {
-    return Object.fromEntries(VIEWS.map(([key]) => [key, this.views[key].pins]));
-  }
-
-  current(): DiagramViewStandIn {
-    this.currentView ??= this.views.front;
-    return this.currentView;
-  }
-
-  setCurrentById(id: unknown): void {
-    const view = Object.values(this.views).find((candidate) => candidate.id === id);
-    if (view) this.currentView = view;
-  }
-
-  setNumberOfSeats(seats: unknown): void {
-    this.seats = seats;
-  }
-}
 
 export interface ImageTypeStandIn {
   id: number;
@@ -171,39 +121,6 @@ export class ImagesStandIn {
   }
 }
 
-export interface DamageSelectionStandIn {
-  current: DamageRecord;
-  event?: unknown;
-}
-
-/** TEMPORARY: `$damage` without its catalogue. */
-export class DamageStandIn {
-  private damages: DamageRecord[] = [];
-  private selection: DamageSelectionStandIn = { current: {} };
-
-  getDamages(): DamageRecord[] {
-    return this.damages;
-  }
-
-  loadDamages(damages?: DamageRecord[]): void {
-    if (Array.isArray(damages)) this.damages = damages;
-  }
-
-  reset(): void {
-    this.damages = [];
-    this.selection = { current: {} };
-  }
-
-  getCurrentDamageSelection(): DamageSelectionStandIn {
-    return this.selection;
-  }
-
-  setCurrentDamageSelection(selection: unknown): void {
-    const saved = (selection ?? {}) as Partial<DamageSelectionStandIn>;
-    this.selection = { current: saved.current ?? {}, event: saved.event };
-  }
-}
-
 /** TEMPORARY: `$kivCheck` and `$kivCheckResult` before a check can be run. */
 export class KivCheckStandIn {
   private complete = false;
@@ -255,12 +172,32 @@ export class SummaryStandIn {
   }
 }
 
+/** The image store's types of the diagram pictures, until `$images` gives its own table. */
+export function flatpackImageTypesStandIn(): FlatpackImageTypes {
+  const types = Object.fromEntries(
+    FLATPACK_IMAGE_TYPE_KEYS.map((key, i) => [
+      key,
+      { id: 17 + i, desc: `Flatpack ${key.slice('FLATPACK_'.length).toLowerCase()}` },
+    ]),
+  ) as unknown as ReturnType<FlatpackImageTypes['types']>;
+  return { types: () => types };
+}
+
+/** No damage photo is taken until the image store exists: nothing to attach or drop. */
+export function damagePhotoStandIn(): { saveImage(): void; deleteUnsavedImage(): void } {
+  return { saveImage: () => undefined, deleteUnsavedImage: () => undefined };
+}
+
+/** Pin pictures are drawn but kept nowhere until the image store exists. */
+export function pinPictureStoreStandIn(): PinImageStore {
+  return { create: (type, uri) => ({ type, uri }), addImage: () => undefined };
+}
+
 /**
- * The pages' preparation steps whose services do not exist yet: the damage catalogue, the
- * after-upload dialog settings and the repair prices. Until then these pages need none.
+ * The pages' preparation steps whose services do not exist yet: the after-upload dialog
+ * settings and the repair prices. Until then these pages need none.
  */
-export const PAGE_PREPARATION_STAND_INS: Record<'damage' | 'popup' | 'price', Preparable> = {
-  damage: PREPARED_AT_ONCE,
+export const PAGE_PREPARATION_STAND_INS: Record<'popup' | 'price', Preparable> = {
   popup: PREPARED_AT_ONCE,
   price: PREPARED_AT_ONCE,
 };

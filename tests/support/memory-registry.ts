@@ -35,6 +35,10 @@ function defaultReply(path: string): unknown {
     return { status: { id: 0 }, results: { products: [{ productCode: 'ZEQ03' }] } };
   }
   if (path.startsWith('assessment/tiles')) return { results: { componentTiles: ALL_TILES } };
+  if (path.startsWith('assessment/appraisal/components')) {
+    const views = ['6', '9', '10', '8', '11', '7'];
+    return { results: { flatpacks: views.map((id) => ({ id, components: [] })) } };
+  }
   if (path.startsWith('createToken')) {
     return { results: { token: 'T-2', emailAddress: 'to@dealer.co.uk' } };
   }

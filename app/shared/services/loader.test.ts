@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { toRaw } from 'vue';
 import { createMemoryBridge } from '../../platform/testing/memory';
 import { createServices, type Services } from '../../services';
 import { DEFAULT_SETTINGS } from '../../settings';
@@ -144,7 +145,7 @@ describe('loading a stored appraisal', () => {
     const record = stored();
     const damages = record.damages;
     services.$loader.loadAppraisal(record);
-    expect(services.$damage.getDamages()).toBe(damages);
+    expect(toRaw(services.$damage.getDamages())).toBe(damages);
     services.$cleanup.clean();
     expect(damages).toHaveLength(1);
     expect(record.pins?.front).toHaveLength(1);

@@ -29,9 +29,8 @@ export interface LoaderTyres {
 }
 
 export interface LoaderFlatpack {
-  init(): void;
-  /** The six diagram views by key, each with its own `pins` list. */
-  getFlatpacks(): Record<string, { pins: unknown[] }>;
+  /** All views emptied, then each takes the section's own list, or a new one. */
+  loadPins(section?: unknown): void;
 }
 
 export interface LoaderImages {
@@ -71,9 +70,6 @@ const TYRE_DEPTH_KEYS = [
   'spareInner',
   'spareOuter',
 ] as const;
-
-const DIAGRAM_VIEWS = ['front', 'offside', 'back', 'nearside', 'top', 'interior'];
-
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -121,7 +117,7 @@ export class Loader {
     if (basic) this.loadBasic(basic);
     if (isRecord(record.tyres)) this.loadTyres(record.tyres);
     if (isRecord(record.cover)) this.loadCover(record.cover);
-    this.loadPins(record);
+    deps.flatpack.loadPins(record.pins);
     this.loadImages(record);
     if (isRecord(record.testDrive)) {
       this.set('TEST_DRIVE', record.testDrive.testDriven);
@@ -215,20 +211,6 @@ export class Loader {
     this.setFlag('TYRE_ALLOY_COVER', cover.tyreAlloyCover);
     this.setFlag('PAINT_AND_FABRIC_COVER', cover.paintFabricCover);
     this.setFlag('WARRANTY', cover.extendedWarranty);
-  }
-
-  /** Each view takes the record's own list, or a new one: a list is never emptied in place. */
-  private loadPins(record: AppraisalRecord): void {
-    const { flatpack } = this.deps;
-    flatpack.init();
-    const pins = isRecord(record.pins) ? record.pins : undefined;
-    if (!pins) return;
-    const views = flatpack.getFlatpacks();
-    for (const key of DIAGRAM_VIEWS) {
-      const view = views[key];
-      if (!view) continue;
-      view.pins = Array.isArray(pins[key]) ? (pins[key] as unknown[]) : [];
-    }
   }
 
   private loadImages(record: AppraisalRecord): void {

@@ -11,6 +11,7 @@ import { createMemoryBridge, type MemoryBridge } from '../../platform/testing/me
 import type { ResumeEvent } from '../../platform/bridge';
 import type { Services } from '../../services';
 import { RecordingNavigator } from './testing/recording-navigator';
+import type { DamageEvent } from './damage';
 import type { StateName } from './pages/screen-names';
 import type { ResumeState } from './resume-state';
 
@@ -185,12 +186,16 @@ describe('saving the working state', () => {
       coords: { x: 12, y: 34 },
       tapped: new EventTarget(),
     });
-    services.$damage.setCurrentDamageSelection({ current: { componentDesc: 'Door' }, event: tap });
-    services.$events.emit('saveStateForResume');
-    expect(stored().damage).toEqual({
+    services.$damage.setCurrentDamageSelection({
       current: { componentDesc: 'Door' },
-      event: expect.objectContaining({ coords: { x: 12, y: 34 } }),
+      event: tap as unknown as DamageEvent,
     });
+    services.$events.emit('saveStateForResume');
+    const saved = stored().damage as { current: unknown; event: Record<string, unknown> };
+    expect(saved.current).toEqual({ componentDesc: 'Door' });
+    expect(saved.event.coords).toEqual({ x: 12, y: 34 });
+    // the element the tap hit is never part of the state
+    expect(saved.event).not.toHaveProperty('tapped');
   });
 
   test('a second sign-in in the run restores the state from before it', async () => {
