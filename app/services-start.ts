@@ -5,6 +5,7 @@ import { Resume } from './shared/services/resume';
 import type { CaptureServices } from './services-capture';
 import type { HistoryCheckServices } from './services-history-check';
 import type { ImageServices } from './services-images';
+import type { SendingServices } from './services-sending';
 import type { ShellServices } from './services-shell';
 import type { SignInServices } from './services-sign-in';
 import type { WorkflowServices } from './services-workflow';
@@ -15,6 +16,7 @@ export function createStartServices(
   images: ImageServices,
   check: HistoryCheckServices,
   workflow: WorkflowServices,
+  sending: SendingServices,
   { $login }: SignInServices,
 ) {
   const { $bridge } = shell;
@@ -50,6 +52,7 @@ export function createStartServices(
     kivCheck: check.$kivCheck,
     kivCheckResult: check.$kivCheckResult,
     dialogs: shell.$dialogs,
+    stateHold: sending.$stateHold,
   });
   return { $deeplink, $resume };
 }

@@ -29,10 +29,10 @@ export function createServices(context: ServiceContext): Services {
   const capture = createCaptureServices(shell);
   const images = createImageServices(shell, capture);
   const check = createHistoryCheckServices(shell);
-  const workflow = createWorkflowServices(shell, capture, images, check);
-  const sending = createSendingServices(shell, workflow);
+  const sending = createSendingServices(shell, images);
+  const workflow = createWorkflowServices(shell, capture, images, check, sending);
   const signIn = createSignInServices(shell, workflow);
-  const start = createStartServices(shell, capture, images, check, workflow, signIn);
+  const start = createStartServices(shell, capture, images, check, workflow, sending, signIn);
   return {
     ...shell,
     ...capture,

@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { EDIT_KEYSTROKE, measureEditKeystroke } from './figures/edit-keystroke';
 import { measurePageChange, PAGE_CHANGE } from './figures/page-change';
 import { measureRecordBuild, RECORD_BUILD } from './figures/record-build';
+import { measureSendAppraisal, measureSendHeap, SEND_APPRAISAL, SEND_HEAP } from './figures/send';
 import { measureTyreDialog, TYRE_DIALOG } from './figures/tyre-dialog';
 import {
   API_CALL,
@@ -123,6 +124,12 @@ async function main(): Promise<void> {
         inBrowser((browser) => measureUnsentList(browser, origin, record, settings)),
       ),
       await attempt(API_CALL, () => inBrowser((browser) => measureApiCall(browser, origin, token))),
+      await attempt(SEND_APPRAISAL, () =>
+        inBrowser((browser) => measureSendAppraisal(browser, origin, token, settings)),
+      ),
+      await attempt(SEND_HEAP, () =>
+        inBrowser((browser) => measureSendHeap(browser, origin, token, settings)),
+      ),
     );
   } finally {
     await server?.stop();

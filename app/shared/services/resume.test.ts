@@ -180,6 +180,18 @@ describe('saving the working state', () => {
     ]);
   });
 
+  test('nothing is written while the working state is held', async () => {
+    await startSignedIn();
+    const release = services.$stateHold.hold();
+    bridge.keyValue.removeItem(STATE_KEY);
+    await services.$pageManager.go('appraisal.vehicle');
+    bridge.lifecycle.pause();
+    expect(bridge.keyValue.getItem(STATE_KEY)).toBeNull();
+    release();
+    bridge.lifecycle.pause();
+    expect(stored().state).toBe('appraisal.vehicle');
+  });
+
   test('the damage selection is saved as plain data, never as the event', async () => {
     await startSignedIn();
     const tap = Object.assign(new Event('click'), {

@@ -79,6 +79,8 @@ export interface ResumeOptions extends ResumeStateSources {
     process(address: string, options: CaptureOptions): void;
   };
   dialogs: { alert(message: string, title?: string): Promise<void> };
+  /** While held (an appraisal sent or stored, its dialog open) no working state is written. */
+  stateHold?: { isHeld(): boolean };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -150,13 +152,13 @@ export class Resume {
   }
 
   /**
-   * Never on the sign-in page, and never while a sign-in is on its way to its restore: the
-   * restore must find the state as the user left it.
+   * Never on the sign-in page, never while a sign-in is on its way to its restore (the restore
+   * must find the state as the user left it), and never while the state is held.
    */
   save(): void {
     const { deps } = this;
     if (deps.pageManager.getCurrentState() === LOGIN_STATE) return;
-    if (deps.login.isSigningIn()) return;
+    if (deps.login.isSigningIn() || deps.stateHold?.isHeld()) return;
     let state: ResumeState;
     try {
       state = buildResumeState(deps);
