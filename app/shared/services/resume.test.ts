@@ -95,6 +95,23 @@ describe('restoring the working state after a sign-in', () => {
     expect(services.$tiles.getAllTiles().KEYS.value).toBe(restored ? '3' : undefined);
   });
 
+  test('with nothing to restore a manual sign-in leaves the user where they went meanwhile', async () => {
+    await startSignedIn();
+    await navigator.go('start.login');
+    bridge.keyValue.removeItem(STATE_KEY);
+    await services.$login.login(
+      { customerCode: CUSTOMER_CODE, password: 'x', initials: 'AB' },
+      async () => {
+        const pageChange = services.$pageManager.next();
+        // the user taps on before the sign-in has finished its steps
+        void pageChange.then(() => services.$pageManager.go('appraisal.settings'));
+        return { pageChange };
+      },
+    );
+    await settle();
+    expect(navigator.current()).toBe('appraisal.settings');
+  });
+
   test('the restored page’s history stack is the saved one, with nothing added by the moves', async () => {
     await leaveStateOn(
       'appraisal.dashboardGeneralDetails',

@@ -173,7 +173,12 @@ export class Resume {
   async restore(): Promise<unknown> {
     const { deps } = this;
     const state = deps.storage.getState();
-    if (!isRestorable(state, deps.clock.now())) return deps.pageManager.go(LOOKUP_STATE);
+    if (!isRestorable(state, deps.clock.now())) {
+      // a manual sign-in has opened the lookup page already, and the user may have moved on
+      const shown = deps.pageManager.getCurrentState();
+      if (shown !== '' && shown !== LOGIN_STATE) return true;
+      return deps.pageManager.go(LOOKUP_STATE);
+    }
 
     try {
       await deps.tiles.init();
