@@ -11,7 +11,12 @@ import { Jov } from './shared/services/jov';
 import { Price } from './shared/services/price';
 import type { CaptureServices } from './services-capture';
 import type { ShellServices } from './services-shell';
-import { damagePhotoStandIn, flatpackImageTypesStandIn, pinPictureStoreStandIn } from './stand-ins';
+import {
+  damagePhotoStandIn,
+  flatpackImageTypesStandIn,
+  ImagesStandIn,
+  pinPictureStoreStandIn,
+} from './stand-ins';
 
 export function createImageServices(
   { $config }: ShellServices,
@@ -32,7 +37,16 @@ export function createImageServices(
   });
   const $jov = new Jov({ damage: $damage, tyres: $tyres, tiles: $tiles.getAllTiles() });
   const $price = new Price($config, $damage);
-  return { $preload, $pin, $flatpack, $damage, $pinImage, $jov, $price };
+  return {
+    $preload,
+    $pin,
+    $flatpack,
+    $damage,
+    $pinImage,
+    $images: new ImagesStandIn(),
+    $jov,
+    $price,
+  };
 }
 
 export type ImageServices = ReturnType<typeof createImageServices>;

@@ -1,7 +1,6 @@
 // The appraisal workflow: the page table and navigation, the history stack and edit mode, the
 // record holder and builder, change tracking, the reset and load of the capture services, the
 // appraisal service and the vehicle lookup.
-import { Summary } from './components/summary/summary.service';
 import { AppraisalService } from './shared/services/appraisal';
 import { AppraisalData } from './shared/services/appraisal-data';
 import { AppEvents } from './shared/services/events';
@@ -15,17 +14,21 @@ import type { HistoryCheckServices } from './services-history-check';
 import type { ImageServices } from './services-images';
 import type { SendingServices } from './services-sending';
 import type { ShellServices } from './services-shell';
-import { captureResetStandIns, changeTrackingStandIn, recordSourcesStandIn } from './stand-ins';
+import { AppraisalState } from './shared/services/appraisal-state';
+import { CheckReference, Cleanup } from './shared/services/cleanup';
+import { Loader } from './shared/services/loader';
+import { Summary } from './components/summary/summary.service';
 
 export function createWorkflowServices(
   shell: ShellServices,
   capture: CaptureServices,
   images: ImageServices,
-  _check: HistoryCheckServices,
+  check: HistoryCheckServices,
   sending: SendingServices,
 ) {
   const { $user, $products, $rules, $navigator, $dialogs, $dateFormat, $search, $app } = shell;
   const { $tiles, $tyres } = capture;
+  const { $images, $flatpack, $damage } = images;
   const $events = new AppEvents();
   const $history = new HistoryStack();
   const $editMode = createEditMode();
@@ -35,7 +38,7 @@ export function createWorkflowServices(
     products: $products,
     rules: $rules,
     popup: sending.$popup,
-    damage: images.$damage,
+    damage: $damage,
     price: images.$price,
   });
   const $pageManager = new PageManager({
@@ -45,24 +48,45 @@ export function createWorkflowServices(
     dialogs: $dialogs,
     events: $events,
   });
+  // a loaded record keeps its check reference until a check of its own replaces it
+  const reference = new CheckReference(check.$kivCheckResult);
   const $appraisalData = new AppraisalData({
     tiles: $tiles,
     user: $user,
     dates: $dateFormat,
     sources: {
       tyres: $tyres,
-      damages: images.$damage,
-      pins: images.$flatpack,
+      damages: $damage,
+      images: $images,
+      pins: $flatpack,
       grade: images.$jov,
-      ...recordSourcesStandIn(),
+      check: reference,
     },
   });
-  const $summary = new Summary({
-    pages: $pageTypes,
-    user: $user,
-    rules: $rules,
-    tyres: $tyres,
+  const $cleanup = new Cleanup({
+    history: $history,
+    editMode: $editMode,
     tiles: $tiles,
+    tyres: $tyres,
+    flatpack: $flatpack,
+    images: $images,
+    damage: $damage,
+    kivCheck: check.$kivCheck,
+    search: $search,
+    app: $app,
+    loadedReference: reference,
+  });
+  const $loader = new Loader({
+    cleanup: $cleanup,
+    data: $appraisalData,
+    search: $search,
+    tiles: $tiles,
+    damage: $damage,
+    tyres: $tyres,
+    flatpack: $flatpack,
+    images: $images,
+    dates: $dateFormat,
+    reference,
   });
   const $appraisal = new AppraisalService({
     api: shell.$appraisalAPI,
@@ -78,19 +102,21 @@ export function createWorkflowServices(
     $editMode,
     $pageTypes,
     $pageManager,
-    $appraisalState: changeTrackingStandIn($editMode),
+    $appraisalState: new AppraisalState({
+      tiles: $tiles,
+      imageTypes: $images,
+      data: $appraisalData,
+      loader: $loader,
+    }),
     $appraisalData,
-    $summary,
-    ...captureResetStandIns({
-      $history,
-      $editMode,
-      $tiles,
-      $tyres,
-      $appraisalData,
-      $search,
-      $app,
-      $flatpack: images.$flatpack,
-      $damage: images.$damage,
+    $cleanup,
+    $loader,
+    $summary: new Summary({
+      pages: $pageTypes,
+      user: $user,
+      rules: $rules,
+      tyres: $tyres,
+      tiles: $tiles,
     }),
     $appraisal,
     $lookup: new Lookup({

@@ -4,8 +4,9 @@ import type { AppraisalService } from './appraisal';
 import type { AppraisalRecord } from './appraisal-record';
 import { deepCopy } from './deep-copy';
 import type { Dialogs } from './dialogs';
+import type { ScreenOpener } from './navigator';
 
-export const SUMMARY_STATE = 'appraisal.summary';
+export const SUMMARY_STATE = 'appraisal.summary' as const;
 export const APPRAISAL_UNAVAILABLE = {
   title: 'Appraisal Unavailable',
   message: 'Unable to retrieve appraisal details at this time. Please try later.',
@@ -15,7 +16,7 @@ export interface AppraisalOpening {
   appraisal: Pick<AppraisalService, 'fetchAppraisal'>;
   loader: { loadAppraisal(record: AppraisalRecord): unknown };
   dialogs: Pick<Dialogs, 'alert'>;
-  pageManager: { go(state: string): Promise<boolean> };
+  pageManager: ScreenOpener;
   /** Told that the summary's next entry shows an appraisal just opened. */
   summary: { markOpened(): void; takeOpened(): boolean };
 }
