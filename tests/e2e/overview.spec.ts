@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { serverControl } from '../support/server-control';
 import { answerAlert, popup, signIn } from '../support/sign-in';
 import { currentState, expectNoSeriousFindings } from '../support/signed-in';
-import { finish, openOverview, valuationCells } from '../support/send-road';
+import { finish, openOverview, useBridge, valuationCells } from '../support/send-road';
 
 const SAVED =
   'Don\u2019t worry, we have saved this appraisal to the History section for you to try sending later.';
@@ -19,36 +19,41 @@ async function expectOneUnsentRow(page: Page): Promise<void> {
 }
 
 test.describe('Finish', () => {
-  test('sends the appraisal, offers the report and shows its valuations in whole pounds', async ({
-    page,
-  }) => {
-    const { customerCode } = await openOverview(page);
-    await expect(page.getByText('No covers selected')).toBeVisible();
-    await expect(page.getByText('No damage selected')).toBeVisible();
-    await expectNoSeriousFindings(page);
-    await finish(page);
+  for (const bridge of ['none', 'web'] as const) {
+    test(`sends the appraisal, offers the report and shows its valuations in whole pounds (${bridge} bridge)`, async ({
+      page,
+    }) => {
+      await useBridge(page, bridge);
+      const { customerCode } = await openOverview(page);
+      await expect(page.getByText('No covers selected')).toBeVisible();
+      await expect(page.getByText('No damage selected')).toBeVisible();
+      await expectNoSeriousFindings(page);
+      await finish(page);
 
-    const dialog = popup(page, 'Appraisal Successfully Sent');
-    await expect(dialog).toContainText('The appraisal has been successfully sent.');
-    expect((await dialog.getByRole('button').allTextContents()).sort()).toEqual([
-      'Return Home',
-      'View Appraisal Summary',
-    ]);
-    const { appraisals } = await serverControl.received(customerCode);
-    expect(appraisals).toHaveLength(1);
-    expect(appraisals[0].record).toMatchObject({ vehicle: { vrm: 'AB12CDE' } });
-    await dialog.getByRole('button', { name: 'View Appraisal Summary' }).click();
+      const dialog = popup(page, 'Appraisal Successfully Sent');
+      await expect(dialog).toContainText('The appraisal has been successfully sent.');
+      expect((await dialog.getByRole('button').allTextContents()).sort()).toEqual([
+        'Return Home',
+        'View Appraisal Summary',
+      ]);
+      const { appraisals } = await serverControl.received(customerCode);
+      expect(appraisals).toHaveLength(1);
+      expect(appraisals[0].record).toMatchObject({ vehicle: { vrm: 'AB12CDE' } });
+      await dialog.getByRole('button', { name: 'View Appraisal Summary' }).click();
 
-    await expect(page.getByRole('heading', { name: 'Valuation & Grading Summary' })).toBeVisible();
-    const cells = await valuationCells(page);
-    expect(cells).toHaveLength(8);
-    for (const cell of cells) expect(cell).toMatch(/^£\d{1,3}(,\d{3})*$/);
-    await expect(page.getByRole('rowheader', { name: /^Monthly \(\w+\)$/ })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
-    await expectNoSeriousFindings(page);
-    await page.getByRole('button', { name: 'Home' }).click();
-    await expect(page).toHaveURL(/#\/appraisal\/lookup$/);
-  });
+      await expect(
+        page.getByRole('heading', { name: 'Valuation & Grading Summary' }),
+      ).toBeVisible();
+      const cells = await valuationCells(page);
+      expect(cells).toHaveLength(8);
+      for (const cell of cells) expect(cell).toMatch(/^£\d{1,3}(,\d{3})*$/);
+      await expect(page.getByRole('rowheader', { name: /^Monthly \(\w+\)$/ })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+      await expectNoSeriousFindings(page);
+      await page.getByRole('button', { name: 'Home' }).click();
+      await expect(page).toHaveURL(/#\/appraisal\/lookup$/);
+    });
+  }
 
   test('a record the server refuses is kept unsent; its report shows no valuations', async ({
     page,
