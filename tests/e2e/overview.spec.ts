@@ -2,9 +2,9 @@
 // after-upload dialog leads on, and the summary report shows the server's valuations.
 import { expect, test, type Page } from '@playwright/test';
 import { serverControl } from '../support/server-control';
-import { answerAlert, popup, signIn } from '../support/sign-in';
+import { answerAlert, openSignInPage, popup, signIn } from '../support/sign-in';
 import { currentState, expectNoSeriousFindings } from '../support/signed-in';
-import { finish, openOverview, useBridge, valuationCells } from '../support/send-road';
+import { finish, goTo, openOverview, useBridge, valuationCells } from '../support/send-road';
 
 const SAVED =
   'Don\u2019t worry, we have saved this appraisal to the History section for you to try sending later.';
@@ -141,5 +141,37 @@ test.describe('Finish', () => {
     await answerAlert(page, 'Failed to Send Appraisal', NOT_SAVED);
     expect(await currentState(page)).toBe('appraisal.overview');
     await expect(page.getByRole('button', { name: 'Finish' })).toBeEnabled();
+  });
+
+  test('a sent appraisal leaves no working state, even when paused in the dialog (web bridge)', async ({
+    page,
+  }) => {
+    await useBridge(page, 'web');
+    const dealer = await serverControl.addDealer();
+    await openSignInPage(page);
+    await signIn(page, dealer);
+    const entry = page.getByPlaceholder('reg num');
+    await entry.fill('AB12CDE');
+    await entry.press('Enter');
+    await expect(page).toHaveURL(/#\/appraisal\/vehicle$/);
+    expect(await goTo(page, 'appraisal.overview')).toBe(true);
+    await finish(page);
+    await expect(popup(page, 'Appraisal Successfully Sent')).toBeVisible();
+
+    // the platform pauses the application while the dialog is open
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const stored = await page.evaluate(
+      (key) => window.localStorage.getItem(key),
+      `state_${dealer.customerCode}`,
+    );
+    expect(stored).toBeNull();
+
+    await page.reload();
+    await expect(page).toHaveURL(/#\/appraisal\/lookup$/);
+    const { appraisals } = await serverControl.received(dealer.customerCode);
+    expect(appraisals).toHaveLength(1);
   });
 });
