@@ -48,6 +48,11 @@ test.describe('Finish', () => {
       expect(cells).toHaveLength(8);
       for (const cell of cells) expect(cell).toMatch(/^£\d{1,3}(,\d{3})*$/);
       await expect(page.getByRole('rowheader', { name: /^Monthly \(\w+\)$/ })).toBeVisible();
+      // the vehicle's own grade: its column is marked in both rows, Retail never
+      const grade = (await page.locator('.valuation-grid thead th.active').textContent())?.trim();
+      expect(['Clean', 'Average', 'Below']).toContain(grade);
+      await expect(page.locator('.valuation-grid tbody td.active')).toHaveCount(2);
+      await expect(page.getByText(`considered as ${grade}:`)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
       await expectNoSeriousFindings(page);
       await page.getByRole('button', { name: 'Home' }).click();
