@@ -137,6 +137,8 @@ interface FlatpackState {
   current: Flatpack | undefined;
   /** As last accepted: a text or a number. */
   seats: string | number;
+  /** Its text form, the only thing a drawing path is made from. */
+  seatText: string;
   blurred: boolean;
 }
 
@@ -146,10 +148,9 @@ export class FlatpackService {
   private readonly state = shallowReactive<FlatpackState>({
     current: undefined,
     seats: '4',
+    seatText: '4',
     blurred: false,
   });
-  /** The text form of the accepted seat count; the only thing a drawing path is made from. */
-  private seatText = '4';
   private readonly flatpacks: FlatpackMap;
   private readonly order: Flatpack[];
 
@@ -164,9 +165,9 @@ export class FlatpackService {
       plainPng: () => `${SPLATS}${name}.png`,
     });
     const interior = {
-      svg: () => `${SPLATS}interior-${this.seatText}-seats.svg`,
-      png: () => `${this.state.blurred ? BLURRED : SPLATS}interior-${this.seatText}-seats.png`,
-      plainPng: () => `${SPLATS}interior-${this.seatText}-seats.png`,
+      svg: () => `${SPLATS}interior-${this.state.seatText}-seats.svg`,
+      png: () => `${this.state.blurred ? BLURRED : SPLATS}interior-${this.state.seatText}-seats.png`,
+      plainPng: () => `${SPLATS}interior-${this.state.seatText}-seats.png`,
     };
     const view = (
       id: string,
@@ -261,10 +262,10 @@ export class FlatpackService {
     const text = typeof seats === 'string' || typeof seats === 'number' ? String(seats) : undefined;
     if (text !== undefined && (SEAT_LAYOUTS as readonly string[]).includes(text)) {
       this.state.seats = seats as string | number;
-      this.seatText = text;
+      this.state.seatText = text;
     } else {
       this.state.seats = DEFAULT_SEATS;
-      this.seatText = String(DEFAULT_SEATS);
+      this.state.seatText = String(DEFAULT_SEATS);
     }
   }
 
