@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { measurePageChange, PAGE_CHANGE } from './figures/page-change';
 import { measureRecordBuild, RECORD_BUILD } from './figures/record-build';
 import { measureTyreDialog, TYRE_DIALOG } from './figures/tyre-dialog';
+import { DAMAGE_TAP, measureDamageTap, measurePinPictures, PIN_PICTURES } from './figures/damage';
 import {
   API_CALL,
   measureApiCall,
@@ -111,6 +112,10 @@ async function main(): Promise<void> {
       ),
       await attempt(PAGE_CHANGE, () => inBrowser((browser) => measurePageChange(browser, origin))),
       await attempt(TYRE_DIALOG, () => inBrowser((browser) => measureTyreDialog(browser, origin))),
+      await attempt(DAMAGE_TAP, () => inBrowser((browser) => measureDamageTap(browser, origin))),
+      await attempt(PIN_PICTURES, () =>
+        inBrowser((browser) => measurePinPictures(browser, origin)),
+      ),
       await attempt(RECORD_BUILD, () => measureRecordBuild(fixtureFile)),
       await attempt(STATE_SAVE, () =>
         inBrowser((browser) => measureStateSave(browser, origin, state)),

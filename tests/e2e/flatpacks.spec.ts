@@ -164,7 +164,7 @@ for (const bridge of ['none', 'web'] as const) {
     });
     expect(await goTo(page, 'appraisal.flatpacks')).toBe(true);
     await views(view).getByRole('button', { name: 'Interior' }).click();
-    await expect(view.locator('.flatpack-raster')).toHaveAttribute(
+    await expect(view.locator('.flatpack-raster:not(.hidden)')).toHaveAttribute(
       'src',
       'img/splats/interior-7-seats.png',
     );

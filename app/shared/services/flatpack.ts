@@ -75,6 +75,8 @@ export class Flatpack {
     private readonly pngPath: () => string,
     /** The raster drawing without the blur of a highlight. */
     private readonly plainPngPath: () => string = pngPath,
+    /** The raster drawing as it shows while a component is highlighted. */
+    private readonly blurredPngPath: () => string = pngPath,
   ) {}
 
   svg(): string {
@@ -87,6 +89,10 @@ export class Flatpack {
 
   plainPng(): string {
     return this.plainPngPath();
+  }
+
+  blurredPng(): string {
+    return this.blurredPngPath();
   }
 
   getImageType(): ImageType {
@@ -163,18 +169,21 @@ export class FlatpackService {
       svg: () => `${SPLATS}${name}.svg`,
       png: () => `${this.state.blurred ? BLURRED : SPLATS}${name}.png`,
       plainPng: () => `${SPLATS}${name}.png`,
+      blurredPng: () => `${BLURRED}${name}.png`,
     });
     const interior = {
       svg: () => `${SPLATS}interior-${this.state.seatText}-seats.svg`,
-      png: () => `${this.state.blurred ? BLURRED : SPLATS}interior-${this.state.seatText}-seats.png`,
+      png: () =>
+        `${this.state.blurred ? BLURRED : SPLATS}interior-${this.state.seatText}-seats.png`,
       plainPng: () => `${SPLATS}interior-${this.state.seatText}-seats.png`,
+      blurredPng: () => `${BLURRED}interior-${this.state.seatText}-seats.png`,
     };
     const view = (
       id: string,
       type: FlatpackImageTypeKey,
       description: string,
       key: FlatpackKey,
-      paths: { svg: () => string; png: () => string; plainPng: () => string },
+      paths: Record<'svg' | 'png' | 'plainPng' | 'blurredPng', () => string>,
     ) =>
       // identity matters (next and previous find the current view by it): never proxied
       markRaw(
@@ -186,6 +195,7 @@ export class FlatpackService {
           paths.svg,
           paths.png,
           paths.plainPng,
+          paths.blurredPng,
         ),
       );
     this.flatpacks = {
