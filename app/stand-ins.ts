@@ -67,13 +67,58 @@ export function pinPictureStoreStandIn(): PinImageStore {
 }
 
 /**
- * The pages' preparation steps whose services do not exist yet: the after-upload dialog
- * settings and the repair prices. Until then these pages need none.
+ * The pages' preparation steps whose services do not exist yet: the repair prices. Until
+ * then the overview page needs no more than the after-upload dialog settings.
  */
-export const PAGE_PREPARATION_STAND_INS: Record<'popup' | 'price', Preparable> = {
-  popup: PREPARED_AT_ONCE,
+export const PAGE_PREPARATION_STAND_INS: Record<'price', Preparable> = {
   price: PREPARED_AT_ONCE,
 };
 
 /** Readies the camera once the platform is: the image store's start-up takes this place. */
 export function prepareCameraStandIn(): void {}
+
+/**
+ * What sending reads of the image store until `$images` is in the registry: each picture read
+ * through the device store, and no pictures held by an appraisal in progress.
+ */
+export function uploadImagesStandIn(storage: { readAsDataURL(url: string): Promise<string> }) {
+  return {
+    convertToDataUrl: (uri: string) => storage.readAsDataURL(uri),
+    getImages: (): Array<{ uri?: unknown }> => [],
+    getCurrentImage: (): { uri?: unknown } | undefined => undefined,
+  };
+}
+
+/**
+ * The overview's signature pads and image store until `$signature` and `$images` are in the
+ * registry: a pad saves its blank surface, and the pictures go nowhere.
+ */
+export function overviewStandIns() {
+  const types = { CUSTOMER_SIGNATURE: { id: 10 }, DEALER_SIGNATURE: { id: 9 } };
+  return {
+    signature: {
+      create: (surfaceId: string, _type?: unknown, _watermark?: string) => {
+        const surface = () => document.getElementById(surfaceId) as HTMLCanvasElement | null;
+        return {
+          reset: () => undefined,
+          isCanvasEdited: () => false,
+          saveSignature: async () => surface()?.toDataURL('image/png') ?? 'data:,',
+        };
+      },
+    },
+    images: {
+      types: () => types,
+      create: (type: unknown, uri: string) => ({ type, uri }),
+      addImage: () => undefined,
+      getImages: () => [],
+    },
+  };
+}
+
+/** The repair prices the summary report reads until `$price` is in the registry: none. */
+export function repairPricesStandIn() {
+  return {
+    init: () => Promise.resolve(),
+    calculateRepairCosts: () => ({ costs: new Map(), total: 0 }),
+  };
+}

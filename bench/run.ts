@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { measurePageChange, PAGE_CHANGE } from './figures/page-change';
 import { measureRecordBuild, RECORD_BUILD } from './figures/record-build';
+import { measureSendAppraisal, measureSendHeap, SEND_APPRAISAL, SEND_HEAP } from './figures/send';
 import { measureTyreDialog, TYRE_DIALOG } from './figures/tyre-dialog';
 import { DAMAGE_TAP, measureDamageTap, measurePinPictures, PIN_PICTURES } from './figures/damage';
 import {
@@ -124,6 +125,12 @@ async function main(): Promise<void> {
         inBrowser((browser) => measureUnsentList(browser, origin, record, settings)),
       ),
       await attempt(API_CALL, () => inBrowser((browser) => measureApiCall(browser, origin, token))),
+      await attempt(SEND_APPRAISAL, () =>
+        inBrowser((browser) => measureSendAppraisal(browser, origin, token, settings)),
+      ),
+      await attempt(SEND_HEAP, () =>
+        inBrowser((browser) => measureSendHeap(browser, origin, token, settings)),
+      ),
     );
   } finally {
     await server?.stop();
