@@ -12,8 +12,6 @@ import { installDirectives } from './shared/directives';
 import { listenForScreenChanges } from './screen-changes';
 import { createServices, SERVICES, type Services } from './services';
 import { loadSettings } from './settings';
-import { prepareCameraStandIn } from './stand-ins';
-import { startSequence } from './start-sequence';
 import { exposeTestHook, TEST_BUILD_MODE, type AppTestHook } from './test-hook';
 import { createPopupDialogs } from './ui/popup-dialogs';
 import { POPUPS, Popups } from './ui/popups';
@@ -35,7 +33,7 @@ function onPlatformReady(services: Services, router: Router, popups: Popups): vo
   $analytics.init();
 
   // The camera.
-  prepareCameraStandIn();
+  services.$images.init();
 
   // Page views and the screen left, before each new screen's enter steps.
   listenForScreenChanges(router, services);
@@ -78,8 +76,8 @@ async function start(): Promise<void> {
 
   await bridge.ready();
   onPlatformReady(services, router, popups);
-  // Sign-in or the lookup page: the first screen.
-  void startSequence(services);
+  // Deep links, the automatic sign-in and the restore of the working state, or the sign-in page.
+  void services.$resume.start();
 }
 
 // Once this script has finished evaluating: a stack trace taken while its top level is still on

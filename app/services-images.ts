@@ -8,7 +8,12 @@ import { PinService } from './shared/services/pin';
 import { Preload } from './shared/services/preload';
 import type { CaptureServices } from './services-capture';
 import type { ShellServices } from './services-shell';
-import { damagePhotoStandIn, flatpackImageTypesStandIn, pinPictureStoreStandIn } from './stand-ins';
+import {
+  damagePhotoStandIn,
+  flatpackImageTypesStandIn,
+  ImagesStandIn,
+  pinPictureStoreStandIn,
+} from './stand-ins';
 
 export function createImageServices({ $config }: ShellServices, _capture: CaptureServices) {
   const $preload = new Preload();
@@ -24,7 +29,7 @@ export function createImageServices({ $config }: ShellServices, _capture: Captur
     flatpacks: $flatpack,
     loadFont: () => loadPinFont(),
   });
-  return { $preload, $pin, $flatpack, $damage, $pinImage };
+  return { $preload, $pin, $flatpack, $damage, $pinImage, $images: new ImagesStandIn() };
 }
 
 export type ImageServices = ReturnType<typeof createImageServices>;

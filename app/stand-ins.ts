@@ -1,48 +1,175 @@
 // Every stand-in the registry still holds, in one place. Each serves until its real service
 // exists; the change that brings one removes its entry here and registers the real service in
 // its slice, and no screen or service notices the swap.
-import { NothingChangedTracking, type ChangeTracking } from './components/footer/change-tracking';
-import {
-  GRADE_UNAVAILABLE,
-  NO_CHECK,
-  NO_IMAGES,
-  type RecordSources,
-} from './shared/services/appraisal-sources';
-import {
-  interimCaptureServices,
-  type ExistingCaptureServices,
-} from './shared/services/interim-capture-reset';
-import type { EditModeFlag } from './shared/services/pages/edit-mode';
+import type { GradeSource } from './shared/services/appraisal-sources';
+import type { AppraisalImage } from './shared/services/appraisal-record';
 import { PREPARED_AT_ONCE, type Preparable } from './shared/services/pages/pages';
 import { FLATPACK_IMAGE_TYPE_KEYS, type FlatpackImageTypes } from './shared/services/flatpack';
 import type { PinImageStore } from './shared/services/pin-image';
 
-/** The deep-link holder: no deep link has arrived. Replaced by `$deeplinkData`'s own service. */
-export function deeplinkDataStandIn(): { get(): string | object | undefined } {
-  return { get: () => undefined };
+/** No grade can be worked out yet: `$jov` takes its place as the record builder's source. */
+export const GRADE_STAND_IN: GradeSource = {
+  calculateJovGrade: () => ({ overall: { desc: 'Unavailable' } }),
+};
+
+// The capture services that the reset, the loader and the working state reach, as far as the
+// appraisal in progress needs them before the real ones are registered. Each keeps its data the
+// way the real service hands it out (live lists, replaced by a reset), so that the loader's
+// adoption and change tracking behave as they will.
+
+export interface ImageTypeStandIn {
+  id: number;
+  desc: string;
+  duplicates?: boolean;
 }
 
-/** Change tracking in which nothing counts as changed; `$appraisalState` takes its place. */
-export function changeTrackingStandIn(editMode: EditModeFlag): ChangeTracking {
-  return new NothingChangedTracking(editMode);
+/** TEMPORARY: the image types the tiles and change tracking name. */
+const IMAGE_TYPES: Record<string, ImageTypeStandIn> = {
+  OSF: { id: 1, desc: 'OSF' },
+  NSR: { id: 2, desc: 'NSR' },
+  INTERIOR: { id: 3, desc: 'Interior' },
+  OSR: { id: 11, desc: 'OSR' },
+  NSF: { id: 12, desc: 'NSF' },
+  DASHBOARD: { id: 16, desc: 'Dashboard' },
+  DAMAGE: { id: 7, desc: 'Damage', duplicates: true },
+  FRONT: { id: 1023, desc: 'Front' },
+  OS: { id: 1024, desc: 'Offside' },
+  REAR: { id: 1025, desc: 'Rear' },
+  NS: { id: 1026, desc: 'Nearside' },
+};
+
+export interface CaptureOptionsStandIn {
+  type?: unknown;
+  nosave?: boolean;
+  callback?: (image: AppraisalImage) => void;
+  onerror?: () => void;
 }
 
-/** The reset and load of what exists of the capture services: `$cleanup` and `$loader`. */
-export function captureResetStandIns(services: ExistingCaptureServices) {
-  const { cleanup, loader } = interimCaptureServices(services);
-  return { $cleanup: cleanup, $loader: loader };
+/** TEMPORARY: `$images` holding picture records only; no camera, no files. */
+export class ImagesStandIn {
+  private images: AppraisalImage[] = [];
+  private counter = 0;
+  private unsaved: AppraisalImage | undefined;
+  private options: CaptureOptionsStandIn | undefined;
+
+  init(): void {}
+
+  types(): Record<string, ImageTypeStandIn> {
+    return IMAGE_TYPES;
+  }
+
+  typeById(id: unknown): ImageTypeStandIn | undefined {
+    return Object.values(IMAGE_TYPES).find((type) => type.id === id);
+  }
+
+  getImages(): AppraisalImage[] {
+    return this.images;
+  }
+
+  getImagesByType(typeId: unknown): AppraisalImage[] {
+    return this.images.filter((image) => (image.type as { id?: unknown })?.id === typeId);
+  }
+
+  getImageOptions(): CaptureOptionsStandIn | undefined {
+    return this.options;
+  }
+
+  getCurrentImage(): AppraisalImage | undefined {
+    return this.unsaved ?? this.images[this.images.length - 1];
+  }
+
+  cleanUp(): void {
+    this.images = [];
+    this.counter = 0;
+    this.unsaved = undefined;
+  }
+
+  loadImages(list?: AppraisalImage[]): Promise<void> {
+    if (Array.isArray(list)) {
+      this.images = list;
+      for (const image of list) {
+        const id = image.imageId;
+        if (typeof id === 'number' && id >= this.counter) this.counter = id;
+      }
+    }
+    return Promise.resolve();
+  }
+
+  create(type: unknown, uri: string): AppraisalImage {
+    return { imageId: ++this.counter, type, uri };
+  }
+
+  addImage(image: AppraisalImage): void {
+    const typeId = (image.type as { id?: unknown })?.id;
+    if (!(image.type as ImageTypeStandIn | undefined)?.duplicates) {
+      this.images = this.images.filter((kept) => (kept.type as { id?: unknown })?.id !== typeId);
+    }
+    if (!image.imageId) image.imageId = ++this.counter;
+    this.images.push(image);
+  }
+
+  /** A picture handed over after a restart: taken as it is, there is no file to check. */
+  process(address: string, options: CaptureOptionsStandIn): void {
+    if (!address) {
+      options.onerror?.();
+      return;
+    }
+    const image = this.create(options.type, address);
+    if (options.nosave) this.unsaved = image;
+    else this.addImage(image);
+    options.callback?.(image);
+  }
 }
 
-/**
- * An empty appraisal's sections for the record builder, until the image, grade and check
- * services are in the registry.
- */
-export function recordSourcesStandIn(): Omit<RecordSources, 'tyres' | 'damages' | 'pins'> {
-  return {
-    images: NO_IMAGES,
-    grade: GRADE_UNAVAILABLE,
-    check: NO_CHECK,
-  };
+/** TEMPORARY: `$kivCheck` and `$kivCheckResult` before a check can be run. */
+export class KivCheckStandIn {
+  private complete = false;
+  private results: Record<string, unknown> = {};
+
+  reset(): void {
+    this.complete = false;
+    this.results = {};
+  }
+
+  init(data?: unknown, request?: unknown): void {
+    this.results = { ...((data as object) ?? {}), request };
+  }
+
+  getResults(): Record<string, unknown> {
+    return this.results;
+  }
+
+  getTransactionRef(): string | undefined {
+    const request = this.results.request as { transactionReference?: unknown } | undefined;
+    return typeof request?.transactionReference === 'string'
+      ? request.transactionReference
+      : undefined;
+  }
+
+  getTiles(): Array<{ title?: string; _loading?: boolean; _loaded?: boolean }> {
+    return [];
+  }
+
+  isComplete(): boolean {
+    return this.complete;
+  }
+
+  setComplete(complete: boolean): void {
+    this.complete = complete;
+  }
+}
+
+/** TEMPORARY: `$summary`'s selected stage. */
+export class SummaryStandIn {
+  private stage: { id: number } | undefined;
+
+  getStage(): { id: number } | undefined {
+    return this.stage;
+  }
+
+  setStageById(id: unknown): void {
+    if (typeof id === 'number') this.stage = { id };
+  }
 }
 
 /** The image store's types of the diagram pictures, until `$images` gives its own table. */
@@ -73,9 +200,6 @@ export function pinPictureStoreStandIn(): PinImageStore {
 export const PAGE_PREPARATION_STAND_INS: Record<'price', Preparable> = {
   price: PREPARED_AT_ONCE,
 };
-
-/** Readies the camera once the platform is: the image store's start-up takes this place. */
-export function prepareCameraStandIn(): void {}
 
 /**
  * What sending reads of the image store until `$images` is in the registry: each picture read
