@@ -109,6 +109,10 @@ test('the windscreen offers its three faults in eight cells; the five blank ones
   const view = await openDamagePage(page);
   await tapOn(view, 'Front_Windscreen');
   await expect(tabs(view).first()).toHaveText('Windscreen');
+  // while a damage is captured the footer's moves wait
+  const footer = view.locator('.page-footer');
+  await expect(footer.getByRole('button', { name: 'No Damage' })).toBeDisabled();
+  await expect(footer.getByRole('button', { name: 'Back' })).toBeDisabled();
   const cells = view.locator('.fault-grid > *');
   await expect(cells).toHaveCount(8);
   await expect(view.locator('.fault-grid button')).toHaveText(['Chip', 'Crack', 'Scratch']);
