@@ -16,6 +16,7 @@ import {
 } from './figures/summary-history';
 import { measureSendAppraisal, measureSendHeap, SEND_APPRAISAL, SEND_HEAP } from './figures/send';
 import { measureTyreDialog, TYRE_DIALOG } from './figures/tyre-dialog';
+import { DAMAGE_TAP, measureDamageTap, measurePinPictures, PIN_PICTURES } from './figures/damage';
 import {
   API_CALL,
   measureApiCall,
@@ -122,6 +123,10 @@ async function main(): Promise<void> {
         inBrowser((browser) => measureEditKeystroke(browser, origin, record)),
       ),
       await attempt(TYRE_DIALOG, () => inBrowser((browser) => measureTyreDialog(browser, origin))),
+      await attempt(DAMAGE_TAP, () => inBrowser((browser) => measureDamageTap(browser, origin))),
+      await attempt(PIN_PICTURES, () =>
+        inBrowser((browser) => measurePinPictures(browser, origin)),
+      ),
       await attempt(RECORD_BUILD, () => measureRecordBuild(fixtureFile)),
       await attempt(SUMMARY_RETURN, () =>
         inBrowser((browser) => measureSummaryReturn(browser, origin, record)),
