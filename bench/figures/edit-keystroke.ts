@@ -17,59 +17,56 @@ export const EDIT_KEYSTROKE: FigureDefinition = {
   goal: valueAtMost(50, 'ms', 'median ≤ 50 ms at 4× slowdown'),
 };
 
-/** Loads the record into the capture services, tracked as the summary page does. */
+/**
+ * Loads the record into the capture services, tracked as the summary page does. The page's
+ * scripts are handed over as text: nothing of this process's compiled helpers reaches the page.
+ */
 function openForEditing(page: Page, record: unknown, editMode: boolean): Promise<string | null> {
-  return page.evaluate(
-    async ({ record, editMode, state }) => {
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      const services = (window as unknown as { __appTest?: { services: Record<string, any> } })
-        .__appTest?.services;
-      if (!services) return 'the page has no test hook';
-      const { $loader, $appraisalState, $pageManager } = services;
-      if (!$loader?.loadAppraisal || typeof $appraisalState?.init !== 'function') {
-        return 'the registry has no loader or change tracking yet';
-      }
-      const copy = JSON.parse(JSON.stringify(record));
-      $loader.loadAppraisal(copy, { editMode });
-      $appraisalState.init(JSON.parse(JSON.stringify(record)));
-      if ($pageManager.getCurrentState() !== state && !(await $pageManager.go(state))) {
-        return `the page manager did not open ${state}`;
-      }
-      return null;
-    },
-    { record, editMode, state: MILEAGE_PAGE },
-  );
+  return page.evaluate(`(async () => {
+    const services = window.__appTest && window.__appTest.services;
+    if (!services) return 'the page has no test hook';
+    const { $loader, $appraisalState, $pageManager } = services;
+    if (!$loader || typeof $appraisalState.init !== 'function') {
+      return 'the registry has no loader or change tracking yet';
+    }
+    const record = ${JSON.stringify(record)};
+    $loader.loadAppraisal(JSON.parse(JSON.stringify(record)), { editMode: ${editMode} });
+    $appraisalState.init(record);
+    const state = ${JSON.stringify(MILEAGE_PAGE)};
+    if ($pageManager.getCurrentState() !== state && !(await $pageManager.go(state))) {
+      return 'the page manager did not open ' + state;
+    }
+    return null;
+  })()`) as Promise<string | null>;
 }
 
 /** Arms the page: from the next key down in the mileage field to the first frame after it. */
 function armKeystroke(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const field = document.querySelector<HTMLInputElement>(
-      '.screen:not([style*="display: none"]) input[placeholder="Enter Mileage"]',
-    );
-    const bench = window as unknown as { __keystroke?: Promise<number> };
-    bench.__keystroke = new Promise<number>((resolve, reject) => {
+  return page.evaluate(`(() => {
+    const fields = Array.from(document.querySelectorAll('input[placeholder="Enter Mileage"]'));
+    const field = fields.find((candidate) => candidate.offsetParent !== null);
+    window.__keystroke = new Promise((resolve, reject) => {
       if (!field) {
         reject(new Error('no mileage field in the page'));
         return;
       }
-      const onKey = (event: KeyboardEvent) => {
-        field.removeEventListener('keydown', onKey, true);
-        const pressedAt = event.timeStamp;
-        // the redraw the key causes runs before the next frame
-        requestAnimationFrame(() => resolve(performance.now() - pressedAt));
-      };
-      field.addEventListener('keydown', onKey, true);
+      field.addEventListener(
+        'keydown',
+        (event) => {
+          const pressedAt = event.timeStamp;
+          // the redraw the key causes runs before the next frame
+          requestAnimationFrame(() => resolve(performance.now() - pressedAt));
+        },
+        { capture: true, once: true },
+      );
     });
-  });
+  })()`) as Promise<void>;
 }
 
 async function oneKey(page: Page, key: string): Promise<number> {
   await armKeystroke(page);
   await page.keyboard.press(key);
-  const ms = (await page.evaluate(
-    () => (window as unknown as { __keystroke: Promise<number> }).__keystroke,
-  )) as number;
+  const ms = (await page.evaluate('window.__keystroke')) as number;
   // back to the mileage the sample started from, unmeasured
   await page.keyboard.press('Backspace');
   await probe(page, 'settle');

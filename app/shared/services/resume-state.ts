@@ -65,6 +65,8 @@ export interface ResumeStateSources {
     isComplete(): boolean;
     getResults(): unknown;
     getTiles(): CheckTileSource[];
+    /** The check's own saved form, where the check service gives one. */
+    getSavedCheck?(): SavedCheck;
   };
   appraisalState: {
     getOriginal(): AppraisalRecord | undefined;
@@ -128,11 +130,13 @@ export function buildResumeState(sources: ResumeStateSources): ResumeState {
       : undefined,
     products: sources.products.getProducts(),
     rules: sources.rules.getRules(),
-    kivCheck: {
-      complete: sources.kivCheck.isComplete() === true,
-      results: sources.kivCheck.getResults() ?? {},
-      tiles: sources.kivCheck.getTiles().map(savedTile),
-    },
+    kivCheck: sources.kivCheck.getSavedCheck
+      ? sources.kivCheck.getSavedCheck()
+      : {
+          complete: sources.kivCheck.isComplete() === true,
+          results: sources.kivCheck.getResults() ?? {},
+          tiles: sources.kivCheck.getTiles().map(savedTile),
+        },
     original: sources.appraisalState.getOriginal(),
     lastSaved: sources.appraisalState.getLastSaved(),
   };

@@ -126,6 +126,20 @@ describe('restoring the working state after a sign-in', () => {
     ]);
   });
 
+  // an unfinished check is not put back; the record keeps the reference it was saved with
+  test.each([true, false])(
+    'a check complete: %s; the record keeps its reference',
+    async (complete) => {
+      await leaveStateOn('appraisal.dashboardMileage', [], MINUTE, (s) => {
+        s.$kivCheckResult.init({}, { transactionReference: 'TX-1' });
+        s.$kivCheck.setComplete(complete);
+      });
+      await startSignedIn();
+      expect(services.$kivCheck.isComplete()).toBe(complete);
+      expect(services.$appraisalData.build().transactionRef).toBe('TX-1');
+    },
+  );
+
   test('a state saved on the photo edit page restores onto the damage page', async () => {
     await leaveStateOn(
       'appraisal.editPhotograph',

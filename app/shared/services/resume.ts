@@ -73,7 +73,11 @@ export interface ResumeOptions extends ResumeStateSources {
   appraisalState: ResumeStateSources['appraisalState'] & {
     restore(original: AppraisalRecord, lastSaved?: AppraisalRecord): void;
   };
-  kivCheck: ResumeStateSources['kivCheck'] & { setComplete(complete: boolean): void };
+  kivCheck: ResumeStateSources['kivCheck'] & {
+    setComplete(complete: boolean): void;
+    /** Puts a saved complete check back itself, where the check service can. */
+    restoreSaved?(saved: unknown): void;
+  };
   kivCheckResult: { init(data?: unknown, request?: unknown): void };
   images: ResumeStateSources['images'] & {
     process(address: string, options: CaptureOptions): void;
@@ -239,6 +243,10 @@ export class Resume {
     const { deps } = this;
     const check = state.kivCheck;
     if (!isRecord(check) || check.complete !== true) return;
+    if (deps.kivCheck.restoreSaved) {
+      deps.kivCheck.restoreSaved(check);
+      return;
+    }
     const results = isRecord(check.results) ? check.results : {};
     deps.kivCheckResult.init(results, results.request);
     const saved: SavedCheckTile[] = Array.isArray(check.tiles) ? check.tiles : [];
