@@ -1,16 +1,9 @@
 // Every stand-in the registry still holds, in one place. Each serves until its real service
 // exists; the change that brings one removes its entry here and registers the real service in
 // its slice, and no screen or service notices the swap.
-import type { GradeSource } from './shared/services/appraisal-sources';
 import type { AppraisalImage } from './shared/services/appraisal-record';
-import { PREPARED_AT_ONCE, type Preparable } from './shared/services/pages/pages';
 import { FLATPACK_IMAGE_TYPE_KEYS, type FlatpackImageTypes } from './shared/services/flatpack';
 import type { PinImageStore } from './shared/services/pin-image';
-
-/** No grade can be worked out yet: `$jov` takes its place as the record builder's source. */
-export const GRADE_STAND_IN: GradeSource = {
-  calculateJovGrade: () => ({ overall: { desc: 'Unavailable' } }),
-};
 
 // The capture services that the reset, the loader and the working state reach, as far as the
 // appraisal in progress needs them before the real ones are registered. Each keeps its data the
@@ -159,19 +152,6 @@ export class KivCheckStandIn {
   }
 }
 
-/** TEMPORARY: `$summary`'s selected stage. */
-export class SummaryStandIn {
-  private stage: { id: number } | undefined;
-
-  getStage(): { id: number } | undefined {
-    return this.stage;
-  }
-
-  setStageById(id: unknown): void {
-    if (typeof id === 'number') this.stage = { id };
-  }
-}
-
 /** The image store's types of the diagram pictures, until `$images` gives its own table. */
 export function flatpackImageTypesStandIn(): FlatpackImageTypes {
   const types = Object.fromEntries(
@@ -192,14 +172,6 @@ export function damagePhotoStandIn(): { saveImage(): void; deleteUnsavedImage():
 export function pinPictureStoreStandIn(): PinImageStore {
   return { create: (type, uri) => ({ type, uri }), addImage: () => undefined };
 }
-
-/**
- * The pages' preparation steps whose services do not exist yet: the repair prices. Until
- * then the overview page needs no more than the after-upload dialog settings.
- */
-export const PAGE_PREPARATION_STAND_INS: Record<'price', Preparable> = {
-  price: PREPARED_AT_ONCE,
-};
 
 /**
  * What sending reads of the image store until `$images` is in the registry: each picture read
@@ -236,13 +208,5 @@ export function overviewStandIns() {
       addImage: () => undefined,
       getImages: () => [],
     },
-  };
-}
-
-/** The repair prices the summary report reads until `$price` is in the registry: none. */
-export function repairPricesStandIn() {
-  return {
-    init: () => Promise.resolve(),
-    calculateRepairCosts: () => ({ costs: new Map(), total: 0 }),
   };
 }

@@ -19,6 +19,7 @@ type LookupRegistry = Pick<
   | '$login'
   | '$cleanup'
   | '$loader'
+  | '$summary'
   | '$deeplinkData'
 >;
 
@@ -26,7 +27,8 @@ type LookupRegistry = Pick<
 export interface ResultRow {
   record: AppraisalRecord;
   vehicle: string;
-  when: string;
+  day: string;
+  time: string;
   mileage: string;
   unsent: boolean;
 }
@@ -43,6 +45,7 @@ export function useLookupPage(services: LookupRegistry) {
     dates: services.$dateFormat,
     cleanup: services.$cleanup,
     loader: services.$loader,
+    summary: services.$summary,
     deeplinkData: services.$deeplinkData,
     login: services.$login,
     keyboard: services.$bridge.keyboard,
@@ -79,7 +82,8 @@ export function useLookupPage(services: LookupRegistry) {
   const row = (record: AppraisalRecord, saved: string): ResultRow => ({
     record,
     vehicle: `${record.vehicle?.make ?? ''} ${record.vehicle?.model ?? ''}`.trim(),
-    when: `${ctrl.date(saved)} ${ctrl.time(record.saveDate)}`,
+    day: ctrl.date(saved),
+    time: ctrl.time(record.saveDate),
     mileage: ctrl.mileage((record.basic as BasicValues | undefined)?.mileage),
     unsent: ctrl.isUnsent(record),
   });
