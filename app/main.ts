@@ -12,7 +12,6 @@ import { installDirectives } from './shared/directives';
 import { listenForScreenChanges } from './screen-changes';
 import { createServices, SERVICES, type Services } from './services';
 import { loadSettings } from './settings';
-import { prepareCameraStandIn } from './stand-ins';
 import { startSequence } from './start-sequence';
 import { exposeTestHook, type AppTestHook } from './test-hook';
 import { createPopupDialogs } from './ui/popup-dialogs';
@@ -20,7 +19,7 @@ import { POPUPS, Popups } from './ui/popups';
 
 /** Runs once when the platform reports ready, in one turn. */
 function onPlatformReady(services: Services, router: Router, popups: Popups): void {
-  const { $bridge: bridge, $app, $dialogs, $analytics } = services;
+  const { $bridge: bridge, $app, $dialogs, $analytics, $images } = services;
 
   // Full screen, for the scrolling of a focused field above the on-screen keyboard.
   if (bridge.keyboard) document.documentElement.classList.add('fullscreen');
@@ -35,7 +34,7 @@ function onPlatformReady(services: Services, router: Router, popups: Popups): vo
   $analytics.init();
 
   // The camera.
-  prepareCameraStandIn();
+  $images.init();
 
   // Page views and the screen left, before each new screen's enter steps.
   listenForScreenChanges(router, services);

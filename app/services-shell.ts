@@ -9,6 +9,7 @@ import { createAppValues } from './shared/services/app-values';
 import { Config } from './shared/services/config';
 import { DateFormat } from './shared/services/date-format';
 import { Dialogs } from './shared/services/dialogs';
+import { AppEvents } from './shared/services/events';
 import type { ScreenNavigator } from './shared/services/navigator';
 import { Network } from './shared/services/network';
 import { Products } from './shared/services/products';
@@ -77,6 +78,8 @@ export function createShellServices({ bridge, settings, navigator, fetch }: Serv
     $rules: new Rules($config),
     $dateFormat: new DateFormat(),
     $deeplinkData: deeplinkDataStandIn(),
+    // the application-wide event bus: the camera and page navigation announce on it
+    $events: new AppEvents(),
   };
 }
 

@@ -3,7 +3,6 @@
 // appraisal service and the vehicle lookup.
 import { AppraisalService } from './shared/services/appraisal';
 import { AppraisalData } from './shared/services/appraisal-data';
-import { AppEvents } from './shared/services/events';
 import { HistoryStack } from './shared/services/history';
 import { Lookup } from './shared/services/lookup';
 import { createEditMode } from './shared/services/pages/edit-mode';
@@ -23,12 +22,12 @@ import {
 export function createWorkflowServices(
   shell: ShellServices,
   capture: CaptureServices,
-  _images: ImageServices,
+  images: ImageServices,
   _check: HistoryCheckServices,
 ) {
-  const { $user, $products, $rules, $navigator, $dialogs, $dateFormat, $search, $app } = shell;
+  const { $user, $products, $rules, $navigator, $dialogs, $dateFormat, $search, $app, $events } =
+    shell;
   const { $tiles } = capture;
-  const $events = new AppEvents();
   const $history = new HistoryStack();
   const $editMode = createEditMode();
   const $pageTypes = new PageTypes({
@@ -49,7 +48,7 @@ export function createWorkflowServices(
     tiles: $tiles,
     user: $user,
     dates: $dateFormat,
-    sources: recordSourcesStandIn($tiles.getAllTiles()),
+    sources: { ...recordSourcesStandIn($tiles.getAllTiles()), images: images.$images },
   });
   const $appraisal = new AppraisalService({
     api: shell.$appraisalAPI,
@@ -60,14 +59,21 @@ export function createWorkflowServices(
     dates: $dateFormat,
   });
   return {
-    $events,
     $history,
     $editMode,
     $pageTypes,
     $pageManager,
     $appraisalState: changeTrackingStandIn($editMode),
     $appraisalData,
-    ...captureResetStandIns({ $history, $editMode, $tiles, $appraisalData, $search, $app }),
+    ...captureResetStandIns({
+      $history,
+      $editMode,
+      $tiles,
+      $appraisalData,
+      $search,
+      $app,
+      $images: images.$images,
+    }),
     $appraisal,
     $lookup: new Lookup({
       search: $search,

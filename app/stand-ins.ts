@@ -6,7 +6,6 @@ import {
   GRADE_UNAVAILABLE,
   NO_CHECK,
   NO_DAMAGES,
-  NO_IMAGES,
   NO_PINS,
   NoTyresEntered,
   type RecordSources,
@@ -18,6 +17,7 @@ import {
 import type { EditModeFlag } from './shared/services/pages/edit-mode';
 import { PREPARED_AT_ONCE, type Preparable } from './shared/services/pages/pages';
 import type { TileCatalogue } from './components/tiles/tile-types';
+import type { ImagePreloader } from './shared/services/images/images';
 
 /** The deep-link holder: no deep link has arrived. Replaced by `$deeplinkData`'s own service. */
 export function deeplinkDataStandIn(): { get(): string | object | undefined } {
@@ -36,14 +36,13 @@ export function captureResetStandIns(services: ExistingCaptureServices) {
 }
 
 /**
- * An empty appraisal's sections for the record builder, until the tyre, damage, image, pin,
- * grade and check services are in the registry.
+ * An empty appraisal's sections for the record builder, until the tyre, damage, pin, grade and
+ * check services are in the registry.
  */
-export function recordSourcesStandIn(catalogue: TileCatalogue): RecordSources {
+export function recordSourcesStandIn(catalogue: TileCatalogue): Omit<RecordSources, 'images'> {
   return {
     tyres: new NoTyresEntered(catalogue),
     damages: NO_DAMAGES,
-    images: NO_IMAGES,
     pins: NO_PINS,
     grade: GRADE_UNAVAILABLE,
     check: NO_CHECK,
@@ -60,5 +59,10 @@ export const PAGE_PREPARATION_STAND_INS: Record<'damage' | 'popup' | 'price', Pr
   price: PREPARED_AT_ONCE,
 };
 
-/** Readies the camera once the platform is: the image store's start-up takes this place. */
-export function prepareCameraStandIn(): void {}
+/**
+ * The preloading of a stored appraisal's pictures: each is loaded, and the first that fails
+ * fails the whole. `$preload` takes this place.
+ */
+export function preloadStandIn(load: (url: string) => Promise<unknown>): ImagePreloader {
+  return { preload: (urls) => Promise.all(urls.map((url) => load(url))) };
+}

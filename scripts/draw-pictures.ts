@@ -40,7 +40,7 @@ const END = (front: boolean) => `${LINE}
   line([[0.18,0.72],[0.18,0.45],[0.3,0.4],[0.36,0.2],[0.64,0.2],[0.7,0.4],[0.82,0.45],[0.82,0.72]], true);
   line([[0.38,0.24],[0.33,0.4],[0.67,0.4],[0.62,0.24]], true);
   line([[0.2,0.78],[0.2,0.72]]); line([[0.8,0.78],[0.8,0.72]]);
-  ${front ? "line([[0.22,0.5],[0.32,0.5],[0.32,0.56],[0.22,0.56]], true); line([[0.68,0.5],[0.78,0.5],[0.78,0.56],[0.68,0.56]], true); line([[0.4,0.58],[0.6,0.58],[0.6,0.66],[0.4,0.66]], true);" : "line([[0.22,0.5],[0.3,0.5],[0.3,0.6],[0.22,0.6]], true); line([[0.7,0.5],[0.78,0.5],[0.78,0.6],[0.7,0.6]], true); line([[0.42,0.6],[0.58,0.6],[0.58,0.66],[0.42,0.66]], true);"}
+  ${front ? 'line([[0.22,0.5],[0.32,0.5],[0.32,0.56],[0.22,0.56]], true); line([[0.68,0.5],[0.78,0.5],[0.78,0.56],[0.68,0.56]], true); line([[0.4,0.58],[0.6,0.58],[0.6,0.66],[0.4,0.66]], true);' : 'line([[0.22,0.5],[0.3,0.5],[0.3,0.6],[0.22,0.6]], true); line([[0.7,0.5],[0.78,0.5],[0.78,0.6],[0.7,0.6]], true); line([[0.42,0.6],[0.58,0.6],[0.58,0.66],[0.42,0.66]], true);'}
 `;
 
 /** A car seen from a corner: the end facing the viewer at the left or right. */
@@ -103,8 +103,20 @@ const VIEW = { width: 400, height: 300, type: 'image/png' as const };
 const DRAWINGS: Drawing[] = [
   { file: 'damage.jpg', width: 1600, height: 1200, type: 'image/jpeg', draw: SAMPLE },
   { file: 'invalid-image.png', width: 640, height: 480, type: 'image/png', draw: PLACEHOLDER },
-  { file: 'customer-signature.png', width: 800, height: 450, type: 'image/png', draw: WATERMARK('Customer') },
-  { file: 'dealer-signature.png', width: 800, height: 450, type: 'image/png', draw: WATERMARK('Dealer') },
+  {
+    file: 'customer-signature.png',
+    width: 800,
+    height: 450,
+    type: 'image/png',
+    draw: WATERMARK('Customer'),
+  },
+  {
+    file: 'dealer-signature.png',
+    width: 800,
+    height: 450,
+    type: 'image/png',
+    draw: WATERMARK('Dealer'),
+  },
   { file: 'exterior-front-photo.png', ...GUIDE, draw: CORNER(false, true) },
   { file: 'exterior-rear-photo.png', ...GUIDE, draw: CORNER(true, false) },
   { file: 'interior-photo.png', ...GUIDE, draw: INTERIOR },

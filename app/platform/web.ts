@@ -4,6 +4,7 @@ import { browserNetwork } from './none';
 import { hasOpfs, OpfsFiles } from './opfs-files';
 import { registerOpfsWorker } from './opfs-worker';
 import { canSealSecrets, createSecureStore } from './secure-store';
+import { FileInputCamera } from './web-camera';
 
 function pageLifecycle(): LifecycleFacility {
   return {
@@ -38,7 +39,8 @@ export function createWebBridge(appVersion: string): Bridge {
       connectionType: () => (navigator.onLine ? 'unknown' : 'none'),
     },
     lifecycle: pageLifecycle(),
-    ...(files ? { files } : {}),
+    // without private files there is nowhere to keep a photograph: no camera
+    ...(files ? { files, camera: new FileInputCamera(files) } : {}),
     ...(canSealSecrets() ? { secureStore: createSecureStore() } : {}),
     vibrate: (ms) => {
       navigator.vibrate?.(ms);

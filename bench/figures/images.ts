@@ -32,10 +32,16 @@ type TestHook = { __appTest: { services: Record<string, any> } };
 const ROUNDS = 9;
 const MOVES = 200;
 
-async function openApplication(browser: Browser, origin: string, settings?: Record<string, unknown>) {
+async function openApplication(
+  browser: Browser,
+  origin: string,
+  settings?: Record<string, unknown>,
+) {
   const opened = await openPage(browser, settings ? { settings } : {});
   await opened.page.goto(`${origin}/?e2e=1`);
-  await opened.page.waitForFunction('window.__appTest !== undefined', undefined, { timeout: 30000 });
+  await opened.page.waitForFunction('window.__appTest !== undefined', undefined, {
+    timeout: 30000,
+  });
   return opened;
 }
 
@@ -155,7 +161,13 @@ export async function measureStroke(browser: Browser, origin: string): Promise<F
         ),
       );
       const event = (type: string, x: number, y: number) =>
-        new PointerEvent(type, { pointerId: 1, clientX: x, clientY: y, bubbles: true, cancelable: true });
+        new PointerEvent(type, {
+          pointerId: 1,
+          clientX: x,
+          clientY: y,
+          bubbles: true,
+          cancelable: true,
+        });
       canvas.dispatchEvent(event('pointerdown', 100, 100));
       const samples: number[] = [];
       for (let index = 0; index < moves; index += 1) {
@@ -171,7 +183,8 @@ export async function measureStroke(browser: Browser, origin: string): Promise<F
       canvas.remove();
       return { samples };
     }, MOVES);
-    if ('missing' in result || !result.samples) return missing(STROKE, result.missing ?? 'no samples');
+    if ('missing' in result || !result.samples)
+      return missing(STROKE, result.missing ?? 'no samples');
     const samples = result.samples.slice(10);
     return figure(STROKE, {
       value: median(samples),

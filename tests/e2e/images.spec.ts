@@ -11,7 +11,7 @@ async function captureWith(page: Page, file?: Buffer): Promise<string | undefine
       new Promise<string | undefined>((resolve) => {
         const { $images } = window.__appTest.services;
         $images.capture({
-          type: $images.type(16),
+          type: $images.type(16)!,
           callback: (image: { uri: string }) => resolve(image.uri),
           onerror: () => resolve(undefined),
         });
@@ -147,7 +147,9 @@ test.describe('drawing surface pixels', () => {
       });
     const loaded = await pixels();
     const turn = () =>
-      page.evaluate(() => (window as unknown as { e2eHandler: { rotate(): void } }).e2eHandler.rotate());
+      page.evaluate(() =>
+        (window as unknown as { e2eHandler: { rotate(): void } }).e2eHandler.rotate(),
+      );
     await turn();
     expect(await pixel(page, 'canvas-sandbox', 100, 100)).toBe('#0000ff');
     expect(await pixel(page, 'canvas-sandbox', 1500, 100)).toBe('#ff0000');
@@ -205,7 +207,9 @@ test.describe('drawing surface pixels', () => {
     expect(await pixel(page, 'e2ePad', 450, 100)).toBe('#222222');
     expect(await pixel(page, 'e2ePad', 450, 103)).toBe('#eeeeee');
     const saved = await page.evaluate(() =>
-      (window as unknown as { e2ePad: { saveSignature(): Promise<string> } }).e2ePad.saveSignature(),
+      (
+        window as unknown as { e2ePad: { saveSignature(): Promise<string> } }
+      ).e2ePad.saveSignature(),
     );
     expect(saved.startsWith('data:image/png;base64,')).toBe(true);
   });
@@ -234,8 +238,14 @@ test.describe('touch', () => {
       expect(await pixel(page, 'e2eSurface', x, 400)).toBe('#ff0000');
     }
     // one finger does draw
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 100, y: 100 }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 150, y: 100 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 100, y: 100 }],
+    });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 150, y: 100 }],
+    });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     expect(await pixel(page, 'e2eSurface', 250, 200)).toBe('#df4b26');
   });

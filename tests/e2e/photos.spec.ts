@@ -16,8 +16,8 @@ async function signInAs(page: Page, customerCode: string) {
         $user.setUser({ customerCode, initials: 'SC' });
         $appraisalAPI.createToken(
           password,
-          (reply: { results: Record<string, unknown> }) => {
-            $user.setAccountStatus(reply.results);
+          (reply) => {
+            $user.setAccountStatus(reply.results as Record<string, unknown>);
             resolve();
           },
           (failure: unknown) => reject(new Error(JSON.stringify(failure))),
@@ -73,7 +73,6 @@ for (const bridge of ['web', 'none'] as const) {
     }
     await expect(tile.locator('img.tile-photo-tick')).toBeVisible();
     await expect.poll(async () => (await recordImages(page))[0]?.uri ?? '').not.toBe('');
-    let images = await recordImages(page);
     await expect
       .poll(async () => (await recordImages(page))[0].uri.startsWith('data:image/jpeg'))
       .toBe(false);
@@ -82,16 +81,18 @@ for (const bridge of ['web', 'none'] as const) {
         .poll(async () => (await picture(page, (await recordImages(page))[0].uri)).size)
         .toEqual([1600, 1200]);
     } else {
-      await expect.poll(async () => (await recordImages(page))[0].uri.slice(0, 14)).toBe('data:image/png');
+      await expect
+        .poll(async () => (await recordImages(page))[0].uri.slice(0, 14))
+        .toBe('data:image/png');
     }
-    images = await recordImages(page);
+    const images = await recordImages(page);
     expect(images.map((image) => image.type.id)).toEqual([16]);
     const first = images[0];
     if (bridge === 'web') {
       expect(first.uri).toMatch(new RegExp(`/opfs/DATA_${customerCode}/[0-9a-f-]{36}\\.jpg$`));
       const names = await page.evaluate(async () => {
         const { $bridge, $storage } = window.__appTest.services;
-        const entries = await $bridge.files.listFolder($storage.getDeviceStorageDir());
+        const entries = await $bridge.files!.listFolder($storage.getDeviceStorageDir());
         return entries.map((entry: { name: string }) => entry.name);
       });
       // the camera's file moved in, and the re-encoded picture beside it
@@ -118,7 +119,9 @@ for (const bridge of ['web', 'none'] as const) {
   });
 }
 
-test('the demonstration dealer sees three photograph tiles under their captions', async ({ page }) => {
+test('the demonstration dealer sees three photograph tiles under their captions', async ({
+  page,
+}) => {
   await signInAs(page, '1234567');
   expect(await goTo(page, 'appraisal.vehiclePhotographs')).toBe(true);
   const view = screen(page, 'vehicle-photographs');
@@ -130,7 +133,9 @@ test('the demonstration dealer sees three photograph tiles under their captions'
   await expectNoSeriousFindings(page);
 });
 
-test('with the OSF photograph required the page does not let the dealer go on', async ({ page }) => {
+test('with the OSF photograph required the page does not let the dealer go on', async ({
+  page,
+}) => {
   await signInAs(page, '3000009');
   expect(await goTo(page, 'appraisal.vehiclePhotographs')).toBe(true);
   const view = screen(page, 'vehicle-photographs');
@@ -227,7 +232,10 @@ for (const bridge of ['none', 'web'] as const) {
     await save.click();
     await expect(page.getByRole('heading', { name: 'Vehicle Damage' })).toBeVisible();
     const shown = page.getByRole('button', { name: 'Add Photo', exact: true }).locator('img');
-    await expect(shown).toHaveAttribute('src', bridge === 'web' ? /\/opfs\/DATA_/ : /^data:image\/png/);
+    await expect(shown).toHaveAttribute(
+      'src',
+      bridge === 'web' ? /\/opfs\/DATA_/ : /^data:image\/png/,
+    );
     await expect(popup(page, 'Photo Not Saved')).toHaveCount(0);
   });
 }

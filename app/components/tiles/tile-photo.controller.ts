@@ -6,7 +6,7 @@ import { reactive, toRaw } from 'vue';
 import type { CanvasHandler } from '../../shared/services/images/canvas';
 import type { AppraisalImage, ImageCaptureOptions } from '../../shared/services/images/images';
 import type { ImageType } from '../../shared/services/images/image-types';
-import { isValueSet, type Tile } from './tile-catalogue';
+import { isValueSet, type Tile } from './tile-types';
 import { isTileInvalid } from './tiles';
 
 export const EDIT_PHOTOGRAPH_STATE = 'appraisal.editPhotograph';

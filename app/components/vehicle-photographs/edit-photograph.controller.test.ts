@@ -8,7 +8,7 @@ import {
   type AppraisalImage,
 } from '../../shared/services/images/images';
 import { Spinner } from '../../shared/services/spinner';
-import type { Tile } from '../tiles/tile-catalogue';
+import type { Tile } from '../tiles/tile-types';
 import {
   DAMAGE_PAGE_STATE,
   EDIT_SURFACE_ID,

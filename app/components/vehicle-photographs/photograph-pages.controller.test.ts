@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppEvents } from '../../shared/services/events';
 import { HistoryStack } from '../../shared/services/history';
-import { RecordingNavigator } from '../../shared/services/navigator';
+import { RecordingNavigator } from '../../shared/services/testing/recording-navigator';
 import { createEditMode } from '../../shared/services/pages/edit-mode';
 import { PageManager } from '../../shared/services/pages/page-manager';
 import { PageTypes, PREPARED_AT_ONCE } from '../../shared/services/pages/pages';
 import { User } from '../../shared/services/user';
-import {
-  createTileCatalogue,
-  type TileCatalogue,
-  type TileConfigEntry,
-} from '../tiles/tile-catalogue';
+import { createTileCatalogue } from '../tiles/tile-catalogue';
+import type { TileCatalogue, TileConfigEntry } from '../tiles/tile-types';
 import { Tiles } from '../tiles/tiles';
 import { skorbeqPhotographsCtrl, vehiclePhotographsCtrl } from './photograph-pages.controller';
 

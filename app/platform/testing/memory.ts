@@ -9,6 +9,7 @@ import type {
   ResumeEvent,
   SecureStore,
 } from '../bridge';
+import { MemoryCamera } from './memory-camera';
 import { MemoryFiles } from './memory-files';
 
 export class MemoryKeyValueStore implements KeyValueStore {
@@ -94,6 +95,10 @@ export interface MemoryBridge extends Bridge {
   secureStore: MemorySecureStore;
   /** Absent when created with `files: false` (the browser road). */
   files?: MemoryFiles;
+  /** Absent when created with `camera: false`. */
+  camera?: MemoryCamera;
+  /** Present when created with `simpleCamera: true`. */
+  simpleCamera?: MemoryCamera;
   vibrations: number[];
   exited: boolean;
 }
@@ -104,6 +109,12 @@ export interface MemoryBridgeOptions {
   platformName?: string;
   /** Leave out the file facility, as in an ordinary browser; present by default. */
   files?: boolean;
+  /** Leave out the scriptable camera; present by default. */
+  camera?: boolean;
+  /** Cameras that can clear their temporary files, as those of iOS can. */
+  cameraCleanup?: boolean;
+  /** Offer an iOS simple camera beside the standard one. */
+  simpleCamera?: boolean;
 }
 
 export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBridge {
@@ -126,6 +137,12 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     },
   };
   if (options.files !== false) bridge.files = new MemoryFiles();
+  if (options.camera !== false) {
+    bridge.camera = new MemoryCamera(bridge.files, options.cameraCleanup);
+  }
+  if (options.simpleCamera) {
+    bridge.simpleCamera = new MemoryCamera(bridge.files, options.cameraCleanup);
+  }
   if (version) bridge.appVersion = () => ({ ...version });
   if (options.platformName !== undefined) {
     const name = options.platformName;

@@ -98,9 +98,6 @@ export class NoTyresEntered implements TyreSource {
 /** INTERIM: no damages recorded. Replace with `$damage`. */
 export const NO_DAMAGES: DamageSource = { getDamages: () => [] };
 
-/** INTERIM: no pictures taken. Replace with `$images`. */
-export const NO_IMAGES: ImageSource = { getImages: () => [] };
-
 /** INTERIM: every diagram view without pins. Replace with `$flatpack`. */
 export const NO_PINS: PinSource = {
   getPins: () => Object.fromEntries(DIAGRAM_VIEWS.map((view) => [view, []])),

@@ -29,6 +29,7 @@ function setUp() {
     $appraisalData,
     $search: createSearch(),
     $app: createAppValues(),
+    $images: { cleanUp: vi.fn() },
   };
   const vehiclePage = new VehicleController({
     appraisalData: $appraisalData,

@@ -16,6 +16,7 @@ export interface ExistingCaptureServices {
   $appraisalData: Pick<AppraisalData, 'init' | 'setMetaData'>;
   $search: SearchCriteria;
   $app: Pick<AppValues, 'previousState'>;
+  $images: { cleanUp(): void };
 }
 
 export interface ResetOptions {
@@ -37,6 +38,7 @@ export function resetExistingCaptureServices(
   services.$editMode.editMode = options.editMode ?? false;
   services.$tiles.reset();
   services.$appraisalData.init();
+  services.$images.cleanUp();
   if (services.$app.previousState !== SUMMARY) {
     delete services.$search.vrm;
     delete services.$search.vin;

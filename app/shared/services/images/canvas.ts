@@ -431,13 +431,14 @@ export class Canvas {
 }
 
 /** Surfaces of the page: canvas elements found by id, hidden ones made and attached. */
-export function pageSurfaces(doc: Document = document): SurfaceSource {
+export function pageSurfaces(page: () => Document = () => document): SurfaceSource {
   return {
     find: (id) => {
-      const element = doc.getElementById(id);
+      const element = page().getElementById(id);
       return element instanceof HTMLCanvasElement ? (element as unknown as Surface) : undefined;
     },
     make: (id) => {
+      const doc = page();
       const canvas = doc.createElement('canvas');
       if (id) canvas.id = id;
       canvas.width = SANDBOX_WIDTH;

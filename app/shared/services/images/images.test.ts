@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { MemoryCamera, type CameraOutcome } from '../../../platform/memory-camera';
-import { createMemoryBridge } from '../../../platform/memory';
-import { MEMORY_TEMP_DIRECTORY, type MemoryFiles } from '../../../platform/memory-files';
+import { type CameraOutcome } from '../../../platform/testing/memory-camera';
+import { createMemoryBridge } from '../../../platform/testing/memory';
+import { MEMORY_TEMP_DIRECTORY, type MemoryFiles } from '../../../platform/testing/memory-files';
 import { Dialogs } from '../dialogs';
 import { AppEvents } from '../events';
 import { Spinner } from '../spinner';
@@ -34,10 +34,14 @@ interface SetupOptions {
 }
 
 function setup(options: SetupOptions = {}) {
-  const bridge = createMemoryBridge({ files: options.files ?? true });
+  const bridge = createMemoryBridge({
+    files: options.files ?? true,
+    camera: options.camera ?? true,
+    cameraCleanup: options.cameraCleanup,
+  });
   const files = bridge.files as MemoryFiles | undefined;
   files?.folders.add(FOLDER);
-  const camera = new MemoryCamera(files, options.cameraCleanup);
+  const camera = bridge.camera ?? createMemoryBridge().camera!;
   const user = new User({ velmireGroupId: 'VEL01', skorbeqCustomerCodes: [] });
   user.setUser({ customerCode: CODE, initials: 'AB' });
   const storage = new Storage(bridge, user, new Version(bridge.appVersion), new Uuid());
@@ -52,7 +56,9 @@ function setup(options: SetupOptions = {}) {
     prompt: () => undefined,
   });
   const events = new AppEvents();
-  events.on('saveStateForResume', () => log.push('saveStateForResume'));
+  events.on('saveStateForResume', () =>
+    log.push(`saveStateForResume with ${bridge.camera?.calls.length} camera calls`),
+  );
   const spinner = new Spinner();
   const loaded: string[] = [];
   const undecodable = new Set<string>();
@@ -81,19 +87,7 @@ function setup(options: SetupOptions = {}) {
     canvas: { create: () => sandbox },
     imageTypes: new ImageTypes(),
     app: { debug: false, dummyImageCapture: options.dummy ?? false },
-    cameras: {
-      ...(options.camera === false
-        ? {}
-        : {
-            camera: {
-              getPicture: (settings) => {
-                log.push('camera');
-                return camera.getPicture(settings);
-              },
-              ...(camera.cleanup ? { cleanup: camera.cleanup } : {}),
-            },
-          }),
-    },
+    cameras: bridge,
     loadPicture,
     now: () => 1_700_000_000_123,
     bundledPictures: ['img/damage.jpg', '/img/invalid-image.png'],
@@ -140,7 +134,7 @@ describe('capture', () => {
   test('saves the working state, then asks the camera for one upright 1600 x 1200 JPEG file', async () => {
     const s = setup();
     await take(s, { picture: 'jpeg' });
-    expect(s.log).toEqual(['saveStateForResume', 'camera']);
+    expect(s.log).toEqual(['saveStateForResume with 0 camera calls']);
     expect(s.camera.calls).toEqual([
       {
         quality: 85,

@@ -10,12 +10,13 @@ import type { CanvasHandler } from './canvas';
 import { ImageTypes, type ImageType, type ImageTypeTable } from './image-types';
 import type { PictureLoader } from './picture-loader';
 
-export interface AppraisalImage {
+// a type, not an interface: records hold it where any plain record may stand
+export type AppraisalImage = {
   imageId: number;
   type: ImageType;
   uri: string;
   damageId?: number;
-}
+};
 
 /** A new picture record, its fields in the order every record is written in. */
 export function createAppraisalImage(

@@ -1,6 +1,6 @@
 // A scriptable camera for unit tests: each call takes the next scripted outcome and logs the
 // options it was given.
-import type { CameraFacility, CameraOptions, ResumeEvent } from './bridge';
+import type { CameraFacility, CameraOptions, ResumeEvent } from '../bridge';
 import { MEMORY_TEMP_DIRECTORY, type MemoryFiles } from './memory-files';
 
 export type CameraOutcome =
