@@ -68,7 +68,6 @@ function fakeSurface(width: number, height: number, shown = { width, height }) {
     removeEventListener: (type: string, listener: Listener) =>
       listeners.get(type)?.delete(listener),
     toDataURL: (type = 'image/png') => `data:${type};base64,SURFACE`,
-    toBlob: (done: (blob: Blob | null) => void) => done(new Blob(['jpeg'])),
   };
   let prevented = 0;
   const fire = (type: string, pointerId: number, x = 0, y = 0) => {

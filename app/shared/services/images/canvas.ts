@@ -48,7 +48,6 @@ export interface Surface {
   addEventListener(type: string, listener: (event: PointerEvent) => void): void;
   removeEventListener(type: string, listener: (event: PointerEvent) => void): void;
   toDataURL(type?: string, quality?: number): string;
-  toBlob(callback: (blob: Blob | null) => void, type?: string, quality?: number): void;
 }
 
 export interface SurfaceSource {
@@ -62,7 +61,8 @@ export interface CanvasFiles {
   /** True where pictures are written as files (a device); false in an ordinary browser. */
   hasFiles(): boolean;
   getDeviceStorageDir(): string;
-  saveImage(folder: string, name: string, data: Blob): Promise<string>;
+  /** Writes a picture given as a data URL as its bytes. */
+  saveImage(folder: string, name: string, data: string): Promise<string>;
 }
 
 export interface CanvasDeps {
@@ -396,17 +396,15 @@ export class CanvasHandler {
     }
     const folder = files.getDeviceStorageDir();
     const name = `${this.deps.newId()}.jpg`;
-    this.surface.toBlob(
-      (blob) => {
-        if (!blob) {
-          failure(new Error('The drawing could not be encoded'));
-          return;
-        }
-        files.saveImage(folder, name, blob).then(success, failure);
-      },
-      'image/jpeg',
-      SAVED_JPEG_QUALITY,
-    );
+    // encoded now, not at the browser's leisure: an idle page may hold back an asynchronous encode
+    let jpeg: string;
+    try {
+      jpeg = this.surface.toDataURL('image/jpeg', SAVED_JPEG_QUALITY);
+    } catch (error) {
+      failure(error);
+      return;
+    }
+    files.saveImage(folder, name, jpeg).then(success, failure);
   }
 }
 
