@@ -16,7 +16,7 @@ import { Products } from './shared/services/products';
 import { Rules } from './shared/services/rules';
 import { API_TIMEOUT, createSearch } from './shared/services/search';
 import { Spinner } from './shared/services/spinner';
-import { Storage } from './shared/services/storage';
+import { DeviceStorage } from './shared/services/storage';
 import { User } from './shared/services/user';
 import { Uuid } from './shared/services/uuid';
 import { Version } from './shared/services/version';
@@ -55,7 +55,7 @@ export function createShellServices({ bridge, settings, navigator, fetch }: Serv
     apiTimeout: API_TIMEOUT,
     fetch,
   });
-  const $storage = new Storage(bridge, $user, $version, $uuid);
+  const $storage = new DeviceStorage(bridge, $user, $version, $uuid);
   const $config = new Config($appraisalAPI, $storage, $user);
   return {
     $bridge: bridge,

@@ -27,7 +27,7 @@ export function createWorkflowServices(
 ) {
   const { $user, $products, $rules, $navigator, $dialogs, $dateFormat, $search, $app, $events } =
     shell;
-  const { $tiles } = capture;
+  const { $tiles, $tyres } = capture;
   const $history = new HistoryStack();
   const $editMode = createEditMode();
   const $pageTypes = new PageTypes({
@@ -48,7 +48,7 @@ export function createWorkflowServices(
     tiles: $tiles,
     user: $user,
     dates: $dateFormat,
-    sources: { ...recordSourcesStandIn($tiles.getAllTiles()), images: images.$images },
+    sources: { tyres: $tyres, images: images.$images, ...recordSourcesStandIn() },
   });
   const $appraisal = new AppraisalService({
     api: shell.$appraisalAPI,
@@ -69,6 +69,7 @@ export function createWorkflowServices(
       $history,
       $editMode,
       $tiles,
+      $tyres,
       $appraisalData,
       $search,
       $app,

@@ -7,7 +7,6 @@ import {
   NO_CHECK,
   NO_DAMAGES,
   NO_PINS,
-  NoTyresEntered,
   type RecordSources,
 } from './shared/services/appraisal-sources';
 import {
@@ -16,7 +15,6 @@ import {
 } from './shared/services/interim-capture-reset';
 import type { EditModeFlag } from './shared/services/pages/edit-mode';
 import { PREPARED_AT_ONCE, type Preparable } from './shared/services/pages/pages';
-import type { TileCatalogue } from './components/tiles/tile-types';
 import type { ImagePreloader } from './shared/services/images/images';
 
 /** The deep-link holder: no deep link has arrived. Replaced by `$deeplinkData`'s own service. */
@@ -36,12 +34,11 @@ export function captureResetStandIns(services: ExistingCaptureServices) {
 }
 
 /**
- * An empty appraisal's sections for the record builder, until the tyre, damage, pin, grade and
- * check services are in the registry.
+ * An empty appraisal's sections for the record builder, until the damage, pin, grade and check
+ * services are in the registry.
  */
-export function recordSourcesStandIn(catalogue: TileCatalogue): Omit<RecordSources, 'images'> {
+export function recordSourcesStandIn(): Omit<RecordSources, 'tyres' | 'images'> {
   return {
-    tyres: new NoTyresEntered(catalogue),
     damages: NO_DAMAGES,
     pins: NO_PINS,
     grade: GRADE_UNAVAILABLE,

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { measurePageChange, PAGE_CHANGE } from './figures/page-change';
 import { measureRecordBuild, RECORD_BUILD } from './figures/record-build';
+import { measureTyreDialog, TYRE_DIALOG } from './figures/tyre-dialog';
 import {
   API_CALL,
   measureApiCall,
@@ -110,6 +111,7 @@ async function main(): Promise<void> {
         inBrowser((browser) => measureInitialJs(browser, origin, !noSignIn, shares)),
       ),
       await attempt(PAGE_CHANGE, () => inBrowser((browser) => measurePageChange(browser, origin))),
+      await attempt(TYRE_DIALOG, () => inBrowser((browser) => measureTyreDialog(browser, origin))),
       await attempt(RECORD_BUILD, () => measureRecordBuild(fixtureFile)),
       await attempt(STATE_SAVE, () =>
         inBrowser((browser) => measureStateSave(browser, origin, state)),

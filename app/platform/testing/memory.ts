@@ -11,6 +11,9 @@ import type {
 } from '../bridge';
 import { MemoryCamera } from './memory-camera';
 import { MemoryFiles } from './memory-files';
+import { MemoryKeyboard } from './memory-keyboard';
+
+export { MemoryKeyboard };
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly items = new Map<string, string>();
@@ -99,6 +102,8 @@ export interface MemoryBridge extends Bridge {
   camera?: MemoryCamera;
   /** Present when created with `simpleCamera: true`. */
   simpleCamera?: MemoryCamera;
+  /** Absent when created with `keyboard: false` (no on-screen keyboard, as in a browser). */
+  keyboard?: MemoryKeyboard;
   vibrations: number[];
   exited: boolean;
 }
@@ -115,6 +120,8 @@ export interface MemoryBridgeOptions {
   cameraCleanup?: boolean;
   /** Offer an iOS simple camera beside the standard one. */
   simpleCamera?: boolean;
+  /** Leave out the on-screen keyboard, as in a browser; present by default, as on a device. */
+  keyboard?: boolean;
 }
 
 export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBridge {
@@ -143,6 +150,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
   if (options.simpleCamera) {
     bridge.simpleCamera = new MemoryCamera(bridge.files, options.cameraCleanup);
   }
+  if (options.keyboard !== false) bridge.keyboard = new MemoryKeyboard();
   if (version) bridge.appVersion = () => ({ ...version });
   if (options.platformName !== undefined) {
     const name = options.platformName;

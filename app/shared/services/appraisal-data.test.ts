@@ -5,7 +5,7 @@ import { Tiles } from '../../components/tiles/tiles';
 import { AppraisalData } from './appraisal-data';
 import type { BasicSection } from './appraisal-record';
 import type { GradeSource, RecordSources } from './appraisal-sources';
-import { NoTyresEntered } from './appraisal-sources';
+import { Tyres } from '../../components/tyres/tyres';
 import { DateFormat } from './date-format';
 import { User } from './user';
 
@@ -30,7 +30,7 @@ async function configure(hidden: TileKey[] = []): Promise<void> {
   await new Tiles({ config: { tiles: async () => entries }, bridge: {}, catalogue }).init();
 }
 
-function makeSources(): typeof sources {
+function makeSources(tiles: Tiles): typeof sources {
   const damageList = [{ damageNumber: 1, componentId: 7, notes: 'scratch' }];
   const imageList = [{ imageNumber: 1, uri: 'a.jpg', type: { id: 1 } }];
   const pinLists: Record<string, unknown[]> = {
@@ -45,7 +45,7 @@ function makeSources(): typeof sources {
     damageList,
     imageList,
     pinLists,
-    tyres: new NoTyresEntered(catalogue),
+    tyres: new Tyres({ tiles, rules: { isDetailedTyreTreadEnabled: () => false } }),
     damages: { getDamages: () => damageList },
     images: { getImages: () => imageList },
     pins: { getPins: () => ({ ...pinLists }) },
@@ -77,7 +77,7 @@ beforeEach(async () => {
     emailAddress: 'a@example.com',
     ccEmails: 'b@example.com',
   });
-  sources = makeSources();
+  sources = makeSources(tiles);
   data = new AppraisalData({ tiles, user, dates, sources });
 });
 

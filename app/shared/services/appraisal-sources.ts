@@ -8,7 +8,6 @@ import type {
   PinsSection,
   TyresSection,
 } from './appraisal-record';
-import type { TileCatalogue } from '../../components/tiles/tile-types';
 
 export interface TyreSource {
   /** The live section, without the members of hidden spare tiles. */
@@ -54,46 +53,7 @@ export interface RecordSources {
   check: CheckReferenceSource;
 }
 
-const TYRE_KEYS = [
-  'osf',
-  'osfInner',
-  'osfOuter',
-  'osr',
-  'osrInner',
-  'osrOuter',
-  'nsf',
-  'nsfInner',
-  'nsfOuter',
-  'nsr',
-  'nsrInner',
-  'nsrOuter',
-  'spare',
-  'spareInner',
-  'spareOuter',
-  'spareTyre',
-];
-const SPARE_TREAD_KEYS = ['spare', 'spareInner', 'spareOuter'];
 const DIAGRAM_VIEWS = ['front', 'offside', 'back', 'nearside', 'top', 'interior'];
-
-/**
- * INTERIM: the tyre section of a new appraisal with no treads entered, as the tyre service gives
- * it after its reset. Replace with `$tyres` once it exists.
- */
-export class NoTyresEntered implements TyreSource {
-  private section: TyresSection = Object.fromEntries(TYRE_KEYS.map((key) => [key, '']));
-
-  constructor(
-    private readonly tiles: Pick<TileCatalogue, 'SPARE_TYRE_TYPE' | 'SPARE_TYRE_TREAD'>,
-  ) {}
-
-  getTyres(): TyresSection {
-    if (this.tiles.SPARE_TYRE_TYPE.display !== true) delete this.section.spareTyre;
-    if (this.tiles.SPARE_TYRE_TREAD.display !== true) {
-      SPARE_TREAD_KEYS.forEach((key) => delete this.section[key]);
-    }
-    return this.section;
-  }
-}
 
 /** INTERIM: no damages recorded. Replace with `$damage`. */
 export const NO_DAMAGES: DamageSource = { getDamages: () => [] };

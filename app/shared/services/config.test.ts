@@ -4,7 +4,7 @@ import type { AppraisalApiOperations, FailureCallback } from './api-types';
 import { Config } from './config';
 import { ConfigCache } from './config-cache';
 import { NO_SERVER } from './testing/no-server';
-import { Storage } from './storage';
+import { DeviceStorage } from './storage';
 import { User } from './user';
 import { Uuid } from './uuid';
 import { Version } from './version';
@@ -51,7 +51,7 @@ function setup() {
   const bridge = createMemoryBridge();
   const user = new User({ velmireGroupId: 'VEL01', skorbeqCustomerCodes: [] });
   user.setUser({ customerCode: CODE });
-  const storage = new Storage(bridge, user, new Version(bridge.appVersion), new Uuid());
+  const storage = new DeviceStorage(bridge, user, new Version(bridge.appVersion), new Uuid());
   const server = fakeServer();
   const config = new Config(server.api, storage, user);
   return { config, server, kv: bridge.keyValue, storage };

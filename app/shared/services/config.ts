@@ -1,7 +1,7 @@
 // $config: the five configuration lists of the dealer, each through its own cache.
 import type { AppraisalApiOperations, FailureCallback } from './api-types';
 import { ConfigCache, type NoDataError } from './config-cache';
-import type { Storage } from './storage';
+import type { DeviceStorage } from './storage';
 import type { User } from './user';
 
 export type ConfigList = unknown[];
@@ -27,7 +27,7 @@ export class Config {
 
   constructor(
     private readonly api: AppraisalApiOperations,
-    storage: Storage,
+    storage: DeviceStorage,
     private readonly user: User,
   ) {
     this.tilesCache = new ConfigCache<ConfigList>('tile configuration', isList)

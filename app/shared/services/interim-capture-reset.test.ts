@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createTileCatalogue } from '../../components/tiles/tile-catalogue';
 import { Tiles } from '../../components/tiles/tiles';
+import { Tyres } from '../../components/tyres/tyres';
 import { InvalidFieldFlash } from '../../components/vehicle/invalid-field-flash';
 import { VehicleController } from '../../components/vehicle/vehicle.controller';
 import { AppraisalData } from './appraisal-data';
@@ -11,7 +12,7 @@ import { HistoryStack } from './history';
 import { createEditMode } from './pages/edit-mode';
 import { createSearch } from './search';
 import { User } from './user';
-import { loadIntoRecordHolder } from './interim-capture-reset';
+import { loadIntoRecordHolder, resetExistingCaptureServices } from './interim-capture-reset';
 
 function setUp() {
   const catalogue = createTileCatalogue();
@@ -26,6 +27,7 @@ function setUp() {
     $history: new HistoryStack(),
     $editMode: createEditMode(),
     $tiles,
+    $tyres: new Tyres({ tiles: $tiles, rules: { isDetailedTyreTreadEnabled: () => true } }),
     $appraisalData,
     $search: createSearch(),
     $app: createAppValues(),
@@ -78,4 +80,13 @@ describe('loading a stored or fetched record into the record holder', () => {
       vin: 'WF0AXXGCDA1234567',
     });
   });
+});
+
+test('the reset of a new appraisal empties the tyre treads', () => {
+  const { services } = setUp();
+  services.$tyres.getTyres().osf = '4';
+  services.$tyres.getOSFTreads().isValid = true;
+  resetExistingCaptureServices(services);
+  expect(services.$tyres.getTyres().osf).toBe('');
+  expect(services.$tyres.getOSFTreads().isValid).toBeUndefined();
 });

@@ -13,6 +13,7 @@ export interface ExistingCaptureServices {
   $history: Pick<HistoryStack, 'init'>;
   $editMode: EditModeFlag;
   $tiles: { reset(): void };
+  $tyres: { reset(): void };
   $appraisalData: Pick<AppraisalData, 'init' | 'setMetaData'>;
   $search: SearchCriteria;
   $app: Pick<AppValues, 'previousState'>;
@@ -27,8 +28,8 @@ export interface ResetOptions {
 const SUMMARY = 'appraisal.summary';
 
 /**
- * Resets what exists of the appraisal in progress: the history stack, edit mode, the tiles and
- * the record holder, and the search values unless the user came back from the summary.
+ * Resets what exists of the appraisal in progress: the history stack, edit mode, the tiles, the
+ * tyre treads and the record holder, and the search values unless the user came back from the summary.
  */
 export function resetExistingCaptureServices(
   services: ExistingCaptureServices,
@@ -37,6 +38,7 @@ export function resetExistingCaptureServices(
   if (!options.keepHistory) services.$history.init([]);
   services.$editMode.editMode = options.editMode ?? false;
   services.$tiles.reset();
+  services.$tyres.reset();
   services.$appraisalData.init();
   services.$images.cleanUp();
   if (services.$app.previousState !== SUMMARY) {

@@ -3,7 +3,7 @@
 import type { ScreenOpener } from './navigator';
 import type { AppraisalApiOperations } from './api-types';
 import { isFirstButton } from './dialogs';
-import type { Storage } from './storage';
+import type { DeviceStorage } from './storage';
 import { TermsDeclinedError } from './terms-and-conditions';
 import type { AccountStatus, User } from './user';
 import { isFilled, isRecord } from '../guards';
@@ -84,7 +84,7 @@ export interface LoginDependencies {
   user: User;
   api: Pick<AppraisalApiOperations, 'createToken'>;
   storage: Pick<
-    Storage,
+    DeviceStorage,
     'createDeviceStorageDir' | 'saveUser' | 'clearCaches' | 'getUserWithToken'
   >;
   rules: { init(): Promise<unknown> };

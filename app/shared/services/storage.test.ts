@@ -4,7 +4,7 @@ import type { Bridge } from '../../platform/bridge';
 import { createMemoryBridge, type MemoryBridge } from '../../platform/testing/memory';
 import type { MemoryFiles } from '../../platform/testing/memory-files';
 import { BROWSER_SAMPLE_PICTURE, isDataUrl } from './data-url';
-import { Storage, TOKEN_KEY, USER_KEY, type SavedAppraisal } from './storage';
+import { DeviceStorage, TOKEN_KEY, USER_KEY, type SavedAppraisal } from './storage';
 import { User } from './user';
 import { Uuid } from './uuid';
 import { Version } from './version';
@@ -24,7 +24,7 @@ function setup(options: { files?: boolean } = {}) {
   user.setUser({ customerCode: CODE, initials: 'AB' });
   let draws = 0;
   const uuid = new Uuid(() => ((draws += 1) * 0.137) % 1);
-  const storage = new Storage(bridge, user, new Version(bridge.appVersion), uuid);
+  const storage = new DeviceStorage(bridge, user, new Version(bridge.appVersion), uuid);
   const files = bridge.files as MemoryFiles;
   files?.folders.add(FOLDER);
   return { bridge, user, storage, files, kv: bridge.keyValue };

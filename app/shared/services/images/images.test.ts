@@ -5,7 +5,7 @@ import { MEMORY_TEMP_DIRECTORY, type MemoryFiles } from '../../../platform/testi
 import { Dialogs } from '../dialogs';
 import { AppEvents } from '../events';
 import { Spinner } from '../spinner';
-import { Storage } from '../storage';
+import { DeviceStorage } from '../storage';
 import { User } from '../user';
 import { Uuid } from '../uuid';
 import { Version } from '../version';
@@ -44,7 +44,7 @@ function setup(options: SetupOptions = {}) {
   const camera = bridge.camera ?? createMemoryBridge().camera!;
   const user = new User({ velmireGroupId: 'VEL01', skorbeqCustomerCodes: [] });
   user.setUser({ customerCode: CODE, initials: 'AB' });
-  const storage = new Storage(bridge, user, new Version(bridge.appVersion), new Uuid());
+  const storage = new DeviceStorage(bridge, user, new Version(bridge.appVersion), new Uuid());
   const log: string[] = [];
   const alerts: Array<{ title?: string; message: string }> = [];
   const dialogs = new Dialogs({
