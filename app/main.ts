@@ -13,7 +13,7 @@ import { listenForScreenChanges } from './screen-changes';
 import { createServices, SERVICES, type Services } from './services';
 import { loadSettings } from './settings';
 import { startSequence } from './start-sequence';
-import { exposeTestHook, type AppTestHook } from './test-hook';
+import { exposeTestHook, TEST_BUILD_MODE, type AppTestHook } from './test-hook';
 import { createPopupDialogs } from './ui/popup-dialogs';
 import { POPUPS, Popups } from './ui/popups';
 
@@ -69,7 +69,11 @@ async function start(): Promise<void> {
   installDirectives(app);
   app.use(router);
   app.mount('#app');
-  exposeTestHook({ services: services as AppTestHook['services'], router });
+  // only a build made for the browser tests and benchmarks has the hook: elsewhere this branch,
+  // and the hook with it, is left out of the build
+  if (import.meta.env.MODE === TEST_BUILD_MODE) {
+    exposeTestHook({ services: services as AppTestHook['services'], router });
+  }
 
   await bridge.ready();
   onPlatformReady(services, router, popups);

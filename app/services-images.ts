@@ -1,18 +1,24 @@
 // Images and damage: the image types and store, drawing, damage diagrams and records, pins and
-// the condition grade.
+// the condition grade. The record builder reads the stand-ins of those not registered yet.
+import { DamageService } from './shared/services/damage';
+import { FlatpackService } from './shared/services/flatpack';
 import { Canvas, pageSurfaces } from './shared/services/images/canvas';
 import { ImageTypes } from './shared/services/images/image-types';
 import { bundledPictureForms, Images } from './shared/services/images/images';
 import { loadPicture } from './shared/services/images/picture-loader';
 import { Signature } from './shared/services/images/signature';
+import { PinImage } from './shared/services/pin-image';
+import { loadPinFont } from './shared/services/pin-font';
+import { PinService } from './shared/services/pin';
+import { Preload } from './shared/services/preload';
 import type { CaptureServices } from './services-capture';
 import type { ShellServices } from './services-shell';
-import { preloadStandIn } from './stand-ins';
 
 export function createImageServices(shell: ShellServices, _capture: CaptureServices) {
-  const { $bridge, $storage, $spinner, $dialogs, $app, $uuid, $events } = shell;
+  const { $bridge, $storage, $spinner, $dialogs, $app, $uuid, $events, $config } = shell;
   const hasFiles = () => $bridge.files !== undefined;
   const $imageTypes = new ImageTypes();
+  const $preload = new Preload();
   const $canvas = new Canvas({
     surfaces: pageSurfaces(),
     loadPicture,
@@ -32,7 +38,7 @@ export function createImageServices(shell: ShellServices, _capture: CaptureServi
     spinner: $spinner,
     dialogs: $dialogs,
     events: $events,
-    preload: preloadStandIn(loadPicture),
+    preload: $preload,
     canvas: $canvas,
     imageTypes: $imageTypes,
     app: $app,
@@ -41,11 +47,24 @@ export function createImageServices(shell: ShellServices, _capture: CaptureServi
     bundledPictures:
       typeof document === 'undefined' ? undefined : bundledPictureForms(document.baseURI),
   });
+  const $pin = new PinService();
+  const $flatpack = new FlatpackService({ pins: $pin, images: $imageTypes });
+  const $damage = new DamageService({ config: $config, images: $images, flatpacks: $flatpack });
+  const $pinImage = new PinImage({
+    images: $images,
+    flatpacks: $flatpack,
+    loadFont: () => loadPinFont(),
+  });
   return {
     $imageTypes,
+    $preload,
     $canvas,
     $images,
     $signature: new Signature($canvas),
+    $pin,
+    $flatpack,
+    $damage,
+    $pinImage,
   };
 }
 

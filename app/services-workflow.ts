@@ -35,6 +35,7 @@ export function createWorkflowServices(
     user: $user,
     products: $products,
     rules: $rules,
+    damage: images.$damage,
     ...PAGE_PREPARATION_STAND_INS,
   });
   const $pageManager = new PageManager({
@@ -48,7 +49,13 @@ export function createWorkflowServices(
     tiles: $tiles,
     user: $user,
     dates: $dateFormat,
-    sources: { tyres: $tyres, images: images.$images, ...recordSourcesStandIn() },
+    sources: {
+      tyres: $tyres,
+      damages: images.$damage,
+      pins: images.$flatpack,
+      images: images.$images,
+      ...recordSourcesStandIn(),
+    },
   });
   const $appraisal = new AppraisalService({
     api: shell.$appraisalAPI,
@@ -74,6 +81,8 @@ export function createWorkflowServices(
       $search,
       $app,
       $images: images.$images,
+      $flatpack: images.$flatpack,
+      $damage: images.$damage,
     }),
     $appraisal,
     $lookup: new Lookup({

@@ -5,8 +5,6 @@ import { NothingChangedTracking, type ChangeTracking } from './components/footer
 import {
   GRADE_UNAVAILABLE,
   NO_CHECK,
-  NO_DAMAGES,
-  NO_PINS,
   type RecordSources,
 } from './shared/services/appraisal-sources';
 import {
@@ -15,7 +13,6 @@ import {
 } from './shared/services/interim-capture-reset';
 import type { EditModeFlag } from './shared/services/pages/edit-mode';
 import { PREPARED_AT_ONCE, type Preparable } from './shared/services/pages/pages';
-import type { ImagePreloader } from './shared/services/images/images';
 
 /** The deep-link holder: no deep link has arrived. Replaced by `$deeplinkData`'s own service. */
 export function deeplinkDataStandIn(): { get(): string | object | undefined } {
@@ -34,32 +31,24 @@ export function captureResetStandIns(services: ExistingCaptureServices) {
 }
 
 /**
- * An empty appraisal's sections for the record builder, until the damage, pin, grade and check
- * services are in the registry.
+ * An empty appraisal's sections for the record builder, until the grade and check services
+ * are in the registry.
  */
-export function recordSourcesStandIn(): Omit<RecordSources, 'tyres' | 'images'> {
+export function recordSourcesStandIn(): Omit<
+  RecordSources,
+  'tyres' | 'damages' | 'pins' | 'images'
+> {
   return {
-    damages: NO_DAMAGES,
-    pins: NO_PINS,
     grade: GRADE_UNAVAILABLE,
     check: NO_CHECK,
   };
 }
 
 /**
- * The pages' preparation steps whose services do not exist yet: the damage catalogue, the
- * after-upload dialog settings and the repair prices. Until then these pages need none.
+ * The pages' preparation steps whose services do not exist yet: the after-upload dialog
+ * settings and the repair prices. Until then these pages need none.
  */
-export const PAGE_PREPARATION_STAND_INS: Record<'damage' | 'popup' | 'price', Preparable> = {
-  damage: PREPARED_AT_ONCE,
+export const PAGE_PREPARATION_STAND_INS: Record<'popup' | 'price', Preparable> = {
   popup: PREPARED_AT_ONCE,
   price: PREPARED_AT_ONCE,
 };
-
-/**
- * The preloading of a stored appraisal's pictures: each is loaded, and the first that fails
- * fails the whole. `$preload` takes this place.
- */
-export function preloadStandIn(load: (url: string) => Promise<unknown>): ImagePreloader {
-  return { preload: (urls) => Promise.all(urls.map((url) => load(url))) };
-}

@@ -1,8 +1,12 @@
 // The test hook: browser tests and benchmarks reach the registry and the router through
-// `window.__appTest`, only on a page opened with `?e2e=1`.
+// `window.__appTest`, on a page opened with `?e2e=1`, and only in a build made for them
+// (`vite build --mode e2e`). The shipped build has none: it holds the signed-in user's token.
 import type { Router } from 'vue-router';
 import type { RouterNavigator } from './router-navigator';
 import type { Services } from './services';
+
+/** The Vite mode of the build made for the browser tests and benchmarks. */
+export const TEST_BUILD_MODE = 'e2e';
 
 export interface AppTestHook {
   /** The registry, whose navigator is the router's. */

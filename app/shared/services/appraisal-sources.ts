@@ -53,16 +53,6 @@ export interface RecordSources {
   check: CheckReferenceSource;
 }
 
-const DIAGRAM_VIEWS = ['front', 'offside', 'back', 'nearside', 'top', 'interior'];
-
-/** INTERIM: no damages recorded. Replace with `$damage`. */
-export const NO_DAMAGES: DamageSource = { getDamages: () => [] };
-
-/** INTERIM: every diagram view without pins. Replace with `$flatpack`. */
-export const NO_PINS: PinSource = {
-  getPins: () => Object.fromEntries(DIAGRAM_VIEWS.map((view) => [view, []])),
-};
-
 /** INTERIM: no grade can be worked out yet. Replace with `$jov`. */
 export const GRADE_UNAVAILABLE: GradeSource = {
   calculateJovGrade: () => ({ overall: { desc: 'Unavailable' } }),

@@ -141,8 +141,8 @@ describe('Config', () => {
 
   test('the damage catalogue is asked for with the customer code', async () => {
     const { config, server } = setup();
-    server.replies.flatpacks = { value: [] };
-    expect(await config.flatpacks()).toEqual([]);
+    server.replies.flatpacks = { value: [{ id: '6', components: [] }] };
+    expect(await config.flatpacks()).toEqual([{ id: '6', components: [] }]);
     expect(server.calls[0]).toEqual({ operation: 'flatpacks', data: { custId: CODE } });
   });
 

@@ -13,6 +13,8 @@ import { createEditMode } from './pages/edit-mode';
 import { createSearch } from './search';
 import { User } from './user';
 import { loadIntoRecordHolder, resetExistingCaptureServices } from './interim-capture-reset';
+import { DamageService } from './damage';
+import { FLATPACK_IMAGE_TYPE_KEYS, FlatpackService } from './flatpack';
 
 function setUp() {
   const catalogue = createTileCatalogue();
@@ -23,7 +25,23 @@ function setUp() {
     dates: new DateFormat(),
     sources: {} as never,
   });
+  const $flatpack = new FlatpackService({
+    pins: { pin() {}, unpin() {}, mark() {}, unmark() {}, getCoords: () => undefined },
+    images: {
+      types: () =>
+        Object.fromEntries(
+          FLATPACK_IMAGE_TYPE_KEYS.map((key, i) => [key, { id: 17 + i }]),
+        ) as never,
+    },
+  });
+  const $damage = new DamageService({
+    config: { flatpacks: async () => [] },
+    images: { saveImage: () => undefined },
+    flatpacks: $flatpack,
+  });
   const services = {
+    $flatpack,
+    $damage,
     $history: new HistoryStack(),
     $editMode: createEditMode(),
     $tiles,
@@ -79,6 +97,42 @@ describe('loading a stored or fetched record into the record holder', () => {
       vrm: 'AB12CDE',
       vin: 'WF0AXXGCDA1234567',
     });
+  });
+});
+
+describe('damages and pins', () => {
+  test("a load adopts the record's own damage and pin lists, an empty list for a missing view", () => {
+    const { services } = setUp();
+    const damages = [
+      { id: 1, flatpackId: '6' },
+      { id: 4, flatpackId: '7' },
+    ];
+    const front = [{ id: 1, x: 10, y: 20 }];
+    const interior = [{ id: 4, x: 50, y: 50 }];
+    loadIntoRecordHolder(services, { damages, pins: { front, interior, top: 'none' } } as never);
+
+    expect(services.$damage.getDamages()).toStrictEqual(damages);
+    services.$damage.getDamages().push({ id: 5 });
+    expect(damages).toHaveLength(3);
+    const pins = services.$flatpack.getPins();
+    expect(pins.front).toBe(front);
+    expect(pins.interior).toBe(interior);
+    expect([pins.offside, pins.top]).toEqual([[], []]);
+  });
+
+  test('a reset empties both, new lists in place of the loaded ones', () => {
+    const { services } = setUp();
+    const damages = [{ id: 3 }];
+    const front = [{ id: 3, x: 1, y: 1 }];
+    loadIntoRecordHolder(services, { damages, pins: { front } } as never);
+    services.$flatpack.setCurrentById('7');
+
+    resetExistingCaptureServices(services);
+
+    expect(services.$damage.getDamages()).toEqual([]);
+    expect(Object.values(services.$flatpack.getPins())).toEqual([[], [], [], [], [], []]);
+    expect(services.$flatpack.current().id).toBe('6');
+    expect([damages, front]).toEqual([[{ id: 3 }], [{ id: 3, x: 1, y: 1 }]]);
   });
 });
 

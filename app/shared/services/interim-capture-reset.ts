@@ -4,6 +4,8 @@
 import type { AppraisalData } from './appraisal-data';
 import type { AppraisalRecord, BasicValues } from './appraisal-record';
 import type { AppValues } from './app-values';
+import type { DamageService } from './damage';
+import type { FlatpackService } from './flatpack';
 import type { HistoryStack } from './history';
 import type { EditModeFlag } from './pages/edit-mode';
 import type { SearchCriteria } from './search';
@@ -18,6 +20,8 @@ export interface ExistingCaptureServices {
   $search: SearchCriteria;
   $app: Pick<AppValues, 'previousState'>;
   $images: { cleanUp(): void };
+  $flatpack: Pick<FlatpackService, 'init' | 'loadPins'>;
+  $damage: Pick<DamageService, 'reset' | 'loadDamages'>;
 }
 
 export interface ResetOptions {
@@ -29,7 +33,8 @@ const SUMMARY = 'appraisal.summary';
 
 /**
  * Resets what exists of the appraisal in progress: the history stack, edit mode, the tiles, the
- * tyre treads and the record holder, and the search values unless the user came back from the summary.
+ * tyre treads, the diagram views and damages, the record holder, and the search values unless the
+ * user came back from the summary.
  */
 export function resetExistingCaptureServices(
   services: ExistingCaptureServices,
@@ -39,6 +44,8 @@ export function resetExistingCaptureServices(
   services.$editMode.editMode = options.editMode ?? false;
   services.$tiles.reset();
   services.$tyres.reset();
+  services.$flatpack.init();
+  services.$damage.reset();
   services.$appraisalData.init();
   services.$images.cleanUp();
   if (services.$app.previousState !== SUMMARY) {
@@ -47,7 +54,10 @@ export function resetExistingCaptureServices(
   }
 }
 
-/** Puts a record's vehicle, identifiers, basic values, search values and metadata back. */
+/**
+ * Puts a record's vehicle, identifiers, basic values, search values, damages, pins and metadata
+ * back; the damage and pin lists are the record's own.
+ */
 export function loadIntoRecordHolder(
   services: ExistingCaptureServices,
   record: AppraisalRecord,
@@ -70,6 +80,8 @@ export function loadIntoRecordHolder(
     services.$search.vrm = vehicle.vrm;
     services.$search.vin = vehicle.vin;
   }
+  services.$damage.loadDamages(record.damages);
+  services.$flatpack.loadPins(record.pins);
   services.$appraisalData.setMetaData(record.properties);
   return record;
 }

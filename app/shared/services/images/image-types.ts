@@ -3,7 +3,8 @@
 // false), because whole entries travel inside every stored and sent record, and a `false` would
 // read as a change when a stored record is compared with the live one.
 
-export interface ImageType {
+// a type, not an interface: other services read it as a plain record
+export type ImageType = {
   id: number;
   title?: string;
   desc: string;
@@ -11,7 +12,7 @@ export interface ImageType {
   duplicates?: true;
   annotate?: true;
   signature?: true;
-}
+};
 
 export type ImageTypeKey =
   | 'OSF'
