@@ -11,6 +11,7 @@ import { PageTypes } from './shared/services/pages/pages';
 import type { CaptureServices } from './services-capture';
 import type { HistoryCheckServices } from './services-history-check';
 import type { ImageServices } from './services-images';
+import type { SendingServices } from './services-sending';
 import type { ShellServices } from './services-shell';
 import {
   captureResetStandIns,
@@ -24,6 +25,7 @@ export function createWorkflowServices(
   capture: CaptureServices,
   images: ImageServices,
   _check: HistoryCheckServices,
+  sending: SendingServices,
 ) {
   const { $user, $products, $rules, $navigator, $dialogs, $dateFormat, $search, $app, $events } =
     shell;
@@ -35,6 +37,7 @@ export function createWorkflowServices(
     user: $user,
     products: $products,
     rules: $rules,
+    popup: sending.$popup,
     damage: images.$damage,
     ...PAGE_PREPARATION_STAND_INS,
   });
@@ -62,7 +65,7 @@ export function createWorkflowServices(
     data: $appraisalData,
     dialogs: $dialogs,
     store: shell.$storage,
-    // TEMPORARY: $upload joins here once the sending slice has it
+    upload: sending.$upload,
     dates: $dateFormat,
   });
   return {

@@ -27,8 +27,8 @@ export function createServices(context: ServiceContext): Services {
   const capture = createCaptureServices(shell);
   const images = createImageServices(shell, capture);
   const check = createHistoryCheckServices(shell);
-  const workflow = createWorkflowServices(shell, capture, images, check);
-  const sending = createSendingServices(shell, workflow);
+  const sending = createSendingServices(shell, images);
+  const workflow = createWorkflowServices(shell, capture, images, check, sending);
   const signIn = createSignInServices(shell, workflow);
   return { ...shell, ...capture, ...images, ...check, ...workflow, ...sending, ...signIn };
 }

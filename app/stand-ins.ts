@@ -31,8 +31,8 @@ export function captureResetStandIns(services: ExistingCaptureServices) {
 }
 
 /**
- * An empty appraisal's sections for the record builder, until the grade and check services
- * are in the registry.
+ * An empty appraisal's sections for the record builder, until the grade and check services are
+ * in the registry.
  */
 export function recordSourcesStandIn(): Omit<
   RecordSources,
@@ -45,10 +45,17 @@ export function recordSourcesStandIn(): Omit<
 }
 
 /**
- * The pages' preparation steps whose services do not exist yet: the after-upload dialog
- * settings and the repair prices. Until then these pages need none.
+ * The pages' preparation steps whose services do not exist yet: the repair prices. Until
+ * then the overview page needs no more than the after-upload dialog settings.
  */
-export const PAGE_PREPARATION_STAND_INS: Record<'popup' | 'price', Preparable> = {
-  popup: PREPARED_AT_ONCE,
+export const PAGE_PREPARATION_STAND_INS: Record<'price', Preparable> = {
   price: PREPARED_AT_ONCE,
 };
+
+/** The repair prices the summary report reads until `$price` is in the registry: none. */
+export function repairPricesStandIn() {
+  return {
+    init: () => Promise.resolve(),
+    calculateRepairCosts: () => ({ costs: new Map(), total: 0 }),
+  };
+}

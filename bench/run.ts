@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { measurePageChange, PAGE_CHANGE } from './figures/page-change';
 import { measureRecordBuild, RECORD_BUILD } from './figures/record-build';
+import { measureSendAppraisal, measureSendHeap, SEND_APPRAISAL, SEND_HEAP } from './figures/send';
 import { measureTyreDialog, TYRE_DIALOG } from './figures/tyre-dialog';
 import {
   API_CALL,
@@ -124,6 +125,12 @@ async function main(): Promise<void> {
         inBrowser((browser) => measurePhotoPipeline(browser, origin, settings)),
       ),
       await attempt(STROKE, () => inBrowser((browser) => measureStroke(browser, origin))),
+      await attempt(SEND_APPRAISAL, () =>
+        inBrowser((browser) => measureSendAppraisal(browser, origin, token, settings)),
+      ),
+      await attempt(SEND_HEAP, () =>
+        inBrowser((browser) => measureSendHeap(browser, origin, token, settings)),
+      ),
     );
   } finally {
     await server?.stop();

@@ -1,5 +1,5 @@
-// Draws the application's own pictures (the sample photograph, the placeholder, the signature
-// watermarks and the photograph guides) in Chromium and writes them into public/img/.
+// Draws the application's own sample photograph and photograph guides in Chromium and writes
+// them into public/img/.
 // Run with: npx tsx scripts/draw-pictures.ts
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -80,43 +80,11 @@ const SAMPLE = `
   block(40, 42, 10, 6, '#7d1d18');
 `;
 
-const PLACEHOLDER = `
-  c.fillStyle = '#e4e6e8'; c.fillRect(0, 0, w, h);
-  c.strokeStyle = '#9aa1a8'; c.lineWidth = 8;
-  c.strokeRect(w * 0.3, h * 0.25, w * 0.4, h * 0.4);
-  c.beginPath(); c.moveTo(w * 0.3, h * 0.25); c.lineTo(w * 0.7, h * 0.65);
-  c.moveTo(w * 0.7, h * 0.25); c.lineTo(w * 0.3, h * 0.65); c.stroke();
-  c.fillStyle = '#6b737a'; c.font = 'bold 28px sans-serif'; c.textAlign = 'center';
-  c.fillText('Image unavailable', w / 2, h * 0.82);
-`;
-
-const WATERMARK = (word: string) => `
-  c.strokeStyle = 'rgba(0, 0, 0, 0.18)'; c.lineWidth = 2;
-  c.beginPath(); c.moveTo(w * 0.06, h * 0.76); c.lineTo(w * 0.94, h * 0.76); c.stroke();
-  c.fillStyle = 'rgba(0, 0, 0, 0.2)'; c.font = '32px sans-serif'; c.textAlign = 'left';
-  c.fillText('${word}', w * 0.06, h * 0.88);
-`;
-
 const GUIDE = { width: 480, height: 320, type: 'image/png' as const };
 const VIEW = { width: 400, height: 300, type: 'image/png' as const };
 
 const DRAWINGS: Drawing[] = [
   { file: 'damage.jpg', width: 1600, height: 1200, type: 'image/jpeg', draw: SAMPLE },
-  { file: 'invalid-image.png', width: 640, height: 480, type: 'image/png', draw: PLACEHOLDER },
-  {
-    file: 'customer-signature.png',
-    width: 800,
-    height: 450,
-    type: 'image/png',
-    draw: WATERMARK('Customer'),
-  },
-  {
-    file: 'dealer-signature.png',
-    width: 800,
-    height: 450,
-    type: 'image/png',
-    draw: WATERMARK('Dealer'),
-  },
   { file: 'exterior-front-photo.png', ...GUIDE, draw: CORNER(false, true) },
   { file: 'exterior-rear-photo.png', ...GUIDE, draw: CORNER(true, false) },
   { file: 'interior-photo.png', ...GUIDE, draw: INTERIOR },

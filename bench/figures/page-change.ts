@@ -18,7 +18,10 @@ interface Leg {
   detailedTyres: boolean;
 }
 
-/** Taken in turn: each sample is one Continue from one of these. */
+/**
+ * Taken in turn, the legs of one mode and then those of the other: a dealer's rule does not
+ * change between two pages, so the tyre page is rebuilt for its other mode only once.
+ */
 const LEGS: Leg[] = [
   { from: FROM, detailedTyres: true },
   { from: 'appraisal.externalVehicleSpec', detailedTyres: true },
@@ -26,6 +29,16 @@ const LEGS: Leg[] = [
   { from: 'appraisal.externalVehicleSpec', detailedTyres: false },
   { from: 'appraisal.tyreTreads', detailedTyres: false },
 ];
+const DETAILED_LEGS = LEGS.filter((leg) => leg.detailedTyres);
+const SINGLE_LEGS = LEGS.filter((leg) => !leg.detailedTyres);
+
+/** The leg of a run: the first half walks the detailed legs, the second the single-reading ones. */
+function legOf(run: number): Leg {
+  const half = Math.ceil((WARM_UP + RUNS) / 2);
+  return run < half
+    ? DETAILED_LEGS[run % DETAILED_LEGS.length]
+    : SINGLE_LEGS[(run - half) % SINGLE_LEGS.length];
+}
 
 interface PageChanged {
   ms: number;
@@ -126,7 +139,7 @@ export async function measurePageChange(browser: Browser, origin: string): Promi
     const byLeg = new Map<string, number[]>();
     let first: number | undefined;
     for (let run = 0; run < WARM_UP + RUNS; run += 1) {
-      const leg = LEGS[run % LEGS.length];
+      const leg = legOf(run);
       await setDetailedTyres(page, leg.detailedTyres);
       if (run > 0 || leg.from !== FROM) {
         if (!(await goTo(page, leg.from))) {

@@ -7,6 +7,7 @@ import type {
   ImageUploadBody,
   QueryData,
   ReplyCallback,
+  SessionExpiredHook,
 } from './api-types';
 import { isPresent, isRecord } from '../guards';
 
@@ -43,6 +44,8 @@ interface RequestDescription {
   authorization: string;
   timeout?: number;
   noOverlay?: boolean;
+  /** Runs on a 401 and is awaited before "Session Expired" shows. */
+  expired?: SessionExpiredHook;
   action: string;
   /** Turns a 2xx body into the success callback's call, or undefined when it is unusable. */
   accept: (body: ApiResponse, status: number) => (() => void) | undefined;
@@ -181,18 +184,31 @@ export class AppraisalApi implements AppraisalApiOperations {
     );
   }
 
-  upload(data: unknown, success: ReplyCallback, failure: FailureCallback): void {
-    this.post(`assessment/${PRODUCT}/upload`, data, 'Upload an assessment', success, failure);
+  /** `expired` lets the sender keep its record on the device before the sign-in page. */
+  upload(
+    data: unknown,
+    success: ReplyCallback,
+    failure: FailureCallback,
+    expired?: SessionExpiredHook,
+  ): void {
+    this.post(`assessment/${PRODUCT}/upload`, data, 'Upload an assessment', success, failure, {
+      expired,
+    });
   }
 
-  uploadImage(image: ImageUploadBody, success: ReplyCallback, failure: FailureCallback): void {
+  uploadImage(
+    image: ImageUploadBody,
+    success: ReplyCallback,
+    failure: FailureCallback,
+    expired?: SessionExpiredHook,
+  ): void {
     this.post(
       `assessment/${PRODUCT}/upload/image`,
       image,
       'Upload an assessment image',
       success,
       failure,
-      IMAGE_TIMEOUT,
+      { timeout: IMAGE_TIMEOUT, expired },
     );
   }
 
@@ -318,7 +334,7 @@ export class AppraisalApi implements AppraisalApiOperations {
     action: string,
     success: ReplyCallback,
     failure: FailureCallback,
-    timeout?: number,
+    { timeout, expired }: { timeout?: number; expired?: SessionExpiredHook } = {},
   ): void {
     this.request(
       {
@@ -327,6 +343,7 @@ export class AppraisalApi implements AppraisalApiOperations {
         data,
         authorization: this.token(),
         timeout,
+        expired,
         action,
         accept: this.whole(success),
       },
@@ -435,7 +452,7 @@ export class AppraisalApi implements AppraisalApiOperations {
         deliver();
       };
     }
-    if (status === 401) return () => this.sessionExpired();
+    if (status === 401) return () => this.sessionExpired(description.expired);
     return () => failure(reply, status);
   }
 
@@ -451,9 +468,14 @@ export class AppraisalApi implements AppraisalApiOperations {
     if (thrown) this.reportError(thrown.error);
   }
 
-  private sessionExpired(): void {
+  private sessionExpired(before?: SessionExpiredHook): void {
     const { dialogs, spinner, navigator } = this.deps;
     const closed = (async () => {
+      try {
+        await before?.();
+      } catch (error) {
+        console.error('Keeping the work before the sign-in failed', error);
+      }
       try {
         await dialogs.alert('You are required to login again.', 'Session Expired', 'OK');
       } catch {

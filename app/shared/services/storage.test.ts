@@ -446,6 +446,18 @@ describe('pictures', () => {
     expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('unexpected name'), 'x.jpg');
   });
 
+  test('the sweep spares the pictures it is given, as they stand when it starts', async () => {
+    const { storage, files } = setup();
+    for (const n of [1, 2, 3]) files.put(FOLDER + pic(n), 'data');
+    const held = [FOLDER + pic(1)];
+    const sweep = storage.clearImages(held);
+    // a picture the appraisal in progress takes while the sweep waits for the list is spared too
+    held.push(FOLDER + pic(2));
+    await sweep;
+    await vi.runAllTimersAsync();
+    expect([1, 2, 3].map((n) => files.files.has(FOLDER + pic(n)))).toEqual([true, true, false]);
+  });
+
   test.each([
     ['cannot be listed', (files: MemoryFiles) => files.fail('listFolder')],
     [

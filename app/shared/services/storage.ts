@@ -291,7 +291,8 @@ export class DeviceStorage {
     return this.pictures.readAsDataURL(url);
   }
 
-  clearImages(): Promise<void> {
-    return this.pictures.clearImages();
+  /** Spares the addresses in `spare` too (the appraisal in progress), read as the sweep starts. */
+  clearImages(spare?: Iterable<string>): Promise<void> {
+    return this.pictures.clearImages(spare);
   }
 }

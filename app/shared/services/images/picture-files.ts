@@ -129,13 +129,17 @@ export class PictureFiles {
     return files.readAsDataURL(picture.folder, picture.name);
   }
 
-  /** Removes the pictures of the customer folder that no unsent appraisal names. */
-  clearImages(): Promise<void> {
+  /**
+   * Removes the pictures of the customer folder that no unsent appraisal names, nor any of the
+   * addresses in `spare` (the appraisal in progress), which are read when the sweep starts.
+   */
+  clearImages(spare: Iterable<string> = []): Promise<void> {
     return this.options
       .withUnsentList(async (list, code) => {
         const files = this.options.bridge.files;
         if (!files) return;
         const named = new Set<string>();
+        for (const uri of spare) named.add(fileNameOf(uri));
         for (const record of list) {
           for (const image of imagesOf(record)) {
             if (typeof image?.uri === 'string') named.add(fileNameOf(image.uri));
