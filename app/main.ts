@@ -12,14 +12,13 @@ import { installDirectives } from './shared/directives';
 import { listenForScreenChanges } from './screen-changes';
 import { createServices, SERVICES, type Services } from './services';
 import { loadSettings } from './settings';
-import { startSequence } from './start-sequence';
 import { exposeTestHook, TEST_BUILD_MODE, type AppTestHook } from './test-hook';
 import { createPopupDialogs } from './ui/popup-dialogs';
 import { POPUPS, Popups } from './ui/popups';
 
 /** Runs once when the platform reports ready, in one turn. */
 function onPlatformReady(services: Services, router: Router, popups: Popups): void {
-  const { $bridge: bridge, $app, $dialogs, $analytics, $images } = services;
+  const { $bridge: bridge, $app, $dialogs, $analytics } = services;
 
   // Full screen, for the scrolling of a focused field above the on-screen keyboard.
   if (bridge.keyboard) document.documentElement.classList.add('fullscreen');
@@ -34,7 +33,7 @@ function onPlatformReady(services: Services, router: Router, popups: Popups): vo
   $analytics.init();
 
   // The camera.
-  $images.init();
+  services.$images.init();
 
   // Page views and the screen left, before each new screen's enter steps.
   listenForScreenChanges(router, services);
@@ -77,8 +76,8 @@ async function start(): Promise<void> {
 
   await bridge.ready();
   onPlatformReady(services, router, popups);
-  // Sign-in or the lookup page: the first screen.
-  void startSequence(services);
+  // Deep links, the automatic sign-in and the restore of the working state, or the sign-in page.
+  void services.$resume.start();
 }
 
 // Once this script has finished evaluating: a stack trace taken while its top level is still on

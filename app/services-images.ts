@@ -5,7 +5,6 @@ import { FlatpackService } from './shared/services/flatpack';
 import { Canvas, pageSurfaces } from './shared/services/images/canvas';
 import { ImageTypes } from './shared/services/images/image-types';
 import { bundledPictureForms, Images } from './shared/services/images/images';
-import { loadPicture } from './shared/services/images/picture-loader';
 import { Signature } from './shared/services/images/signature';
 import { PinImage } from './shared/services/pin-image';
 import { loadPinFont } from './shared/services/pin-font';
@@ -16,6 +15,7 @@ import type { ShellServices } from './services-shell';
 
 export function createImageServices(shell: ShellServices, _capture: CaptureServices) {
   const { $bridge, $storage, $spinner, $dialogs, $app, $uuid, $events, $config } = shell;
+  const loadPicture = shell.$loadPicture;
   const hasFiles = () => $bridge.files !== undefined;
   const $imageTypes = new ImageTypes();
   const $preload = new Preload();

@@ -10,6 +10,7 @@ import { Config } from './shared/services/config';
 import { DateFormat } from './shared/services/date-format';
 import { Dialogs } from './shared/services/dialogs';
 import { AppEvents } from './shared/services/events';
+import { loadPicture, type PictureLoader } from './shared/services/images/picture-loader';
 import type { ScreenNavigator } from './shared/services/navigator';
 import { Network } from './shared/services/network';
 import { Products } from './shared/services/products';
@@ -20,7 +21,7 @@ import { DeviceStorage } from './shared/services/storage';
 import { User } from './shared/services/user';
 import { Uuid } from './shared/services/uuid';
 import { Version } from './shared/services/version';
-import { deeplinkDataStandIn } from './stand-ins';
+import { DeeplinkData } from './shared/services/deeplink';
 
 export interface ServiceContext {
   bridge: Bridge;
@@ -28,9 +29,26 @@ export interface ServiceContext {
   navigator: ScreenNavigator;
   /** Replaces the platform's fetch for the server client (tests). */
   fetch?: typeof fetch;
+  /** Replaces the platform's timers where a rule waits a given time (tests). */
+  timers?: Timers;
+  /** Replaces the loading of pictures by URL (tests without a browser's picture decoder). */
+  loadPicture?: PictureLoader;
 }
 
-export function createShellServices({ bridge, settings, navigator, fetch }: ServiceContext) {
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): unknown;
+}
+
+const PLATFORM_TIMERS: Timers = { setTimeout: (callback, ms) => setTimeout(callback, ms) };
+
+export function createShellServices({
+  bridge,
+  settings,
+  navigator,
+  fetch,
+  timers = PLATFORM_TIMERS,
+  loadPicture: pictureLoader = loadPicture,
+}: ServiceContext) {
   const $spinner = new Spinner();
   const $version = new Version(bridge.appVersion);
   const $uuid = new Uuid();
@@ -54,11 +72,16 @@ export function createShellServices({ bridge, settings, navigator, fetch }: Serv
     navigator,
     apiTimeout: API_TIMEOUT,
     fetch,
+    forgetToken: () => {
+      delete $user.getUser().token;
+      void $storage.removeToken();
+    },
   });
   const $storage = new DeviceStorage(bridge, $user, $version, $uuid);
   const $config = new Config($appraisalAPI, $storage, $user);
   return {
     $bridge: bridge,
+    $timers: timers,
     $settings: settings,
     $navigator: navigator,
     $app: createAppValues(),
@@ -77,9 +100,10 @@ export function createShellServices({ bridge, settings, navigator, fetch }: Serv
     $products: new Products($appraisalAPI),
     $rules: new Rules($config),
     $dateFormat: new DateFormat(),
-    $deeplinkData: deeplinkDataStandIn(),
+    $deeplinkData: new DeeplinkData(),
     // the application-wide event bus: the camera and page navigation announce on it
     $events: new AppEvents(),
+    $loadPicture: pictureLoader,
   };
 }
 

@@ -13,23 +13,22 @@ import type { HistoryCheckServices } from './services-history-check';
 import type { ImageServices } from './services-images';
 import type { SendingServices } from './services-sending';
 import type { ShellServices } from './services-shell';
-import {
-  captureResetStandIns,
-  changeTrackingStandIn,
-  PAGE_PREPARATION_STAND_INS,
-  recordSourcesStandIn,
-} from './stand-ins';
+import { AppraisalState } from './shared/services/appraisal-state';
+import { CheckReference, Cleanup } from './shared/services/cleanup';
+import { Loader } from './shared/services/loader';
+import { GRADE_STAND_IN, PAGE_PREPARATION_STAND_INS, SummaryStandIn } from './stand-ins';
 
 export function createWorkflowServices(
   shell: ShellServices,
   capture: CaptureServices,
   images: ImageServices,
-  _check: HistoryCheckServices,
+  check: HistoryCheckServices,
   sending: SendingServices,
 ) {
   const { $user, $products, $rules, $navigator, $dialogs, $dateFormat, $search, $app, $events } =
     shell;
   const { $tiles, $tyres } = capture;
+  const { $images, $imageTypes, $flatpack, $damage } = images;
   const $history = new HistoryStack();
   const $editMode = createEditMode();
   const $pageTypes = new PageTypes({
@@ -38,7 +37,7 @@ export function createWorkflowServices(
     products: $products,
     rules: $rules,
     popup: sending.$popup,
-    damage: images.$damage,
+    damage: $damage,
     ...PAGE_PREPARATION_STAND_INS,
   });
   const $pageManager = new PageManager({
@@ -48,17 +47,45 @@ export function createWorkflowServices(
     dialogs: $dialogs,
     events: $events,
   });
+  // a loaded record keeps its check reference until a check of its own replaces it
+  const reference = new CheckReference(check.$kivCheckResult);
   const $appraisalData = new AppraisalData({
     tiles: $tiles,
     user: $user,
     dates: $dateFormat,
     sources: {
       tyres: $tyres,
-      damages: images.$damage,
-      pins: images.$flatpack,
-      images: images.$images,
-      ...recordSourcesStandIn(),
+      damages: $damage,
+      images: $images,
+      pins: $flatpack,
+      grade: GRADE_STAND_IN,
+      check: reference,
     },
+  });
+  const $cleanup = new Cleanup({
+    history: $history,
+    editMode: $editMode,
+    tiles: $tiles,
+    tyres: $tyres,
+    flatpack: $flatpack,
+    images: $images,
+    damage: $damage,
+    kivCheck: check.$kivCheck,
+    search: $search,
+    app: $app,
+    loadedReference: reference,
+  });
+  const $loader = new Loader({
+    cleanup: $cleanup,
+    data: $appraisalData,
+    search: $search,
+    tiles: $tiles,
+    damage: $damage,
+    tyres: $tyres,
+    flatpack: $flatpack,
+    images: $images,
+    dates: $dateFormat,
+    reference,
   });
   const $appraisal = new AppraisalService({
     api: shell.$appraisalAPI,
@@ -73,20 +100,16 @@ export function createWorkflowServices(
     $editMode,
     $pageTypes,
     $pageManager,
-    $appraisalState: changeTrackingStandIn($editMode),
-    $appraisalData,
-    ...captureResetStandIns({
-      $history,
-      $editMode,
-      $tiles,
-      $tyres,
-      $appraisalData,
-      $search,
-      $app,
-      $images: images.$images,
-      $flatpack: images.$flatpack,
-      $damage: images.$damage,
+    $appraisalState: new AppraisalState({
+      tiles: $tiles,
+      imageTypes: $imageTypes,
+      data: $appraisalData,
+      loader: $loader,
     }),
+    $appraisalData,
+    $cleanup,
+    $loader,
+    $summary: new SummaryStandIn(),
     $appraisal,
     $lookup: new Lookup({
       search: $search,

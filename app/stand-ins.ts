@@ -1,47 +1,68 @@
 // Every stand-in the registry still holds, in one place. Each serves until its real service
 // exists; the change that brings one removes its entry here and registers the real service in
 // its slice, and no screen or service notices the swap.
-import { NothingChangedTracking, type ChangeTracking } from './components/footer/change-tracking';
-import {
-  GRADE_UNAVAILABLE,
-  NO_CHECK,
-  type RecordSources,
-} from './shared/services/appraisal-sources';
-import {
-  interimCaptureServices,
-  type ExistingCaptureServices,
-} from './shared/services/interim-capture-reset';
-import type { EditModeFlag } from './shared/services/pages/edit-mode';
+import type { GradeSource } from './shared/services/appraisal-sources';
 import { PREPARED_AT_ONCE, type Preparable } from './shared/services/pages/pages';
 
-/** The deep-link holder: no deep link has arrived. Replaced by `$deeplinkData`'s own service. */
-export function deeplinkDataStandIn(): { get(): string | object | undefined } {
-  return { get: () => undefined };
+/** No grade can be worked out yet: `$jov` takes its place as the record builder's source. */
+export const GRADE_STAND_IN: GradeSource = {
+  calculateJovGrade: () => ({ overall: { desc: 'Unavailable' } }),
+};
+
+// The capture services that the reset, the loader and the working state reach, as far as the
+// appraisal in progress needs them before the real ones are registered. Each keeps its data the
+// way the real service hands it out (live lists, replaced by a reset), so that the loader's
+// adoption and change tracking behave as they will.
+
+/** TEMPORARY: `$kivCheck` and `$kivCheckResult` before a check can be run. */
+export class KivCheckStandIn {
+  private complete = false;
+  private results: Record<string, unknown> = {};
+
+  reset(): void {
+    this.complete = false;
+    this.results = {};
+  }
+
+  init(data?: unknown, request?: unknown): void {
+    this.results = { ...((data as object) ?? {}), request };
+  }
+
+  getResults(): Record<string, unknown> {
+    return this.results;
+  }
+
+  getTransactionRef(): string | undefined {
+    const request = this.results.request as { transactionReference?: unknown } | undefined;
+    return typeof request?.transactionReference === 'string'
+      ? request.transactionReference
+      : undefined;
+  }
+
+  getTiles(): Array<{ title?: string; _loading?: boolean; _loaded?: boolean }> {
+    return [];
+  }
+
+  isComplete(): boolean {
+    return this.complete;
+  }
+
+  setComplete(complete: boolean): void {
+    this.complete = complete;
+  }
 }
 
-/** Change tracking in which nothing counts as changed; `$appraisalState` takes its place. */
-export function changeTrackingStandIn(editMode: EditModeFlag): ChangeTracking {
-  return new NothingChangedTracking(editMode);
-}
+/** TEMPORARY: `$summary`'s selected stage. */
+export class SummaryStandIn {
+  private stage: { id: number } | undefined;
 
-/** The reset and load of what exists of the capture services: `$cleanup` and `$loader`. */
-export function captureResetStandIns(services: ExistingCaptureServices) {
-  const { cleanup, loader } = interimCaptureServices(services);
-  return { $cleanup: cleanup, $loader: loader };
-}
+  getStage(): { id: number } | undefined {
+    return this.stage;
+  }
 
-/**
- * An empty appraisal's sections for the record builder, until the grade and check services are
- * in the registry.
- */
-export function recordSourcesStandIn(): Omit<
-  RecordSources,
-  'tyres' | 'damages' | 'pins' | 'images'
-> {
-  return {
-    grade: GRADE_UNAVAILABLE,
-    check: NO_CHECK,
-  };
+  setStageById(id: unknown): void {
+    if (typeof id === 'number') this.stage = { id };
+  }
 }
 
 /**

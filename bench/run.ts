@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
+import { EDIT_KEYSTROKE, measureEditKeystroke } from './figures/edit-keystroke';
 import { measurePageChange, PAGE_CHANGE } from './figures/page-change';
 import { measureRecordBuild, RECORD_BUILD } from './figures/record-build';
 import { measureSendAppraisal, measureSendHeap, SEND_APPRAISAL, SEND_HEAP } from './figures/send';
@@ -112,6 +113,9 @@ async function main(): Promise<void> {
         inBrowser((browser) => measureInitialJs(browser, origin, !noSignIn, shares)),
       ),
       await attempt(PAGE_CHANGE, () => inBrowser((browser) => measurePageChange(browser, origin))),
+      await attempt(EDIT_KEYSTROKE, () =>
+        inBrowser((browser) => measureEditKeystroke(browser, origin, record)),
+      ),
       await attempt(TYRE_DIALOG, () => inBrowser((browser) => measureTyreDialog(browser, origin))),
       await attempt(RECORD_BUILD, () => measureRecordBuild(fixtureFile)),
       await attempt(STATE_SAVE, () =>

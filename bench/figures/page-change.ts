@@ -62,7 +62,7 @@ export const goTo = (page: Page, state: string) =>
   ) as Promise<boolean>;
 
 /** Signs in through the sign-in page and accepts the terms; the reason when it did not get through. */
-async function signInThroughPage(page: Page): Promise<string | undefined> {
+export async function signInThroughPage(page: Page): Promise<string | undefined> {
   const fields: Array<[string, string]> = [
     ['Customer ID', DEMO_CUSTOMER.customerCode],
     ['Password', DEMO_CUSTOMER.password],

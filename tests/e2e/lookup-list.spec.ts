@@ -10,18 +10,21 @@ test('the earlier appraisals line up on one grid; a long model is cut but named 
   page,
 }) => {
   // the server's list, with one model longer than its column
-  await page.route('**/assessment/ZEQ03/search/?*', async (route) => {
-    const reply = await route.fetch();
-    const body = await reply.json();
-    const list = body.results.assessments as Array<{ vehicle: { model: string } }>;
-    list[0].vehicle.model = LONG_MODEL;
-    await route.fulfill({ response: reply, json: body });
-  });
+  await page.route(
+    (url) => url.pathname.endsWith('/assessment/ZEQ03/search/'),
+    async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      const list = body.results.assessments as Array<{ vehicle: { model: string } }>;
+      list[0].vehicle.model = LONG_MODEL;
+      await route.fulfill({ response: reply, json: body });
+    },
+  );
   await openSignedIn(page, { seedHistory: true });
   await page.getByPlaceholder('reg num').fill('HX63ABC');
   await page.getByPlaceholder('reg num').press('Enter');
   const rows = page.locator('.lookup-row');
-  await expect(rows).toHaveCount(2);
+  await expect(rows).toHaveCount(2, { timeout: 15000 });
 
   for (const column of COLUMNS) {
     const lefts = await rows

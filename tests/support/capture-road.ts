@@ -79,9 +79,15 @@ export function currentState(page: Page): Promise<string> {
   return page.evaluate(() => window.__appTest.services.$navigator.current() as string);
 }
 
+/**
+ * Edit mode as the summary page sets it: the appraisal as it stands is the last saved record of
+ * change tracking, so nothing counts as changed yet.
+ */
 export async function setEditMode(page: Page, on: boolean): Promise<void> {
   await page.evaluate((flag) => {
-    window.__appTest.services.$editMode.editMode = flag;
+    const { $appraisalState, $appraisalData, $editMode } = window.__appTest.services;
+    if (flag) $appraisalState.init($appraisalData.build());
+    $editMode.editMode = flag;
   }, on);
 }
 

@@ -5,6 +5,17 @@ import type { PageStage } from '../../shared/services/pages/pages';
 import type { Tile } from '../tiles/tile-types';
 import type { TyresSection, Tyres, TyreTread } from './tyres';
 
+/** How the drawing shows one tyre. */
+export interface TyreMarks {
+  /** Confirmed or reloaded as valid: its tick shows. */
+  valid: boolean;
+  /** A check found it missing: the error outline. */
+  missing: boolean;
+  flashing: boolean;
+  /** Takes no readings: shown inactive and opens nothing. */
+  inactive: boolean;
+}
+
 export interface TyresPageOptions {
   tyres: Pick<
     Tyres,

@@ -4,11 +4,14 @@ import type {
   AppVersionInfo,
   Bridge,
   KeyValueStore,
+  DeepLinkFacility,
+  DeepLinkHandlers,
   LifecycleFacility,
   NetworkFacility,
   ResumeEvent,
   SecureStore,
 } from '../bridge';
+import { deliverLink } from '../deep-link-routes';
 import { MemoryCamera } from './memory-camera';
 import { MemoryFiles } from './memory-files';
 import { MemoryKeyboard } from './memory-keyboard';
@@ -72,6 +75,30 @@ export class MemoryLifecycle implements LifecycleFacility {
   }
 }
 
+/** Links as another application would send them: "/lookup?vrm=AB12CDE". */
+export class MemoryDeepLinks implements DeepLinkFacility {
+  private routes: { paths: string[]; handlers: DeepLinkHandlers } | undefined;
+  private readonly early: string[] = [];
+
+  route(paths: string[], handlers: DeepLinkHandlers): void {
+    this.routes = { paths: [...paths], handlers };
+    for (const link of this.early.splice(0)) this.deliver(link);
+  }
+
+  /** Delivers at once when the routes are registered, else as they are. */
+  deliver(link: string): void {
+    if (!this.routes) {
+      this.early.push(link);
+      return;
+    }
+    deliverLink(link, this.routes.paths, this.routes.handlers);
+  }
+
+  complete(): void {
+    this.routes?.handlers.complete();
+  }
+}
+
 export class MemorySecureStore implements SecureStore {
   readonly items = new Map<string, string>();
   /** When set, writes fail as a locked keychain would. */
@@ -95,6 +122,7 @@ export interface MemoryBridge extends Bridge {
   keyValue: MemoryKeyValueStore;
   network: MemoryNetwork;
   lifecycle: MemoryLifecycle;
+  deepLinks: MemoryDeepLinks;
   secureStore: MemorySecureStore;
   /** Absent when created with `files: false` (the browser road). */
   files?: MemoryFiles;
@@ -133,6 +161,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     keyValue: new MemoryKeyValueStore(),
     network: new MemoryNetwork(),
     lifecycle: new MemoryLifecycle(),
+    deepLinks: new MemoryDeepLinks(),
     secureStore: new MemorySecureStore(),
     vibrations: [],
     exited: false,

@@ -35,6 +35,8 @@ export interface AppraisalApiDependencies {
   fetch?: typeof fetch;
   /** Where a failure thrown by a caller's callback goes; the uncaught-error handler by default. */
   reportError?: (error: unknown) => void;
+  /** The server refused the token: it is forgotten, so that the next start asks for a sign-in. */
+  forgetToken?: () => void;
 }
 
 interface RequestDescription {
@@ -470,6 +472,11 @@ export class AppraisalApi implements AppraisalApiOperations {
 
   private sessionExpired(before?: SessionExpiredHook): void {
     const { dialogs, spinner, navigator } = this.deps;
+    try {
+      this.deps.forgetToken?.();
+    } catch (error) {
+      console.error('The refused token could not be removed', error);
+    }
     const closed = (async () => {
       try {
         await before?.();

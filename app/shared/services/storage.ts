@@ -180,6 +180,15 @@ export class DeviceStorage {
     }
   }
 
+  /** Removes the sealed token alone: the stored user record and everything else stay. */
+  async removeToken(): Promise<void> {
+    try {
+      await this.bridge.secureStore?.remove(TOKEN_KEY);
+    } catch (error) {
+      console.error('failed to remove the token', error);
+    }
+  }
+
   /** The stored user record as stored: it never holds the token. */
   getUser(): UserRecord | EmptyList {
     return this.readValue<UserRecord | EmptyList>(USER_KEY, []);

@@ -42,7 +42,9 @@ export type ImageTypeKey =
   | 'REAR'
   | 'NS';
 
-export type ImageTypeTable = Readonly<Record<ImageTypeKey, ImageType>>;
+/** Keyed by type name; a name from outside finds nothing rather than an inherited member. */
+export type ImageTypeTable = Readonly<Record<ImageTypeKey, ImageType>> &
+  Readonly<Record<string, ImageType>>;
 
 const PHOTO = 'Vehicle Photograph';
 const DASH = 'Dashboard';

@@ -243,7 +243,8 @@ describe('capture', () => {
     const callback = vi.fn();
     const onerror = vi.fn();
     const address = good ? `${MEMORY_TEMP_DIRECTORY}pending.jpg` : '';
-    await s.images.process(address, { type: DAMAGE, nosave: true, callback, onerror });
+    s.images.process(address, { type: DAMAGE, nosave: true, callback, onerror });
+    await vi.waitFor(() => expect(callback.mock.calls.length + onerror.mock.calls.length).toBe(1));
     expect(s.spinner.state.count).toBe(1);
     expect(callback).toHaveBeenCalledTimes(good ? 1 : 0);
     expect(onerror).toHaveBeenCalledTimes(good ? 0 : 1);

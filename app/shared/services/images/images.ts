@@ -36,6 +36,17 @@ export interface ImageCaptureOptions {
   onerror?: () => void;
 }
 
+/** Capture options as the working state gives them back: the type is a stored copy. */
+export type SavedCaptureOptions = Omit<ImageCaptureOptions, 'type'> & { type?: unknown };
+
+function isImageType(value: unknown): value is ImageType {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { id?: unknown }).id === 'number'
+  );
+}
+
 /** What the camera is asked for; the same for every picture. */
 export interface CameraSettings {
   quality: number;
@@ -189,9 +200,17 @@ export class Images {
     void this.deps.dialogs.alert(CAMERA_UNAVAILABLE_MESSAGE, CAMERA_UNAVAILABLE);
   }
 
-  /** Completes a capture from an address the platform handed over after a restart. */
-  process(address: string, options: ImageCaptureOptions): Promise<void> {
-    return this.complete(address, options, false);
+  /**
+   * Completes a capture from an address the platform handed over after a restart. The options
+   * come back from the saved working state: a type that is no picture type fails the capture.
+   */
+  process(address: string, options: SavedCaptureOptions): void {
+    const type = options.type;
+    if (!isImageType(type)) {
+      this.fail(options, false);
+      return;
+    }
+    void this.complete(address, { ...options, type }, false);
   }
 
   private async complete(
@@ -219,7 +238,7 @@ export class Images {
     }
   }
 
-  private fail(options: ImageCaptureOptions, ownsOverlay: boolean): void {
+  private fail(options: Pick<ImageCaptureOptions, 'onerror'>, ownsOverlay: boolean): void {
     if (ownsOverlay) this.deps.spinner.hide();
     void this.deps.dialogs.alert(PHOTO_NOT_SAVED_MESSAGE, PHOTO_NOT_SAVED);
     options.onerror?.();
@@ -285,12 +304,15 @@ export class Images {
     return this.images.filter((image) => image.type?.id === typeId);
   }
 
-  /** Adopts a stored appraisal's list itself; numbering goes on above its highest id. */
-  loadImages(list?: AppraisalImage[] | null): Promise<unknown> {
+  /**
+   * Adopts a stored appraisal's list itself; numbering goes on above its highest id. The list
+   * comes from a record, so its entries are taken as they are.
+   */
+  loadImages(list?: ReadonlyArray<Record<string, unknown>> | null): Promise<unknown> {
     const urls: string[] = [];
     if (Array.isArray(list)) {
-      this.images = list;
-      for (const image of list) {
+      this.images = list as AppraisalImage[];
+      for (const image of this.images) {
         const id = image?.imageId;
         if (typeof id === 'number' && Number.isFinite(id) && id >= this.counter) this.counter = id;
         if (typeof image?.uri === 'string') urls.push(image.uri);
