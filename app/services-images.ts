@@ -1,5 +1,5 @@
-// Images and damage: the image types and store, drawing, damage diagrams and records, pins and
-// the condition grade. The record builder reads the stand-ins of those not registered yet.
+// Images and damage: the image types and store, drawing and signature pads, damage diagrams and
+// records, pins, the condition grade and the repair costs.
 import { DamageService } from './shared/services/damage';
 import { FlatpackService } from './shared/services/flatpack';
 import { Canvas, pageSurfaces } from './shared/services/images/canvas';
@@ -10,10 +10,12 @@ import { PinImage } from './shared/services/pin-image';
 import { loadPinFont } from './shared/services/pin-font';
 import { PinService } from './shared/services/pin';
 import { Preload } from './shared/services/preload';
+import { Jov } from './shared/services/jov';
+import { Price } from './shared/services/price';
 import type { CaptureServices } from './services-capture';
 import type { ShellServices } from './services-shell';
 
-export function createImageServices(shell: ShellServices, _capture: CaptureServices) {
+export function createImageServices(shell: ShellServices, { $tiles, $tyres }: CaptureServices) {
   const { $bridge, $storage, $spinner, $dialogs, $app, $uuid, $events, $config } = shell;
   const loadPicture = shell.$loadPicture;
   const hasFiles = () => $bridge.files !== undefined;
@@ -55,6 +57,8 @@ export function createImageServices(shell: ShellServices, _capture: CaptureServi
     flatpacks: $flatpack,
     loadFont: () => loadPinFont(),
   });
+  const $jov = new Jov({ damage: $damage, tyres: $tyres, tiles: $tiles.getAllTiles() });
+  const $price = new Price($config, $damage);
   return {
     $imageTypes,
     $preload,
@@ -65,6 +69,8 @@ export function createImageServices(shell: ShellServices, _capture: CaptureServi
     $flatpack,
     $damage,
     $pinImage,
+    $jov,
+    $price,
   };
 }
 

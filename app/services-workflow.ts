@@ -16,7 +16,7 @@ import type { ShellServices } from './services-shell';
 import { AppraisalState } from './shared/services/appraisal-state';
 import { CheckReference, Cleanup } from './shared/services/cleanup';
 import { Loader } from './shared/services/loader';
-import { GRADE_STAND_IN, PAGE_PREPARATION_STAND_INS, SummaryStandIn } from './stand-ins';
+import { Summary } from './components/summary/summary.service';
 
 export function createWorkflowServices(
   shell: ShellServices,
@@ -38,7 +38,7 @@ export function createWorkflowServices(
     rules: $rules,
     popup: sending.$popup,
     damage: $damage,
-    ...PAGE_PREPARATION_STAND_INS,
+    price: images.$price,
   });
   const $pageManager = new PageManager({
     pageTypes: $pageTypes,
@@ -58,7 +58,7 @@ export function createWorkflowServices(
       damages: $damage,
       images: $images,
       pins: $flatpack,
-      grade: GRADE_STAND_IN,
+      grade: images.$jov,
       check: reference,
     },
   });
@@ -109,7 +109,13 @@ export function createWorkflowServices(
     $appraisalData,
     $cleanup,
     $loader,
-    $summary: new SummaryStandIn(),
+    $summary: new Summary({
+      pages: $pageTypes,
+      user: $user,
+      rules: $rules,
+      tyres: $tyres,
+      tiles: $tiles,
+    }),
     $appraisal,
     $lookup: new Lookup({
       search: $search,

@@ -29,14 +29,14 @@ export interface PinSource {
   getPins(): PinsSection;
 }
 
-export interface JovGradeResult {
+export interface GradeOutcome {
   overall: { desc: string };
-  /** Absent when no grade could be worked out. */
-  criteria?: Record<string, unknown>;
+  /** The reasons behind the grade; absent when no grade could be worked out. */
+  criteria?: { toRecord(): Record<string, unknown> };
 }
 
 export interface GradeSource {
-  calculateJovGrade(regDate: string | null | undefined, basic: BasicSection): JovGradeResult;
+  calculateJovGrade(regDate: string | null | undefined, basic: BasicSection): GradeOutcome;
 }
 
 export interface CheckReferenceSource {
@@ -52,11 +52,6 @@ export interface RecordSources {
   grade: GradeSource;
   check: CheckReferenceSource;
 }
-
-/** INTERIM: no grade can be worked out yet. Replace with `$jov`. */
-export const GRADE_UNAVAILABLE: GradeSource = {
-  calculateJovGrade: () => ({ overall: { desc: 'Unavailable' } }),
-};
 
 /** INTERIM: no history check has run. Replace with the check result holder. */
 export const NO_CHECK: CheckReferenceSource = { getTransactionRef: () => undefined };
