@@ -45,7 +45,6 @@ test.describe('the web camera', () => {
     page,
   }) => {
     const { customerCode } = await openSignedIn(page);
-    await page.evaluate(() => window.__appTest.services.$storage.createDeviceStorageDir());
     const { bytes } = await quadrantPicture(page, 1600, 1200);
     const uri = await captureWith(page, bytes);
     expect(uri).toMatch(new RegExp(`/opfs/DATA_${customerCode}/[0-9a-f-]{36}\\.jpg$`));
@@ -69,7 +68,6 @@ test.describe('the web camera', () => {
 
   test('a 4000 x 3000 JPEG is stored at 1600 x 1200', async ({ page }) => {
     await openSignedIn(page);
-    await page.evaluate(() => window.__appTest.services.$storage.createDeviceStorageDir());
     const { bytes } = await quadrantPicture(page, 4000, 3000);
     const uri = await captureWith(page, bytes);
     expect((await storedPicture(page, uri!)).size).toEqual([1600, 1200]);
@@ -255,7 +253,6 @@ test.describe('a pad on the web bridge', () => {
   test('an 800 x 450 pad saves a file that converts to 800 x 450', async ({ page }) => {
     await useWebBridge(page);
     await openSignedIn(page);
-    await page.evaluate(() => window.__appTest.services.$storage.createDeviceStorageDir());
     await addSurface(page, 'e2ePad', [800, 450], [800, 450]);
     const size = await page.evaluate(async () => {
       const { $signature, $images } = window.__appTest.services;

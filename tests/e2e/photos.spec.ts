@@ -59,7 +59,6 @@ for (const bridge of ['web', 'none'] as const) {
   }) => {
     if (bridge === 'web') await useWebBridge(page);
     const { customerCode } = await openSignedIn(page);
-    await page.evaluate(() => window.__appTest.services.$storage.createDeviceStorageDir());
     expect(await goTo(page, 'appraisal.dashboardMileage')).toBe(true);
     const tile = page.getByRole('button', { name: 'Dashboard Photo', exact: true });
     if (bridge === 'web') {
@@ -177,7 +176,6 @@ for (const bridge of ['none', 'web'] as const) {
   }) => {
     if (bridge === 'web') await useWebBridge(page);
     await openSignedIn(page);
-    await page.evaluate(() => window.__appTest.services.$storage.createDeviceStorageDir());
     expect(await goTo(page, 'appraisal.flatpacks')).toBe(true);
     const tile = page.getByRole('button', { name: 'Add Photo', exact: true });
     if (bridge === 'web') {
