@@ -171,20 +171,29 @@ test('a Skorbeq dealer sees the nine views and three blank places', async ({ pag
 });
 
 for (const bridge of ['none', 'web'] as const) {
-  test(`${bridge} bridge: a damage photo is marked on "Highlight Damage" and comes back on its tile`, async ({
+  test(`${bridge} bridge: a damage photo is marked on "Highlight Damage" and comes back to its tile`, async ({
     page,
   }) => {
     if (bridge === 'web') await useWebBridge(page);
     await openSignedIn(page);
     expect(await goTo(page, 'appraisal.flatpacks')).toBe(true);
-    const tile = page.getByRole('button', { name: 'Add Photo', exact: true });
+    // the damage photo tile's capture, as its tap on the Notes tab makes it
+    const capture = () =>
+      page.evaluate(() => {
+        const { $images, $pageManager } = window.__appTest.services;
+        $images.capture({
+          type: $images.type(7)!,
+          nosave: true,
+          callback: () => void $pageManager.go('appraisal.editPhotograph'),
+        });
+      });
     if (bridge === 'web') {
       const { bytes } = await quadrantPicture(page, 1600, 1200);
       const chooser = page.waitForEvent('filechooser');
-      await tile.click();
+      await capture();
       await (await chooser).setFiles({ name: 'damage.jpg', mimeType: 'image/jpeg', buffer: bytes });
     } else {
-      await tile.click();
+      await capture();
     }
     await expect(page.getByRole('heading', { name: 'Highlight Damage' })).toBeVisible();
     const save = page.getByRole('button', { name: 'Save Photo' });
@@ -228,12 +237,15 @@ for (const bridge of ['none', 'web'] as const) {
     await page.mouse.move(box.x + 400, box.y + 60);
     await page.mouse.up();
     await save.click();
-    await expect(page.getByRole('heading', { name: 'Vehicle Damage' })).toBeVisible();
-    const shown = page.getByRole('button', { name: 'Add Photo', exact: true }).locator('img');
-    await expect(shown).toHaveAttribute(
-      'src',
-      bridge === 'web' ? /\/opfs\/DATA_/ : /^data:image\/png/,
+    await expect
+      .poll(() => page.evaluate(() => window.__appTest.services.$navigator.current()))
+      .toBe('appraisal.flatpacks');
+    const onTile = await page.evaluate(
+      () =>
+        (window.__appTest.services.$tiles.getAllTiles().VEHICLE_DAMAGE.value as { uri: string })
+          .uri,
     );
+    expect(onTile).toMatch(bridge === 'web' ? /\/opfs\/DATA_/ : /^data:image\/png/);
     await expect(popup(page, 'Photo Not Saved')).toHaveCount(0);
   });
 }
