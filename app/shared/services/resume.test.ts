@@ -9,6 +9,7 @@ import {
 } from '../../../tests/support/memory-registry';
 import { MemoryCamera } from '../../platform/testing/memory-camera';
 import { createMemoryBridge, type MemoryBridge } from '../../platform/testing/memory';
+import type { ImageType } from './images/image-types';
 import type { ResumeEvent } from '../../platform/bridge';
 import type { Services } from '../../services';
 import { RecordingNavigator } from './testing/recording-navigator';
@@ -59,11 +60,15 @@ function stored(): ResumeState {
   return JSON.parse(bridge.keyValue.getItem(STATE_KEY) as string) as ResumeState;
 }
 
-async function startSignedIn(event?: ResumeEvent): Promise<void> {
+async function startSignedIn(
+  event?: ResumeEvent,
+  prepare: (s: Services) => void = () => {},
+): Promise<void> {
   storeSignedInUser(bridge);
   const registry = createTestRegistry({ bridge, navigator, server });
   services = registry.services;
   dialogs = registry.dialogs;
+  prepare(services);
   const started = services.$resume.start();
   if (event) bridge.lifecycle.resume(event);
   await started;
@@ -281,24 +286,46 @@ describe('a camera result handed over at the restart', () => {
     pendingResult: { pluginServiceName: 'Camera', pluginStatus: 'OK', result: uri },
   });
 
-  /** The camera's picture in its own folder, and the customer's folder it moves into. */
-  const tookPicture = (path: string) => {
-    bridge.files!.put(path, 'jpeg');
-    bridge.files!.folders.add(CUSTOMER_FOLDER);
-  };
-  const CUSTOMER_FOLDER = `file:///data/DATA_${CUSTOMER_CODE}/`;
-  const STORED = new RegExp(`^${CUSTOMER_FOLDER}[0-9a-f-]{36}\\.jpg$`);
+  type Processed = { address: string; type: unknown; nosave?: boolean };
+
+  /**
+   * The image store's side of a picture handed over: it is taken (or refused with its alert) and
+   * the restore's actions are called, as `process` does once the file is stored and decodes.
+   */
+  function scriptPictures(s: Services, outcome: 'stored' | 'refused', seen: Processed[]) {
+    s.$images.process = (address, options) => {
+      seen.push({ address, type: options.type, nosave: options.nosave });
+      if (outcome === 'refused') {
+        void s.$dialogs.alert(
+          'We were unable to save the photo. Please retake if necessary.',
+          'Photo Not Saved',
+        );
+        options.onerror?.();
+        return;
+      }
+      const image = s.$images.create(options.type as ImageType, address);
+      if (!options.nosave) s.$images.addImage(image);
+      options.callback?.(image);
+    };
+  }
 
   test('on the damage page the photo edit page opens, and Back returns to the damage page', async () => {
     await leaveStateOn('appraisal.flatpacks', ['appraisal.lookup'], MINUTE, (s) => {
       s.$images.getImageOptions = () => ({ type: s.$images.types().DAMAGE, nosave: true });
     });
-    // a camera that clears its temporary files at every reset: the restore's reset keeps them
-    bridge.camera = new MemoryCamera(bridge.files, true);
-    tookPicture('file:///tmp/picture.jpg');
-    await startSignedIn(camera('file:///tmp/picture.jpg'));
+    const seen: Processed[] = [];
+    await startSignedIn(camera('file:///tmp/picture.jpg'), (s) =>
+      scriptPictures(s, 'stored', seen),
+    );
+    // the damage photo being captured, held apart from the list
+    expect(seen).toEqual([
+      {
+        address: 'file:///tmp/picture.jpg',
+        type: expect.objectContaining({ id: 7 }),
+        nosave: true,
+      },
+    ]);
     expect(navigator.current()).toBe('appraisal.editPhotograph');
-    expect(services.$images.getCurrentImage()?.uri).toMatch(STORED);
     expect(services.$images.getImages()).toEqual([]);
     expect(services.$history.history()).toEqual(['appraisal.lookup', 'appraisal.flatpacks']);
     await services.$pageManager.back();
@@ -309,33 +336,56 @@ describe('a camera result handed over at the restart', () => {
     await leaveStateOn('appraisal.dashboardMileage', ['appraisal.lookup'], MINUTE, (s) => {
       s.$images.getImageOptions = () => ({ type: s.$images.types().DASHBOARD, nosave: false });
     });
-    tookPicture('file:///tmp/dashboard.jpg');
-    await startSignedIn(camera('file:///tmp/dashboard.jpg'));
+    const seen: Processed[] = [];
+    await startSignedIn(camera('file:///tmp/dashboard.jpg'), (s) =>
+      scriptPictures(s, 'stored', seen),
+    );
     expect(navigator.current()).toBe('appraisal.dashboardMileage');
     const tile = services.$tiles.getAllTiles().DASHBOARD_PHOTO;
-    expect((tile.value as { uri?: string }).uri).toMatch(STORED);
+    expect((tile.value as { uri?: string }).uri).toBe('file:///tmp/dashboard.jpg');
     expect(services.$history.history()).toEqual(['appraisal.lookup']);
   });
 
   test('a picture that cannot be stored leaves the saved screen open after its alert', async () => {
     await leaveStateOn('appraisal.flatpacks', ['appraisal.lookup'], MINUTE);
-    storeSignedInUser(bridge);
-    const registry = createTestRegistry({ bridge, navigator, server });
-    services = registry.services;
-    services.$images.process = (_address, options) => {
-      void services.$dialogs.alert(
-        'We were unable to save the photo. Please retake if necessary.',
-        'Photo Not Saved',
-      );
-      options.onerror?.();
-    };
-    const started = services.$resume.start();
-    bridge.lifecycle.resume(camera('file:///tmp/broken.jpg'));
-    await started;
-    await settle();
-    expect(registry.dialogs.map((dialog) => dialog.title)).toEqual(['Photo Not Saved']);
+    const seen: Processed[] = [];
+    await startSignedIn(camera('file:///tmp/broken.jpg'), (s) =>
+      scriptPictures(s, 'refused', seen),
+    );
+    expect(seen).toHaveLength(1);
+    expect(dialogs.map((dialog) => dialog.title)).toEqual(['Photo Not Saved']);
     expect(navigator.current()).toBe('appraisal.flatpacks');
     expect(services.$history.history()).toEqual(['appraisal.lookup']);
+  });
+
+  test('a camera result is processed once in a run', async () => {
+    await leaveStateOn('appraisal.dashboardMileage', [], MINUTE, (s) => {
+      s.$images.getImageOptions = () => ({ type: s.$images.types().DASHBOARD, nosave: false });
+    });
+    const seen: Processed[] = [];
+    await startSignedIn(camera('file:///tmp/once.jpg'), (s) => scriptPictures(s, 'stored', seen));
+    await services.$login.autologin();
+    await settle();
+    expect(seen).toHaveLength(1);
+  });
+
+  test("the restore's reset leaves the camera's file for the picture still to be stored", async () => {
+    await leaveStateOn('appraisal.dashboardMileage', ['appraisal.lookup'], MINUTE, (s) => {
+      s.$images.getImageOptions = () => ({ type: s.$images.types().DASHBOARD, nosave: false });
+    });
+    // a camera that clears its temporary files whenever the capture services are reset
+    bridge.camera = new MemoryCamera(bridge.files, true);
+    bridge.files!.put('file:///tmp/kept.jpg', 'jpeg');
+    const folder = `file:///data/DATA_${CUSTOMER_CODE}/`;
+    bridge.files!.folders.add(folder);
+    // start-up chooses the camera once the platform is ready
+    await startSignedIn(camera('file:///tmp/kept.jpg'), (s) => s.$images.init());
+    await vi.waitFor(() =>
+      expect(services.$tiles.getAllTiles().DASHBOARD_PHOTO.value).toBeDefined(),
+    );
+    const stored = services.$tiles.getAllTiles().DASHBOARD_PHOTO.value as { uri: string };
+    expect(stored.uri.startsWith(folder)).toBe(true);
+    expect(dialogs).toEqual([]);
   });
 
   test('a result the camera did not deliver is not a picture', async () => {
