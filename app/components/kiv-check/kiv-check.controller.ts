@@ -55,6 +55,19 @@ export interface TileFaces {
   tapToRun: boolean;
 }
 
+/** Which faces of a tile hold, worked out afresh at every redraw. */
+export function tileFaces(tile: KivCheckTile, complete: boolean): TileFaces {
+  const loading = tile.isLoading();
+  const loaded = tile.isLoaded();
+  const runsAtAll = tile.isSecondary() || tile.isSupplementary();
+  return {
+    default: (!complete && !loading && !loaded) || tile.title === '' || !runsAtAll,
+    loading,
+    result: loaded && !loading,
+    tapToRun: complete && !loading && !loaded && tile.isSupplementary(),
+  };
+}
+
 function hasBody(failure: unknown): boolean {
   return failure !== undefined && failure !== null && failure !== '';
 }
@@ -97,6 +110,10 @@ export class KivCheckPageController {
     this.services.warranty.isWarrantyProducts() && this.isIdle();
 
   getWarrantyValue = (): unknown => this.services.kivCheck.getWarranty()?.warrantyValue;
+  hasWarrantyValue = (): boolean => {
+    const value = this.getWarrantyValue();
+    return value !== undefined && value !== null && value !== '';
+  };
   displayWarrantyModal = (): void => void this.services.warranty.displayModal();
   getVehicleDescription = (): string => this.services.kivCheck.getVehicleDescription();
   getKivCheckDateTime = (): string => this.services.kivCheck.getKivCheckDateTime();
@@ -106,16 +123,7 @@ export class KivCheckPageController {
   next = (): Promise<boolean> => this.services.pageManager.next();
 
   faces(tile: KivCheckTile): TileFaces {
-    const complete = this.isKivCheckComplete();
-    const loading = tile.isLoading();
-    const loaded = tile.isLoaded();
-    const runsAtAll = tile.isSecondary() || tile.isSupplementary();
-    return {
-      default: (!complete && !loading && !loaded) || tile.title === '' || !runsAtAll,
-      loading,
-      result: loaded && !loading,
-      tapToRun: complete && !loading && !loaded && tile.isSupplementary(),
-    };
+    return tileFaces(tile, this.isKivCheckComplete());
   }
 
   /** A tap on a tile: its detail view when loaded, its tap run on the tap-to-run face. */

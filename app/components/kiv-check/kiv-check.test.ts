@@ -227,14 +227,12 @@ describe('a saved check', () => {
       warranty: makeWarranty([{ sequence: 1, productCode: 'WAR20' }]),
     });
     const reply = made.check.runKivCheck();
-    made.api
-      .last()
-      .succeed(
-        accepted({
-          basic: { vrm: 'AB12CDE' },
-          overrides: [{ name: 'basic.make', prevValueDesc: 'FIAT' }],
-        }),
-      );
+    made.api.last().succeed(
+      accepted({
+        basic: { vrm: 'AB12CDE' },
+        overrides: [{ name: 'basic.make', prevValueDesc: 'FIAT' }],
+      }),
+    );
     await reply;
     made.check
       .getTiles()

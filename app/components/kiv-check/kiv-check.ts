@@ -20,7 +20,7 @@ export interface SecondaryCheckProduct {
 /** A product that is secondary or waits for a tap, by the profile (the Drel check). */
 export interface TapToRunCheckProduct extends SecondaryCheckProduct {
   isSupplementary(): boolean;
-  getStatus(): CheckStatus | null | undefined;
+  getStatus(tile: KivCheckTile): CheckStatus | null | undefined;
   runAsSupplementary(tile: KivCheckTile): void;
 }
 
@@ -176,8 +176,11 @@ export class KivCheck {
 
   private makeTiles(): KivCheckTile[] {
     const { results, mot, drel } = this.deps;
-    const titled = (title: string, view: string, status: () => CheckStatus | null | undefined) =>
-      new KivCheckTile(title).template(view).statusHandler(status);
+    const titled = (
+      title: string,
+      view: string,
+      status: (tile: KivCheckTile) => CheckStatus | null | undefined,
+    ) => new KivCheckTile(title).template(view).statusHandler(status);
     const never = () => false;
     return [
       titled('Vehicle ID', 'vehicle', results.getVehicleIdStatus),
@@ -192,7 +195,7 @@ export class KivCheck {
         .isSecondaryEnabledBy(() => mot.isSecondary())
         .isSupplementaryEnabledBy(never)
         .runAsSecondaryWith((tile) => mot.runAsSecondary(tile)),
-      titled('Drel Check', 'drel', () => drel.getStatus())
+      titled('Drel Check', 'drel', (tile) => drel.getStatus(tile))
         .isSecondaryEnabledBy(() => drel.isSecondary())
         .isSupplementaryEnabledBy(() => drel.isSupplementary())
         .runAsSecondaryWith((tile) => drel.runAsSecondary(tile))
