@@ -277,7 +277,6 @@ describe('$warranty', () => {
         getKivCheckWarrantyProducts: () => profile.sort((a, b) => a.sequence - b.sequence),
       },
       results: holderWith(),
-      openDialog: vi.fn(),
     });
     return { api, service, profile };
   }
@@ -314,9 +313,11 @@ describe('$warranty', () => {
     const { service } = warranty([level(1), level(2), level(3)]);
     const [first, , third] = service.getWarranties();
     service.displayModal();
+    expect(service.dialog).toEqual({ made: true, open: true });
     service.tapRow(third);
     expect(third.selected).toBe(true);
     service.cancel();
+    expect(service.dialog.open).toBe(false);
     expect(service.getWarranty()).toBe(first);
     expect(first.selected && !third.selected).toBe(true);
     service.displayModal();

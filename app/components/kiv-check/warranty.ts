@@ -11,8 +11,6 @@ export interface WarrantyDependencies {
   /** The check product's levels, sorted by sequence in the profile itself. */
   products: { getKivCheckWarrantyProducts(): WarrantyProduct[] };
   results: Pick<KivCheckResultHolder, 'getResults'>;
-  /** Shows the selection dialog over the page. */
-  openDialog(): void;
 }
 
 interface WarrantyState {
@@ -30,6 +28,8 @@ export class Warranty {
     tapped: undefined,
   });
   private built = false;
+  /** The selection dialog: made at its first opening and kept. */
+  readonly dialog = reactive({ made: false, open: false });
 
   constructor(private readonly deps: WarrantyDependencies) {}
 
@@ -94,7 +94,8 @@ export class Warranty {
   displayModal(): void {
     this.state.tapped = undefined;
     this.mark(this.getWarranty());
-    this.deps.openDialog();
+    this.dialog.made = true;
+    this.dialog.open = true;
   }
 
   /** A tap on a row of the dialog. */
@@ -105,6 +106,7 @@ export class Warranty {
 
   /** "Confirm": the tapped row becomes current; without a tap nothing changes. */
   confirm(): void {
+    this.dialog.open = false;
     const tapped = this.state.tapped;
     this.state.tapped = undefined;
     if (tapped) this.selectWarranty(tapped);
@@ -113,6 +115,7 @@ export class Warranty {
 
   /** "Cancel": the marks return to the current level and the tap is forgotten. */
   cancel(): void {
+    this.dialog.open = false;
     this.state.tapped = undefined;
     const sequence = this.state.current?.sequence;
     for (const entry of this.state.list) {
