@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
+import type { StateName } from './shared/services/pages/screen-names';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory } from 'vue-router';
 import { describe, expect, test } from 'vitest';
 import App from './App.vue';
-import { createMemoryBridge } from './platform/memory';
+import { createMemoryBridge } from './platform/testing/memory';
 import { RouterNavigator } from './router-navigator';
 import { createAppRouter } from './routes';
 import { createServices, SERVICES, type Services } from './services';
@@ -26,7 +27,7 @@ async function setUp(extra: Record<string, unknown> = {}, loadedAt = '/') {
     global: { plugins: [router], provide: { [SERVICES]: services, [POPUPS]: new Popups() } },
   });
   const go = async (state: string) => {
-    expect(await navigator.go(state)).toBe(true);
+    expect(await navigator.go(state as StateName)).toBe(true);
     await flushPromises();
   };
   const screen = () => wrapper.find('.content-view .screen');

@@ -12,45 +12,36 @@ import { installDirectives } from './shared/directives';
 import { listenForScreenChanges } from './screen-changes';
 import { createServices, SERVICES, type Services } from './services';
 import { loadSettings } from './settings';
+import { prepareCameraStandIn } from './stand-ins';
 import { startSequence } from './start-sequence';
+import { exposeTestHook, type AppTestHook } from './test-hook';
 import { createPopupDialogs } from './ui/popup-dialogs';
 import { POPUPS, Popups } from './ui/popups';
-
-/** Readies the camera once the platform is: the image store's start-up belongs here. */
-function prepareCamera(_services: Services): void {}
-
-/**
- * Test hook: browser tests reach the registry and the router through `window.__appTest`, and
- * only on a page opened with `?e2e=1`. An ordinary start never exposes them.
- */
-function exposeTestHook(services: Services, router: Router): void {
-  if (new URLSearchParams(window.location.search).get('e2e') !== '1') return;
-  Object.assign(window, { __appTest: { services, router } });
-}
 
 /** Runs once when the platform reports ready, in one turn. */
 function onPlatformReady(services: Services, router: Router, popups: Popups): void {
   const { $bridge: bridge, $app, $dialogs, $analytics } = services;
 
-  // 1. Full screen, for the scrolling of a focused field above the on-screen keyboard.
+  // Full screen, for the scrolling of a focused field above the on-screen keyboard.
   if (bridge.keyboard) document.documentElement.classList.add('fullscreen');
 
-  // 2. The back button never navigates. A browser has no hardware one; its own Back and
-  //    Forward are refused by the navigator for the whole run.
+  // The back button never navigates. A browser has no hardware one; its own Back and Forward
+  // are refused by the navigator for the whole run.
 
-  // 3. Without native dialogs, our own pop-ups answer alert, confirm and prompt.
+  // Without native dialogs, our own pop-ups answer alert, confirm and prompt.
   if (!bridge.dialogs) $dialogs.installFallback(createPopupDialogs(popups));
 
-  // 4.
+  // Analytics: the platform's tracker or the page's.
   $analytics.init();
 
-  // 5.
-  prepareCamera(services);
+  // The camera.
+  prepareCameraStandIn();
 
-  // 6. Page views and the screen left, before each new screen's enter steps.
+  // Page views and the screen left, before each new screen's enter steps.
   listenForScreenChanges(router, services);
 
-  // 7.
+  // Without a bridge the camera gives the sample picture; with a keyboard facility, its
+  // accessory bar shows and the web view does not scroll on its own.
   if (bridge.kind === 'none') {
     $app.dummyImageCapture = true;
   } else if (bridge.keyboard) {
@@ -79,11 +70,11 @@ async function start(): Promise<void> {
   installDirectives(app);
   app.use(router);
   app.mount('#app');
-  exposeTestHook(services, router);
+  exposeTestHook({ services: services as AppTestHook['services'], router });
 
   await bridge.ready();
   onPlatformReady(services, router, popups);
-  // 8.
+  // Sign-in or the lookup page: the first screen.
   void startSequence(services);
 }
 

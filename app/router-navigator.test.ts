@@ -1,3 +1,4 @@
+import type { StateName } from './shared/services/pages/screen-names';
 import { createMemoryHistory } from 'vue-router';
 import { describe, expect, test } from 'vitest';
 import { RouterNavigator } from './router-navigator';
@@ -31,7 +32,8 @@ describe('RouterNavigator', () => {
     ['the screen already shown', 'start.login', true],
   ])('going to %s answers %s', async (_what, state, answer) => {
     const { navigator } = await setUp();
-    expect(await navigator.go(state)).toBe(answer);
+    // frames and unknown names are refused at run time too
+    expect(await navigator.go(state as StateName)).toBe(answer);
     expect(navigator.current()).toBe('start.login');
   });
 

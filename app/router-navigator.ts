@@ -8,13 +8,9 @@ import {
   type RouteLocationRaw,
   type Router,
 } from 'vue-router';
-import type { ScreenNavigator } from './shared/services/navigator';
+import type { MoveOptions, ScreenNavigator } from './shared/services/navigator';
+import type { StateName } from './shared/services/pages/screen-names';
 import { setSlideDirection } from './ui/slide';
-
-export interface MoveOptions {
-  /** A back move: the screen slides in from the left. */
-  back?: boolean;
-}
 
 export class RouterNavigator implements ScreenNavigator {
   /** Full paths of the moves this navigator has under way, with how many of each. */
@@ -32,7 +28,7 @@ export class RouterNavigator implements ScreenNavigator {
    * Opens the screen of a state name; false for a name that is not a screen (a frame is not
    * one) or when the change failed. Opening the screen already shown counts as done.
    */
-  go(state: string, options: MoveOptions = {}): Promise<boolean> {
+  go(state: StateName, options: MoveOptions = {}): Promise<boolean> {
     if (!this.router.hasRoute(state)) return Promise.resolve(false);
     const target = this.router.resolve({ name: state });
     if (target.matched.at(-1)?.meta.abstract) return Promise.resolve(false);

@@ -12,6 +12,13 @@ import {
 import { LOGGED_IN_CONTENT, LOGGED_OUT_CONTENT } from './content-views';
 import LoggedOut from './LoggedOut.vue';
 import Login from './components/login/login.vue';
+import {
+  FRAMES,
+  STATES,
+  type FrameName,
+  type ScreenName,
+  type StateName,
+} from './shared/services/pages/screen-names';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -22,112 +29,62 @@ declare module 'vue-router' {
 
 type Lazy = () => Promise<RouteComponent>;
 
-function screen(
-  name: string,
-  path: string,
-  view: string,
-  component: RouteComponent | Lazy,
-): RouteRecordRaw {
-  return { name, path, components: { [view]: component } };
-}
+/** Each screen's component: only the sign-in page is in the first load. */
+const SCREENS: Record<ScreenName, RouteComponent | Lazy> = {
+  'start.test': () => import('./components/test/test.vue'),
+  'start.login': Login,
+  'appraisal.settings': () => import('./components/settings/settings.vue'),
+  'appraisal.history': () => import('./components/history/history.vue'),
+  'appraisal.lookup': () => import('./components/lookup/lookup.vue'),
+  'appraisal.vehicle': () => import('./components/vehicle/vehicle.vue'),
+  'appraisal.dashboardMileage': () => import('./components/mileage/mileage-dashboard.vue'),
+  'appraisal.dashboardGeneralDetails': () => import('./components/general/general-details.vue'),
+  'appraisal.internalVehicleSpec': () => import('./components/internal/internal-details.vue'),
+  'appraisal.externalVehicleSpec': () => import('./components/external/external-details.vue'),
+  'appraisal.tyreTreads': () => import('./components/tyres/tyres-details.vue'),
+  'appraisal.vehiclePhotographs': () =>
+    import('./components/vehicle-photographs/vehicle-photographs.vue'),
+  'appraisal.skorbeqPhotographs': () =>
+    import('./components/skorbeq-photographs/skorbeq-photographs.vue'),
+  'appraisal.editPhotograph': () => import('./components/vehicle-photographs/edit-photograph.vue'),
+  'appraisal.flatpacks': () => import('./components/flatpacks/flatpacks.vue'),
+  'appraisal.kivCheck': () => import('./components/kiv-check/kiv-check.vue'),
+  'appraisal.testDrive': () => import('./components/test-drive/test-drive.vue'),
+  'appraisal.overview': () => import('./components/overview/overview.vue'),
+  'appraisal.summary': () => import('./components/summary/summary.vue'),
+  'appraisal.summary-report': () => import('./components/summary-report/summary-report.vue'),
+};
 
-const loggedOut = (name: string, path: string, component: RouteComponent | Lazy) =>
-  screen(name, path, LOGGED_OUT_CONTENT, component);
-const loggedIn = (name: string, path: string, component: Lazy) =>
-  screen(name, path, LOGGED_IN_CONTENT, component);
+const CONTENT_VIEWS: Record<FrameName, string> = {
+  start: LOGGED_OUT_CONTENT,
+  appraisal: LOGGED_IN_CONTENT,
+};
+
+/** The screens of a frame, in the order of the state table. */
+function screensOf(frame: FrameName): RouteRecordRaw[] {
+  const screens: RouteRecordRaw[] = [];
+  for (const [name, state] of Object.entries(STATES) as [StateName, (typeof STATES)[StateName]][]) {
+    if (state.frame !== frame || !('path' in state)) continue;
+    const component = SCREENS[name as ScreenName];
+    screens.push({ name, path: state.path, components: { [CONTENT_VIEWS[frame]]: component } });
+  }
+  return screens;
+}
 
 export const routes: RouteRecordRaw[] = [
   {
     name: 'start',
-    path: '/',
+    path: FRAMES.start,
     component: LoggedOut,
     meta: { abstract: true },
-    children: [
-      loggedOut('start.test', 'test', () => import('./components/test/test.vue')),
-      loggedOut('start.login', 'login', Login),
-    ],
+    children: screensOf('start'),
   },
   {
     name: 'appraisal',
-    path: '/appraisal',
+    path: FRAMES.appraisal,
     component: () => import('./LoggedIn.vue'),
     meta: { abstract: true },
-    children: [
-      loggedIn(
-        'appraisal.settings',
-        'settings',
-        () => import('./components/settings/settings.vue'),
-      ),
-      loggedIn('appraisal.history', 'history', () => import('./components/history/history.vue')),
-      loggedIn('appraisal.lookup', 'lookup', () => import('./components/lookup/lookup.vue')),
-      loggedIn('appraisal.vehicle', 'vehicle', () => import('./components/vehicle/vehicle.vue')),
-      loggedIn(
-        'appraisal.dashboardMileage',
-        'dashboard-mileage',
-        () => import('./components/mileage/mileage-dashboard.vue'),
-      ),
-      loggedIn(
-        'appraisal.dashboardGeneralDetails',
-        'dashboard-general-details',
-        () => import('./components/general/general-details.vue'),
-      ),
-      loggedIn(
-        'appraisal.internalVehicleSpec',
-        'dashboard-internal-vehicle-spec',
-        () => import('./components/internal/internal-details.vue'),
-      ),
-      loggedIn(
-        'appraisal.externalVehicleSpec',
-        'dashboard-external-vehicle-spec',
-        () => import('./components/external/external-details.vue'),
-      ),
-      loggedIn(
-        'appraisal.tyreTreads',
-        'tyre-treads',
-        () => import('./components/tyres/tyres-details.vue'),
-      ),
-      loggedIn(
-        'appraisal.vehiclePhotographs',
-        'vehicle-photographs',
-        () => import('./components/vehicle-photographs/vehicle-photographs.vue'),
-      ),
-      loggedIn(
-        'appraisal.skorbeqPhotographs',
-        'skorbeq-photographs',
-        () => import('./components/skorbeq-photographs/skorbeq-photographs.vue'),
-      ),
-      loggedIn(
-        'appraisal.editPhotograph',
-        'edit-photograph',
-        () => import('./components/vehicle-photographs/edit-photograph.vue'),
-      ),
-      loggedIn(
-        'appraisal.flatpacks',
-        'vehicle-damage',
-        () => import('./components/flatpacks/flatpacks.vue'),
-      ),
-      loggedIn(
-        'appraisal.kivCheck',
-        'kiv-check',
-        () => import('./components/kiv-check/kiv-check.vue'),
-      ),
-      loggedIn(
-        'appraisal.testDrive',
-        'test-drive',
-        () => import('./components/test-drive/test-drive.vue'),
-      ),
-      loggedIn(
-        'appraisal.overview',
-        'vehicle-overview',
-        () => import('./components/overview/overview.vue'),
-      ),
-      loggedIn('appraisal.summary', 'summary', () => import('./components/summary/summary.vue')),
-      loggedIn(
-        'appraisal.summary-report',
-        'summary-report',
-        () => import('./components/summary-report/summary-report.vue'),
-      ),
-    ],
+    children: screensOf('appraisal'),
   },
   // an address that names no screen leads to the logged-out frame alone
   { path: '/:pathMatch(.*)*', redirect: '/' },

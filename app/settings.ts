@@ -1,7 +1,10 @@
 // Values that one build may need to point elsewhere: read at start-up from settings.json beside
 // index.html and merged over these defaults, so a deployment changes them without a rebuild.
 
-export type ServerEnvironment = 'prod' | 'pre' | 'uat' | 'local';
+import type { ServerEnvironment } from './shared/services/appraisal-api';
+import { isRecord } from './shared/guards';
+
+export type { ServerEnvironment };
 
 export interface Settings {
   /** Base addresses without a trailing "/"; the empty text is the page's own origin. */
@@ -32,10 +35,6 @@ export const DEFAULT_SETTINGS: Settings = {
   bridge: 'none',
   appVersion: '3.0.0-Local',
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Merges a settings file over the defaults; members of the wrong type are ignored. */
 export function mergeSettings(raw: unknown, defaults: Settings = DEFAULT_SETTINGS): Settings {

@@ -55,6 +55,12 @@ export interface FileFacility {
   writeText(folder: string, name: string, text: string, replace: boolean): Promise<void>;
 }
 
+/** A prompt's answer: the 1-based index of the pressed button (0 when dismissed), and the text. */
+export interface PromptResult {
+  buttonIndex: number;
+  input1: string;
+}
+
 export interface NativeDialogs {
   alert(message: string, callback: (() => void) | undefined, title?: string, button?: string): void;
   /** The callback receives the 1-based index of the pressed button, 0 when dismissed. */
@@ -64,11 +70,7 @@ export interface NativeDialogs {
     title?: string,
     buttons?: string[],
   ): void;
-  prompt(
-    message: string,
-    callback: (result: { buttonIndex: number; input1: string }) => void,
-    title?: string,
-  ): void;
+  prompt(message: string, callback: (result: PromptResult) => void, title?: string): void;
 }
 
 export interface NetworkFacility {

@@ -1,10 +1,15 @@
-import type { Settings } from '../settings';
 import type { Bridge } from './bridge';
 import { createNoBridge } from './none';
 import { createWebBridge } from './web';
 
 export type * from './bridge';
 
-export function createBridge(settings: Settings): Bridge {
+/** What start-up's settings say about the platform. */
+export interface BridgeChoice {
+  bridge: 'none' | 'web';
+  appVersion: string;
+}
+
+export function createBridge(settings: BridgeChoice): Bridge {
   return settings.bridge === 'web' ? createWebBridge(settings.appVersion) : createNoBridge();
 }

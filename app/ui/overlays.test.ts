@@ -2,7 +2,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { afterEach, describe, expect, test } from 'vitest';
-import { SERVICES, type Services } from '../services';
 import { Spinner } from '../shared/services/spinner';
 import AppModal from './AppModal.vue';
 import AppPopover from './AppPopover.vue';
@@ -103,7 +102,7 @@ describe('BusyOverlay', () => {
   function setUp() {
     const spinner = new Spinner();
     const wrapper = mount(BusyOverlay, {
-      global: { provide: { [SERVICES as symbol]: { $spinner: spinner } as Partial<Services> } },
+      props: { spinner },
       attachTo: document.body,
     });
     const dialog = wrapper.find('dialog').element;

@@ -1,5 +1,4 @@
-import type { NativeDialogs } from '../platform/bridge';
-import type { PromptResult } from '../shared/services/dialogs';
+import type { NativeDialogs, PromptResult } from '../platform/bridge';
 import type { Popups } from './popups';
 
 const OK = 'OK';

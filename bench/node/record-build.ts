@@ -3,8 +3,8 @@
 // JSON.stringify of the same record. Both run in this one V8, so their ratio is what counts.
 // Prints one line of JSON: the paired samples, or the reason the figure cannot be measured.
 import { readFileSync } from 'node:fs';
-import type { Tile } from '../../app/components/tiles/tile-catalogue';
-import { createMemoryBridge } from '../../app/platform/memory';
+import type { Tile } from '../../app/components/tiles/tile-types';
+import { createMemoryBridge } from '../../app/platform/testing/memory';
 import { createServices } from '../../app/services';
 import { DEFAULT_SETTINGS } from '../../app/settings';
 import { AppraisalData } from '../../app/shared/services/appraisal-data';
@@ -16,7 +16,7 @@ import type {
   TyresSection,
 } from '../../app/shared/services/appraisal-record';
 import { GRADE_UNAVAILABLE, type RecordSources } from '../../app/shared/services/appraisal-sources';
-import { RecordingNavigator } from '../../app/shared/services/navigator';
+import { RecordingNavigator } from '../../app/shared/services/testing/recording-navigator';
 import { DAMAGE_COUNT, IMAGE_COUNT, setValueFor, specItems } from '../lib/fixture';
 import { interleave } from '../lib/stats';
 import { deepEqual } from './deep-equal';

@@ -1,3 +1,4 @@
+import type {} from '../support/test-hook';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { PROFILES } from '../../server/data/products';
@@ -12,14 +13,6 @@ import {
   signIn,
   termsDialog,
 } from '../support/sign-in';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
-declare global {
-  interface Window {
-    __appTest: { services: any; router: any };
-  }
-}
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 const MARKETING_CONTACT = 'trade.marketing@example.com';
 

@@ -75,7 +75,7 @@ test.describe('the lookup page', () => {
     await expect(page.locator('.page-header-search')).toHaveText('ZZ99ZZZ');
     const record = await page.evaluate(() => window.__appTest.services.$appraisalData.build());
     expect(record.vehicle).toEqual({ vrm: 'ZZ99ZZZ', enteredVrm: true });
-    expect(record.basic.motDate).toBe('');
+    expect(record.basic?.motDate).toBe('');
   });
 
   test('a failed vehicle lookup asks under "Vehicle Lookup Unavailable"; Cancel stays', async ({

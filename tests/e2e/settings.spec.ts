@@ -1,3 +1,4 @@
+import type {} from '../support/test-hook';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { serverControl } from '../support/server-control';
@@ -10,14 +11,11 @@ import {
   termsDialog,
 } from '../support/sign-in';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 declare global {
   interface Window {
-    __appTest: { services: any; router: any };
     observed?: string[];
   }
 }
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 const home = (page: Page) => page.getByRole('button', { name: 'home', exact: true });
 const addRow = (page: Page) => page.getByRole('button', { name: '+' });

@@ -1,16 +1,10 @@
+import type {} from '../support/test-hook';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { serverControl } from '../support/server-control';
 import { openSignedIn, popup } from '../support/signed-in';
 
 // The page opened with ?e2e=1 exposes the service registry and the router as window.__appTest.
-/* eslint-disable @typescript-eslint/no-explicit-any */
-declare global {
-  interface Window {
-    __appTest: { services: any; router: any };
-  }
-}
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 async function openApp(page: Page, address = '/?e2e=1'): Promise<void> {
   await page.goto(address);

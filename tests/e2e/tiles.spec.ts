@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { TileKey } from '../../app/components/tiles/tile-types';
 import { expectNoSeriousFindings, openCapturePage } from '../support/capture-road';
 
-const tileValue = (page: Page, key: string) =>
+const tileValue = (page: Page, key: TileKey) =>
   page.evaluate((name) => {
     const tile = window.__appTest.services.$tiles.getAllTiles()[name];
     return { value: tile.value, label: tile.label };
@@ -159,7 +160,7 @@ test('additional specification: Cancel undoes a removal, an addition and an edit
   const kept = await page.evaluate(() =>
     window.__appTest.services.$tiles
       .getAllTiles()
-      .ADD_MORE_SPEC.specs.map((item: { desc: string }) => item.desc),
+      .ADD_MORE_SPEC.specs?.map((item: { desc: string }) => item.desc),
   );
   expect(kept).toEqual(['Roof bars and a very long desc', 'Tow hitch']);
   await expect(specTile).toContainText('2 items recorded');

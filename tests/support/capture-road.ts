@@ -1,18 +1,12 @@
 // How browser tests reach a capture page: a per-test dealer of the stand-in server, signed in
 // and moved through the registry the page exposes with ?e2e=1. Kept here so that the road can
 // later go through the sign-in and lookup pages instead, without touching the tests.
+import type {} from './test-hook';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import type { TileConfigEntry } from '../../server/types';
+import type { StateName } from '../../app/shared/services/pages/screen-names';
 import { serverControl } from './server-control';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
-declare global {
-  interface Window {
-    __appTest: { services: any; router: any };
-  }
-}
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 export interface CaptureDealer {
   customerCode: string;
@@ -64,7 +58,7 @@ function requestToken(page: Page, dealer: CaptureDealer): Promise<string | undef
 }
 
 /** Moves through the page manager, as the application's own pages do. */
-export function goTo(page: Page, state: string): Promise<boolean> {
+export function goTo(page: Page, state: StateName): Promise<boolean> {
   return page.evaluate((name) => window.__appTest.services.$pageManager.go(name), state);
 }
 
@@ -86,7 +80,7 @@ export function screen(page: Page, viewId: string) {
 /** Signs in and opens a capture page; resolves to its view. */
 export async function openCapturePage(
   page: Page,
-  state: string,
+  state: StateName,
   viewId: string,
   options: SignInOptions = {},
 ) {

@@ -1,17 +1,10 @@
 // Opens the application signed in as a dealer of its own, through the test hook of a page
 // opened with ?e2e=1: the server client asks the stand-in server for a token as a sign-in does,
 // the account goes into the user record, and the page manager opens the lookup page.
+import type {} from './test-hook';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { serverControl, type DealerInput } from './server-control';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
-declare global {
-  interface Window {
-    __appTest: { services: any; router: any };
-  }
-}
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 export interface SignedIn {
   customerCode: string;
@@ -31,8 +24,8 @@ export async function openSignedIn(
       await new Promise<void>((resolve, reject) =>
         $appraisalAPI.createToken(
           password,
-          (body: { results: Record<string, unknown> }) => {
-            $user.setAccountStatus(body.results);
+          (body) => {
+            $user.setAccountStatus(body.results as Record<string, unknown>);
             resolve();
           },
           (failure: unknown) => reject(new Error(`No token: ${JSON.stringify(failure)}`)),

@@ -1,5 +1,6 @@
 // The vehicle lookup page: the registration and VIN entries bound to the shared search values,
 // the search of earlier appraisals listed by day, and the start of a new appraisal.
+import type { ScreenOpener } from '../../shared/services/navigator';
 import { reactive, toRaw } from 'vue';
 import type { AppraisalService, DateGroup } from '../../shared/services/appraisal';
 import type { AppraisalRecord } from '../../shared/services/appraisal-record';
@@ -18,6 +19,7 @@ import {
 } from '../../shared/services/lookup';
 import type { SearchCriteria } from '../../shared/services/search';
 import type { User } from '../../shared/services/user';
+import { isFilled } from '../../shared/guards';
 
 export const SUMMARY = 'appraisal.summary';
 export const UNAVAILABLE = {
@@ -37,7 +39,7 @@ export interface LookupControllerOptions {
   app: Pick<AppValues, 'previousState'>;
   user: Pick<User, 'getPrimaryDetails' | 'getSecondaryDetails'>;
   appraisal: LookupAppraisals & Pick<AppraisalService, 'fetchAppraisal' | 'setMetaData'>;
-  pageManager: { next(): Promise<boolean>; go(state: string): Promise<boolean> };
+  pageManager: ScreenOpener & { next(): Promise<boolean> };
   dialogs: Pick<Dialogs, 'alert'>;
   dates: Pick<DateFormat, 'relativeTime' | 'time'>;
   /** Resets the capture services for a new appraisal. */
@@ -60,14 +62,10 @@ interface LookupState {
 
 const NO_VIEW: LookupView = { scrollToTop: () => {}, focusEntry: () => {} };
 
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /** The mileage with its digits grouped in threes, or "no mileage". */
 export function mileageText(mileage: unknown): string {
   // NaN is an empty mileage tile read as a number
-  if (!isSet(mileage) || mileage === 0 || mileage === '0' || Number.isNaN(mileage)) {
+  if (!isFilled(mileage) || mileage === 0 || mileage === '0' || Number.isNaN(mileage)) {
     return 'no mileage';
   }
   const text = String(mileage);
@@ -111,7 +109,7 @@ export class LookupController {
    */
   leave(): void {
     const properties = this.deps.deeplinkData.get();
-    if (!this.opening || isSet(properties)) this.deps.appraisal.setMetaData(properties);
+    if (!this.opening || isFilled(properties)) this.deps.appraisal.setMetaData(properties);
     this.opening = false;
   }
 

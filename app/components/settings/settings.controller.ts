@@ -1,4 +1,5 @@
 // The Settings page: the "To" row and any number of copy rows of report e-mail addresses.
+import type { ScreenOpener } from '../../shared/services/navigator';
 import { reactive } from 'vue';
 import type { LoginEmail } from '../../shared/services/login-email';
 import type { Storage } from '../../shared/services/storage';
@@ -19,7 +20,7 @@ export interface SettingsDependencies {
   user: User;
   storage: Pick<Storage, 'saveUser'>;
   version: { getBuildVersion(): string };
-  pageManager: { go(state: string): Promise<boolean> };
+  pageManager: ScreenOpener;
   loginEmail: Pick<LoginEmail, 'addressesStored'>;
   keyboard?: { hide(): void };
 }

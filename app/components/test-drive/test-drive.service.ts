@@ -1,4 +1,4 @@
-import type { Tile } from '../tiles/tile-catalogue';
+import type { Tile } from '../tiles/tile-types';
 
 export interface TestDriveTiles {
   getTestDriveTiles(): Tile[];

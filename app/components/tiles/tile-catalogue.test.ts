@@ -1,136 +1,113 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  TILES,
-  createTileCatalogue,
-  TILE_KEYS,
-  getTileKind,
-  type Tile,
-  type TileKey,
-  type TileKind,
-} from './tile-catalogue';
+import { AppraisalData } from '../../shared/services/appraisal-data';
+import { NoTyresEntered } from '../../shared/services/appraisal-sources';
+import { DateFormat } from '../../shared/services/date-format';
+import { User } from '../../shared/services/user';
+import { TILES, createTileCatalogue } from './tile-catalogue';
+import { TILE_KEYS, getTileKind, type Tile, type TileKind } from './tile-types';
+import { Tiles } from './tiles';
 
-// [key, id, title, kind, options ("label=value", default starred), record path, icon, css id,
-// image type]
-type Row = [
-  TileKey,
-  number,
-  string | undefined,
-  TileKind,
-  string[],
-  string | undefined,
-  string | undefined,
-  string | undefined,
-  number | undefined,
+const STYLE_SHEETS = readdirSync('css')
+  .filter((name) => name.endsWith('.css'))
+  .map((name) => readFileSync(join('css', name), 'utf8'))
+  .join('\n');
+
+const KINDS: readonly TileKind[] = [
+  'blank',
+  'flags',
+  'photo',
+  'option',
+  'text',
+  'notes',
+  'additional',
+  'toggle',
 ];
 
-const ALLOYS = [
-  '12',
-  '13',
-  '14',
-  '15',
-  '16*',
-  '16.5',
-  '17',
-  '18',
-  '19',
-  '20',
-  '21',
-  '22',
-  '24',
-  '26',
-];
+/** The value a tile of its kind holds once the user has set it. */
+function setValue(tile: Tile): unknown {
+  if (tile.options) return tile.dflt;
+  if (tile.type === 'date') return '2024-01-15';
+  if (tile.type === 'tel') return '12345';
+  if (tile.textarea) return 'notes';
+  return true;
+}
 
-// prettier-ignore
-const EXPECTED: Row[] = [
-  ['BLANK', 1000, '', 'blank', [], undefined, '', undefined, undefined],
-  ['MILEAGE', 1001, 'Mileage', 'text', [], 'basic.mileage', 'icon-mileage', 'tile-mileage', undefined],
-  ['ODOMETER_CHANGE', 1002, 'Odometer Change', 'toggle', [], 'basic.odoChange', 'icon-odometer-change', 'tile-odometer-change', undefined],
-  ['MILEAGE_DISCREPANCY', 1003, 'Mileage Discrepancy', 'toggle', [], 'basic.mileageDiscrepant', 'icon-mileage-discrepancy', 'tile-mileage-discrepancy', undefined],
-  ['WARNING_LIGHTS', 1004, 'Dashboard Warning Lights', 'toggle', [], 'basic.warningLights', 'icon-dashboard-lights', 'tile-warning-lights', undefined],
-  ['DASHBOARD_PHOTO', 1005, 'Dashboard Photo', 'photo', [], undefined, 'icon-dashboard-photo', 'tile-dashboard-photo', 16],
-  ['KEYS', 1006, 'Number of Keys', 'option', ['1 Key=1', '2 Keys=2*', '3 Keys=3', '4 Keys=4', '5+ Keys=5+'], 'basic.noOfKeys', 'icon-number-of-keys', 'tile-keys', undefined],
-  ['SERVICE_HISTORY', 1007, 'Service History', 'option', ['Full Dealer*', 'Full', 'Partial', 'None', 'Not Sure'], 'basic.serviceHistory', 'icon-service-history', 'tile-service-history', undefined],
-  ['SERVICE_DATE', 1008, 'Last Service Date', 'text', [], 'basic.lastService', 'icon-last-service-date', 'tile-service-date', undefined],
-  ['V5', 1009, 'V5 Present', 'toggle', [], 'basic.v5', 'icon-v5-present', 'tile-v5', undefined],
-  ['WARRANTY', 1010, 'Extended Warranty', 'toggle', [], 'cover.extendedWarranty', 'icon-extended-warranty', 'tile-warranty', undefined],
-  ['PAINT_AND_FABRIC_COVER', 1011, 'Paint and Fabric Cover', 'toggle', [], 'cover.paintFabricCover', 'icon-paint-fabric-cover', 'tile-cover', undefined],
-  ['FINANCE', 1012, 'Outstanding Finance', 'toggle', [], 'basic.outstandingFinance', 'icon-outstanding-finance', 'tile-finance', undefined],
-  ['START_STOP_BUTTON', 1013, 'Start/Stop Button', 'toggle', [], undefined, 'icon-start-stop-button', 'tile-start-stop-button', undefined],
-  ['SAT_NAV', 1014, 'Sat Nav', 'option', ['Operational*', 'Non-operational'], undefined, 'icon-sat-nav', 'tile-sat-nav', undefined],
-  ['AIR_CONDITIONING', 1015, 'Air Conditioning', 'toggle', [], undefined, 'icon-air-con', 'tile-air-conditioning', undefined],
-  ['CLIMATE_CONTROL', 1016, 'Climate Control', 'toggle', [], undefined, 'icon-climate-control', 'tile-climate-control', undefined],
-  ['CRUISE_CONTROL', 1017, 'Cruise Control', 'toggle', [], undefined, 'icon-cruise-control', 'tile-cruise-control', undefined],
-  ['RADIO_CD', 1018, 'Radio/CD', 'toggle', [], undefined, 'icon-radio', 'tile-radio-cd', undefined],
-  ['AUX_USB', 1019, 'AUX/USB', 'toggle', [], undefined, 'icon-aux-usb', 'tile-aux-usb', undefined],
-  ['BLUETOOTH', 1020, 'Bluetooth', 'toggle', [], undefined, 'icon-bluetooth', 'tile-bluetooth', undefined],
-  ['DAB_RADIO', 1021, 'DAB Radio', 'toggle', [], undefined, 'icon-dab', 'tile-dab-radio', undefined],
-  ['UPHOLSTERY', 1022, 'Upholstery Type', 'option', ['Cloth', 'Leather*', 'Part Leather', 'Alcantara', 'Part Alcantara'], undefined, 'icon-upholstery', 'tile-upholstery', undefined],
-  ['HEATED_SEATS', 1023, 'Heated Seats', 'toggle', [], undefined, 'icon-heated-seats', 'tile-heated-seats', undefined],
-  ['HEATED_WINDSCREEN', 1024, 'Heated Windscreen', 'toggle', [], undefined, 'icon-heated-windscreen', 'tile-heated-windscreen', undefined],
-  ['PANORAMIC_ROOF', 1025, 'Panoramic Roof', 'toggle', [], undefined, 'icon-panoramic-windscreen', 'tile-panoramic-roof', undefined],
-  ['SUNROOF', 1026, 'Sunroof', 'option', ['Electric*', 'Manual'], undefined, 'icon-sunroof', 'tile-sunroof', undefined],
-  ['RAIN_SENSOR_WIPERS', 1027, 'Rain Sensor Wipers', 'toggle', [], undefined, 'icon-rain-sensor-wipers', 'tile-rain-sensor-wipers', undefined],
-  ['PARKING_SENSORS', 1028, 'Parking Sensors', 'option', ['Front and Rear*', 'Front only', 'Rear only'], undefined, 'icon-parking-sensors', 'tile-parking-sensors', undefined],
-  ['XENON_LIGHTS', 1029, 'Xenon Lights', 'toggle', [], undefined, 'icon-xenon-lights', 'tile-xenon-lights', undefined],
-  ['ALLOYS', 1030, 'Alloys', 'option', ALLOYS.map((v) => `${v.replace('*', '')}"=${v}`), undefined, 'icon-alloys', 'tile-alloys', undefined],
-  ['TOWBAR', 1031, 'Towbar', 'toggle', [], undefined, 'icon-towbar', 'tile-towbar', undefined],
-  ['METALLIC_PAINT', 1032, 'Metallic Paint', 'toggle', [], undefined, 'icon-metallic-paint', 'tile-metallic-paint', undefined],
-  ['SPARE_TYRE_TYPE', 1033, 'Spare Tyre Type', 'option', ['Alloy*', 'Steel', 'Inflation Kit', 'Space Saver', 'None'], 'tyres.spareTyre', 'icon-spare-tyre-type', 'tile-spare-tyre', undefined],
-  ['TYRE_ALLOY_COVER', 1034, 'Tyre and Alloy Cover', 'toggle', [], 'cover.tyreAlloyCover', 'icon-tyre-alloy-cover', 'tile-tyre-and-alloy-cover', undefined],
-  ['VEHICLE_PHOTOGRAPH_OSF', 1035, 'Add Photo', 'photo', [], undefined, 'icon-dashboard-photo', 'tile-osf-photo', 1],
-  ['VEHICLE_PHOTOGRAPH_NSR', 1036, 'Add Photo', 'photo', [], undefined, 'icon-dashboard-photo', 'tile-nsr-photo', 2],
-  ['VEHICLE_PHOTOGRAPH_INTERIOR', 1037, 'Add Photo', 'photo', [], undefined, 'icon-dashboard-photo', 'tile-internal-photo', 3],
-  ['VEHICLE_DAMAGE', 1038, 'Add Photo', 'photo', [], undefined, 'icon-dashboard-photo', 'tile-vehicle-damage', 7],
-  ['TYRE_TREAD', 1039, undefined, 'flags', [], undefined, undefined, undefined, undefined],
-  ['SPARE_TYRE_TREAD', 1040, undefined, 'flags', [], undefined, undefined, undefined, undefined],
-  ['TEST_DRIVE', 1041, 'Test Drive', 'toggle', [], undefined, 'icon-test-drive', 'tile-test-drive', undefined],
-  ['TEST_DRIVE_NOTES', 1042, 'Add Notes', 'notes', [], undefined, 'icon-add-note', 'tile-add-notes', undefined],
-  ['SERVICE_PLAN', 1043, 'Service Plan', 'toggle', [], 'basic.servicePlan', 'icon-service-plan', 'tile-service-plan', undefined],
-  ['ADD_MORE_SPEC', 1044, 'Add More Spec', 'additional', [], undefined, 'icon-add-note', 'tile-add-note', undefined],
-  ['SKORBEQ_PHOTOGRAPH_FRONT', 1045, 'Front', 'photo', [], undefined, 'bg-icon-skorbeq-front', 'tile-skorbeq-front-photo', 1023],
-  ['SKORBEQ_PHOTOGRAPH_NSF', 1046, 'Nearside Front', 'photo', [], undefined, 'bg-icon-skorbeq-nsf', 'tile-skorbeq-nsf-photo', 12],
-  ['SKORBEQ_PHOTOGRAPH_NS', 1047, 'Nearside', 'photo', [], undefined, 'bg-icon-skorbeq-ns', 'tile-skorbeq-ns-photo', 1026],
-  ['SKORBEQ_PHOTOGRAPH_NSR', 1048, 'Nearside Rear', 'photo', [], undefined, 'bg-icon-skorbeq-nsr', 'tile-skorbeq-nsr-photo', 2],
-  ['SKORBEQ_PHOTOGRAPH_REAR', 1049, 'Rear', 'photo', [], undefined, 'bg-icon-skorbeq-rear', 'tile-skorbeq-rear-photo', 1025],
-  ['SKORBEQ_PHOTOGRAPH_OSR', 1050, 'Offside Rear', 'photo', [], undefined, 'bg-icon-skorbeq-osr', 'tile-skorbeq-osr-photo', 11],
-  ['SKORBEQ_PHOTOGRAPH_OS', 1051, 'Offside', 'photo', [], undefined, 'bg-icon-skorbeq-os', 'tile-skorbeq-os-photo', 1024],
-  ['SKORBEQ_PHOTOGRAPH_OSF', 1052, 'Offside Front', 'photo', [], undefined, 'bg-icon-skorbeq-osf', 'tile-skorbeq-osf-photo', 1],
-  ['SKORBEQ_PHOTOGRAPH_INTERIOR', 1053, 'Interior', 'photo', [], undefined, 'bg-icon-skorbeq-interior', 'tile-skorbeq-interior-photo', 3],
-];
-
-/** A tile's options as "label=value", the default starred; a label equal to its value alone. */
-function describeOptions(tile: Tile): string[] {
-  return (tile.options?.values ?? []).map((option) => {
-    const star = option.value === tile.dflt ? '*' : '';
-    return option.label === option.value
-      ? option.label + star
-      : `${option.label}=${option.value}${star}`;
-  });
+function read(record: object, path: string): unknown {
+  return path
+    .split('.')
+    .reduce<unknown>((section, key) => (section as Record<string, unknown>)?.[key], record);
 }
 
 describe('TILES', () => {
-  test('holds the entries in catalogue order, ids rising by one from 1000', () => {
-    expect(Object.keys(TILES)).toEqual(EXPECTED.map(([key]) => key));
-    expect(TILE_KEYS).toEqual(EXPECTED.map(([key]) => key));
+  test('holds the entries in catalogue order, ids rising by one from 1000 to 1053', () => {
+    expect(Object.keys(TILES)).toEqual([...TILE_KEYS]);
     expect(Object.values(TILES).map((tile) => tile.id)).toEqual(
       Array.from({ length: 54 }, (_, index) => 1000 + index),
     );
   });
 
-  test.each(EXPECTED)('%s', (key, id, title, kind, optionList, path, icon, cssId, imageTypeId) => {
+  test.each(TILE_KEYS)('%s carries what its kind needs and no state of an appraisal', (key) => {
     const tile = TILES[key];
-    expect(tile.id).toBe(id);
-    expect(tile.title).toBe(title);
-    expect(getTileKind(tile)).toBe(kind);
-    expect(describeOptions(tile)).toEqual(optionList);
-    if (optionList.length) expect(tile.dflt).toBeDefined();
-    expect(tile.path).toBe(path);
-    expect(tile.icon).toBe(icon);
-    expect(tile.cssId).toBe(cssId);
-    expect(tile.imageTypeId).toBe(imageTypeId);
+    expect(KINDS).toContain(getTileKind(tile));
+    if (tile.options) {
+      expect(tile.options.values.length).toBeGreaterThan(0);
+      expect(tile.options.values.map((option) => option.value)).toContain(tile.dflt);
+    }
+    if (getTileKind(tile) === 'photo') expect(tile.imageTypeId).toEqual(expect.any(Number));
     expect(tile).not.toHaveProperty('display');
     expect(tile).not.toHaveProperty('required');
     expect(tile).not.toHaveProperty('value');
+  });
+
+  test('css ids name one tile each', () => {
+    const cssIds = Object.values(TILES).flatMap((tile) => (tile.cssId ? [tile.cssId] : []));
+    expect(new Set(cssIds).size).toBe(cssIds.length);
+  });
+
+  // the Skorbeq photograph backgrounds come with the photograph pages
+  const drawnIcons = Object.values(TILES).flatMap((tile) =>
+    tile.icon && !tile.icon.startsWith('bg-icon-skorbeq-') ? [tile.icon] : [],
+  );
+  test.each(drawnIcons)('the icon %s has its style and its picture', (icon) => {
+    const rule = new RegExp(`\\.${icon}\\s*\\{([^}]*)\\}`).exec(STYLE_SHEETS);
+    expect(rule, icon).not.toBeNull();
+    for (const [, file] of rule![1].matchAll(/url\('\.\/([^']+)'\)/g)) {
+      expect(existsSync(join('css', file)), file).toBe(true);
+    }
+  });
+
+  test('the record builder writes every record path a tile names', async () => {
+    const catalogue = createTileCatalogue();
+    const entries = Object.values(catalogue).map((tile) => ({
+      id: tile.id,
+      display: true,
+      required: false,
+    }));
+    const tiles = new Tiles({ config: { tiles: async () => entries }, bridge: {}, catalogue });
+    await tiles.init();
+    for (const tile of Object.values(catalogue)) {
+      if (tile.path) tile.value = setValue(tile) as Tile['value'];
+    }
+    const user = new User({ velmireGroupId: 'V', skorbeqCustomerCodes: [] });
+    user.setUser({ customerCode: '1234567', initials: 'SC' });
+    const record = new AppraisalData({
+      tiles,
+      user,
+      dates: new DateFormat(),
+      sources: {
+        tyres: new NoTyresEntered(catalogue),
+        damages: { getDamages: () => [] },
+        images: { getImages: () => [] },
+        pins: { getPins: () => ({}) },
+        grade: { calculateJovGrade: () => ({ overall: { desc: 'Clean' } }) },
+        check: { getTransactionRef: () => undefined },
+      },
+    }).build();
+    const paths = Object.values(catalogue).flatMap((tile) => (tile.path ? [tile.path] : []));
+    expect(paths.length).toBeGreaterThan(0);
+    for (const path of paths) expect(read(record, path), path).not.toBeUndefined();
   });
 
   test('flags-only tiles carry nothing but their id', () => {

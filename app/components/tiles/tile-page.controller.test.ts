@@ -1,7 +1,8 @@
+import type { StateName } from '../../shared/services/pages/screen-names';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppEvents } from '../../shared/services/events';
 import { HistoryStack } from '../../shared/services/history';
-import { RecordingNavigator } from '../../shared/services/navigator';
+import { RecordingNavigator } from '../../shared/services/testing/recording-navigator';
 import { createEditMode } from '../../shared/services/pages/edit-mode';
 import { PageManager } from '../../shared/services/pages/page-manager';
 import { PageTypes, PREPARED_AT_ONCE } from '../../shared/services/pages/pages';
@@ -14,7 +15,8 @@ import { internalSpecCtrl } from '../internal/internal-details.controller';
 import { dashboardMileageCtrl } from '../mileage/mileage-dashboard.controller';
 import { testDriveCtrl } from '../test-drive/test-drive.controller';
 import { TestDrive } from '../test-drive/test-drive.service';
-import { createTileCatalogue, type TileCatalogue, type TileConfigEntry } from './tile-catalogue';
+import { createTileCatalogue } from './tile-catalogue';
+import { type TileCatalogue, type TileConfigEntry } from './tile-types';
 import type { TilePageController, TilePageRegistry } from './tile-page.controller';
 import { Tiles } from './tiles';
 
@@ -33,7 +35,7 @@ let services: TilePageRegistry & { $pageManager: PageManager; $pageTypes: PageTy
 async function openAt(state: string) {
   await services.$tiles.init();
   services.$pageTypes.init();
-  await navigator.go(state);
+  await navigator.go(state as StateName);
 }
 
 function footerOf(page: TilePageController) {
@@ -222,7 +224,7 @@ describe('Save in edit mode', () => {
   ])('$state validates: invalid stays, valid returns', async ({ make, state, required, value }) => {
     config = shown(range(1001, 1053), [required]);
     await openAt('appraisal.summary');
-    await services.$pageManager.go(state);
+    await services.$pageManager.go(state as StateName);
     const page = make(services);
     expect(await page.update()).toBe(false);
     expect(navigator.current()).toBe(state);
@@ -238,7 +240,7 @@ describe('Save in edit mode', () => {
   ])('$state returns at once without validating', async ({ make, state, required }) => {
     config = shown(range(1001, 1053), [required]);
     await openAt('appraisal.summary');
-    await services.$pageManager.go(state);
+    await services.$pageManager.go(state as StateName);
     const validate = vi.spyOn(services.$tiles, 'validate');
     expect(await make(services).update()).toBe(true);
     expect(validate).not.toHaveBeenCalled();

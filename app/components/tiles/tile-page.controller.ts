@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { EditModeFlag } from '../../shared/services/pages/edit-mode';
 import type { Page, PageKey, PageTable } from '../../shared/services/pages/pages';
-import type { Tile } from './tile-catalogue';
+import type { Tile } from './tile-types';
 import type { Tiles } from './tiles';
 
 export interface TilePageServices {

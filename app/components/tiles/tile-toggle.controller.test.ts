@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { createTileCatalogue, type TileCatalogue } from './tile-catalogue';
+import { createTileCatalogue } from './tile-catalogue';
+import { type TileCatalogue } from './tile-types';
 import { ITEMS, ONE_ITEM, TileToggleController } from './tile-toggle.controller';
 
 let tiles: TileCatalogue;

@@ -10,7 +10,7 @@ import {
   type TileKind,
   type TileOption,
   type TileValue,
-} from './tile-catalogue';
+} from './tile-types';
 import { isTileInvalid } from './tiles';
 
 /** The dialog of these tiles closes only through Cancel and Confirm. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createMemoryBridge, type MemoryBridge } from '../../platform/memory';
-import { createTileCatalogue, type TileCatalogue, type TileConfigEntry } from './tile-catalogue';
+import { createMemoryBridge, type MemoryBridge } from '../../platform/testing/memory';
+import { createTileCatalogue } from './tile-catalogue';
+import { type TileCatalogue, type TileConfigEntry } from './tile-types';
 import { Tiles } from './tiles';
 
 const NO_DATA = {

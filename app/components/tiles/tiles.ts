@@ -1,13 +1,13 @@
 // The tile service: applies the dealer's tile configuration to the catalogue, builds the tile
 // list of each capture page, validates lists and answers look-ups on the shared records.
+import { TILES } from './tile-catalogue';
 import {
-  TILES,
   isValueSet,
   type Tile,
   type TileCatalogue,
   type TileConfigEntry,
   type TileKey,
-} from './tile-catalogue';
+} from './tile-types';
 
 /** The configuration cache's tile list; fails with an error record {title, message}. */
 export interface TileConfigSource {

@@ -10,6 +10,7 @@ import type { SearchCriteria } from '../../shared/services/search';
 import type { VehicleRecord } from '../../shared/services/vehicle-record';
 import type { InvalidFieldFlash } from './invalid-field-flash';
 import { fieldNamed, VEHICLE_FIELDS, type VehicleFieldName } from './vehicle-fields';
+import { isFilled, isValidDate } from '../../shared/guards';
 
 export interface VehicleControllerOptions {
   appraisalData: Pick<AppraisalData, 'getVehicle' | 'getBasic' | 'isVehicleValid'>;
@@ -33,14 +34,6 @@ interface VehicleState {
   /** The pickers' calendar dates. */
   regDate?: Date;
   motDate?: Date;
-}
-
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
-function isDate(value: unknown): value is Date {
-  return value instanceof Date && !Number.isNaN(value.getTime());
 }
 
 export class VehicleController {
@@ -170,7 +163,7 @@ export class VehicleController {
 
   /** A date picked, or the picker cleared (nothing). */
   pick(name: DateFieldName, date: Date | undefined): void {
-    this.state[name] = isDate(date) ? date : undefined;
+    this.state[name] = isValidDate(date) ? date : undefined;
     if (name === 'regDate') this.updateDate();
     else this.updateMotDate();
   }
@@ -204,7 +197,7 @@ export class VehicleController {
     const field = fieldNamed(name);
     if (!field) return true;
     const value = this.value(field.name);
-    if (isEmpty(value)) return field.required === true;
+    if (!isFilled(value)) return field.required === true;
     if (field.control === 'date') return this.readDate(value) === undefined;
     const text = String(value);
     if (withLengths && field.maxLength !== undefined && text.length > field.maxLength) return true;
@@ -213,8 +206,8 @@ export class VehicleController {
 
   /** A dd/MM/yyyy text as the local midnight of that day; nothing when it names no date. */
   private readDate(text: unknown): Date | undefined {
-    if (isEmpty(text) || typeof text !== 'string') return undefined;
+    if (!isFilled(text) || typeof text !== 'string') return undefined;
     const date = this.deps.dates.ddmmyyyyStringToDate(text);
-    return isDate(date) ? date : undefined;
+    return isValidDate(date) ? date : undefined;
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { RecordingNavigator } from './navigator';
+import { RecordingNavigator } from './testing/recording-navigator';
 import { Spinner } from './spinner';
 import { User } from './user';
 import { Analytics, type BrowserHit } from './analytics';

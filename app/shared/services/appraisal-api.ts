@@ -1,4 +1,4 @@
-import type { ServerEnvironment } from '../../settings';
+import type { ScreenOpener } from './navigator';
 import type { AnalyticsTimer } from './analytics';
 import type {
   ApiResponse,
@@ -8,11 +8,16 @@ import type {
   QueryData,
   ReplyCallback,
 } from './api-types';
+import { isPresent, isRecord } from '../guards';
 
 const API = '/quallet/api';
 const PRODUCT = 'ZEQ03';
 const TIMER_CATEGORY = 'API Calls';
 const IMAGE_TIMEOUT = 60000;
+
+/** The four appraisal servers a build can talk to. */
+export type ServerEnvironment = 'prod' | 'pre' | 'uat' | 'local';
+
 const ENVIRONMENTS: readonly ServerEnvironment[] = ['prod', 'pre', 'uat', 'local'];
 
 type Results = NonNullable<ApiResponse['results']>;
@@ -24,7 +29,7 @@ export interface AppraisalApiDependencies {
   spinner: { show(): unknown; hide(force?: boolean): unknown };
   analytics: { getTimer(category: string, action: string, label?: string): AnalyticsTimer };
   dialogs: { alert(message: string, title?: string, button?: string): Promise<void> };
-  navigator: { go(state: string): Promise<boolean> };
+  navigator: ScreenOpener;
   apiTimeout: number;
   fetch?: typeof fetch;
   /** Where a failure thrown by a caller's callback goes; the uncaught-error handler by default. */
@@ -41,14 +46,6 @@ interface RequestDescription {
   action: string;
   /** Turns a 2xx body into the success callback's call, or undefined when it is unusable. */
   accept: (body: ApiResponse, status: number) => (() => void) | undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null;
 }
 
 function withoutLetters(version: string): string {
@@ -252,7 +249,7 @@ export class AppraisalApi implements AppraisalApiOperations {
         // an error reply must not be cached over the stored rule values
         if (!isRecord(results)) return undefined;
         const id = isRecord(results.status) ? results.status.id : undefined;
-        if (isSet(id) && id !== 0) return undefined;
+        if (isPresent(id) && id !== 0) return undefined;
         return () => success(results);
       },
       failure,
@@ -352,7 +349,9 @@ export class AppraisalApi implements AppraisalApiOperations {
       data,
       action,
       ({ results }) =>
-        isRecord(results) && isSet(results[member]) ? () => success(results[member]) : undefined,
+        isRecord(results) && isPresent(results[member])
+          ? () => success(results[member])
+          : undefined,
       failure,
     );
   }

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  createTileCatalogue,
-  type TileCatalogue,
-  type TileKey,
-} from '../../components/tiles/tile-catalogue';
+import { createTileCatalogue } from '../../components/tiles/tile-catalogue';
+import { type TileCatalogue, type TileKey } from '../../components/tiles/tile-types';
 import { Tiles } from '../../components/tiles/tiles';
 import { AppraisalData } from './appraisal-data';
 import type { BasicSection } from './appraisal-record';

@@ -2,8 +2,7 @@
 // appraisal, the basic values handed over at its start, its metadata), and the builder that
 // assembles the whole appraisal record from every source afresh whenever it is needed.
 import { reactive } from 'vue';
-import { isValueSet, type Tile, type TileCatalogue } from '../../components/tiles/tile-catalogue';
-import type { Tiles } from '../../components/tiles/tiles';
+import { isValueSet, type Tile, type TileCatalogue } from '../../components/tiles/tile-types';
 import {
   wholeNumber,
   type AppraisalProperties,
@@ -21,6 +20,7 @@ import type { RecordSources } from './appraisal-sources';
 import { deepCopy } from './deep-copy';
 import type { User } from './user';
 import type { VehicleRecord } from './vehicle-record';
+import { isFilled } from '../guards';
 
 export interface RecordDates {
   /** yyyy-MM-dd HH:mm:ss */
@@ -29,8 +29,14 @@ export interface RecordDates {
   dateDayMonthYear(date: unknown): string;
 }
 
+/** The tile records the builder reads. */
+export interface RecordTiles {
+  getAllTiles(): TileCatalogue;
+  getAllSpecTiles(): Tile[];
+}
+
 export interface AppraisalDataOptions {
-  tiles: Pick<Tiles, 'getAllTiles' | 'getAllSpecTiles'>;
+  tiles: RecordTiles;
   user: Pick<User, 'getCustomerCode' | 'getInitials' | 'getUser' | 'getAllEmails'>;
   dates: RecordDates;
   sources: RecordSources;
@@ -56,10 +62,6 @@ function tileDate(value: unknown): Date | undefined {
   const day = typeof value === 'string' ? DAY.exec(value) : null;
   if (!day) return undefined;
   return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
-}
-
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
 }
 
 /** Writes `value` under `key` unless it has no value, so absent members stay absent. */
@@ -144,8 +146,8 @@ export class AppraisalData {
   isVehicleValid(): boolean {
     const vehicle = this.held.vehicle;
     if (!vehicle) return false;
-    return [vehicle.make, vehicle.model, vehicle.bodyStyle, vehicle.noOfSeats].every(
-      (value) => !isEmpty(value),
+    return [vehicle.make, vehicle.model, vehicle.bodyStyle, vehicle.noOfSeats].every((value) =>
+      isFilled(value),
     );
   }
 
@@ -205,8 +207,8 @@ export class AppraisalData {
     basic.keys = wholeNumber(tiles.KEYS.value);
     basic.mileage = wholeNumber(tiles.MILEAGE.value);
     basic.seats = vehicle ? wholeNumber(vehicle.noOfSeats) : null;
-    basic.servicePlan = isSet(tiles.SERVICE_PLAN);
-    basic.v5 = isSet(tiles.V5);
+    basic.servicePlan = isTileSet(tiles.SERVICE_PLAN);
+    basic.v5 = isTileSet(tiles.V5);
     basic.lastService = this.dates.dateDayMonthYear(tileDate(tiles.SERVICE_DATE.value));
     put(basic, 'serviceHistory', setValue(tiles.SERVICE_HISTORY) as string | undefined);
     put(basic, 'motDate', this.held.basic.motDate);
@@ -239,8 +241,9 @@ export class AppraisalData {
 
   private buildSpec(tiles: TileCatalogue): SpecSection {
     const options = this.tiles.getAllSpecTiles().map((tile): SpecOption => {
-      const option: SpecOption = { id: tile.id, desc: tile.title, selected: isSet(tile) };
-      if (isSet(tile) && tile.value !== true) option.sub = { val: tile.value, desc: tile.title };
+      const option: SpecOption = { id: tile.id, desc: tile.title, selected: isTileSet(tile) };
+      if (isTileSet(tile) && tile.value !== true)
+        option.sub = { val: tile.value, desc: tile.title };
       return option;
     });
     const items = tiles.ADD_MORE_SPEC.specs ?? [];
@@ -265,16 +268,16 @@ export class AppraisalData {
   }
 }
 
-function isSet(tile: Tile): boolean {
+function isTileSet(tile: Tile): boolean {
   return isValueSet(tile.value);
 }
 
 /** The tile's value when it holds one. */
 function setValue(tile: Tile): unknown {
-  return isSet(tile) ? tile.value : undefined;
+  return isTileSet(tile) ? tile.value : undefined;
 }
 
 /** Whether the tile is set, for a tile the configuration displays; nothing for a hidden one. */
 function shownFlag(tile: Tile): boolean | undefined {
-  return tile.display === true ? isSet(tile) : undefined;
+  return tile.display === true ? isTileSet(tile) : undefined;
 }

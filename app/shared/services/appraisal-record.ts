@@ -1,6 +1,6 @@
 // The appraisal record: the one format of every exchange of an appraisal (upload body, device
 // store, working state, a record fetched from the server, change comparison).
-import type { SpecItem } from '../../components/tiles/tile-catalogue';
+import type { SpecItem } from '../../components/tiles/tile-types';
 import type { VehicleRecord } from './vehicle-record';
 
 /** Metadata that travels with the appraisal, keyed by outside texts: no prototype. */

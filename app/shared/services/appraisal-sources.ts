@@ -8,7 +8,7 @@ import type {
   PinsSection,
   TyresSection,
 } from './appraisal-record';
-import type { TileCatalogue } from '../../components/tiles/tile-catalogue';
+import type { TileCatalogue } from '../../components/tiles/tile-types';
 
 export interface TyreSource {
   /** The live section, without the members of hidden spare tiles. */

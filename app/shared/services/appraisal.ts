@@ -6,6 +6,7 @@ import type { AppraisalData } from './appraisal-data';
 import type { AppraisalRecord } from './appraisal-record';
 import { isFirstButton, type Dialogs } from './dialogs';
 import type { VehicleRecord } from './vehicle-record';
+import { isFilled, isRecord } from '../guards';
 
 /** One day of an appraisal list. */
 export interface DateGroup {
@@ -56,14 +57,6 @@ function saveTime(record: AppraisalRecord): number {
   const [year, month, day, hours, minutes, seconds] = parts.slice(1).map(Number);
   const time = new Date(year, month - 1, day, hours, minutes, seconds).getTime();
   return Number.isNaN(time) ? -Infinity : time;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isGiven(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 /** Equality of texts: a number and its text compare equal. */
@@ -207,7 +200,8 @@ export class AppraisalService {
       const vehicle = record.vehicle;
       if (!isRecord(vehicle)) return false;
       return (
-        (isGiven(vrm) && sameText(vehicle.vrm, vrm)) || (isGiven(vin) && sameText(vehicle.vin, vin))
+        (isFilled(vrm) && sameText(vehicle.vrm, vrm)) ||
+        (isFilled(vin) && sameText(vehicle.vin, vin))
       );
     });
   }
@@ -234,7 +228,7 @@ export class AppraisalService {
     const uploader = this.uploader;
     if (!uploader) return Promise.reject(new Error('Sending is not available'));
     if (record.id !== undefined && record.id !== null && record.id !== 0) {
-      if (!isGiven(record.originalId)) record.originalId = record.id;
+      if (!isFilled(record.originalId)) record.originalId = record.id;
       delete record.id;
     }
     if (!isRecord(record.basic)) record.basic = {};

@@ -1,5 +1,6 @@
 // One configuration list held in memory for a day after the reply that filled it, written
 // through to the device, and served from the device copy when the server cannot be reached.
+import { isOn } from '../guards';
 
 export interface NoDataError {
   title: string;
@@ -10,10 +11,6 @@ export type PersistOperation<T> = (data: T) => unknown;
 export type FetchOperation<T> = () => T | never[];
 
 export const CONFIG_TIME_TO_LIVE = 86400000;
-
-function isSet(data: unknown): boolean {
-  return data !== undefined && data !== null && data !== false && data !== 0 && data !== '';
-}
 
 /** A stored copy worth serving: a list with an entry, or a record such as the rule values. */
 function holdsData(data: unknown): boolean {
@@ -45,7 +42,7 @@ export class ConfigCache<T = unknown> {
 
   /** Whether a reply's value is set and usable. */
   accepts(data: unknown): boolean {
-    return isSet(data) && this.validate(data);
+    return isOn(data) && this.validate(data);
   }
 
   update(data: T, callback: (data: T) => void): void {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createMemoryBridge } from '../../platform/memory';
+import { createMemoryBridge } from '../../platform/testing/memory';
 import type { AppraisalApiOperations, FailureCallback } from './api-types';
 import { Config } from './config';
 import { ConfigCache } from './config-cache';
-import { NO_SERVER } from './no-server';
+import { NO_SERVER } from './testing/no-server';
 import { Storage } from './storage';
 import { User } from './user';
 import { Uuid } from './uuid';

@@ -1,12 +1,9 @@
-import { differenceInCalendarDays, format, isValid } from 'date-fns';
+import { differenceInCalendarDays, format } from 'date-fns';
+import { isValidDate } from '../guards';
 
 // Save times as the record and the device store write them: "2017-07-03 9:05:01" or "... 09:05:01".
 const TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{1,2}):(\d{2}):(\d{2})$/;
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function isDate(value: unknown): value is Date {
-  return value instanceof Date && isValid(value);
-}
 
 /**
  * The local date of the given parts, or nothing when they name no real date and time. Built with
@@ -58,12 +55,12 @@ export class DateFormat {
 
   /** dd/MM/yyyy, or the empty text when the argument is not a date. */
   dateDayMonthYear(date: unknown): string {
-    return isDate(date) ? format(date, 'dd/MM/y') : '';
+    return isValidDate(date) ? format(date, 'dd/MM/y') : '';
   }
 
   /** yyyy-MM-dd HH:mm:ss, or the empty text when the argument is not a date. */
   timestamp(date: unknown): string {
-    return isDate(date) ? format(date, 'y-MM-dd HH:mm:ss') : '';
+    return isValidDate(date) ? format(date, 'y-MM-dd HH:mm:ss') : '';
   }
 
   /** The time of a save time as "9:05 am"; the empty text for anything else. */
@@ -102,7 +99,7 @@ export class DateFormat {
    */
   relativeTime(value: Date | string, showYear = false): string {
     const date = typeof value === 'string' ? this.dayOf(value) : value;
-    if (!isDate(date)) return '';
+    if (!isValidDate(date)) return '';
     const days = differenceInCalendarDays(date, new Date());
     if (days === -1) return 'Yesterday';
     if (days === 0) return 'Today';

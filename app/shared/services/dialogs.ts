@@ -1,9 +1,6 @@
-import type { NativeDialogs } from '../../platform/bridge';
+import type { NativeDialogs, PromptResult } from '../../platform/bridge';
 
-export interface PromptResult {
-  buttonIndex: number;
-  input1: string;
-}
+export type { PromptResult };
 
 /**
  * Alert, confirm and prompt as every screen and service calls them. The platform's native

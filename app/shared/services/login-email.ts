@@ -1,7 +1,9 @@
 // $loginEmail: work starts only once a report e-mail address is known. Without one the user is
 // sent to the Settings page, and the sign-in waits until that page has stored valid addresses.
+import type { ScreenOpener } from './navigator';
 import type { Storage } from './storage';
 import type { User } from './user';
+import { isFilled } from '../guards';
 
 export const EMAIL_REQUIRED_TITLE = 'Email Address Required';
 export const EMAIL_REQUIRED_MESSAGE =
@@ -12,11 +14,7 @@ export interface LoginEmailDependencies {
   storage: Pick<Storage, 'getUser'>;
   user: User;
   dialogs: { alert(message: string, title?: string, button?: string): Promise<void> };
-  pageManager: { go(state: string): Promise<boolean> };
-}
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
+  pageManager: ScreenOpener;
 }
 
 export class LoginEmail {
@@ -35,13 +33,13 @@ export class LoginEmail {
     const current = user.getUser();
     if (
       !Array.isArray(stored) &&
-      isSet(stored.emailAddress) &&
+      isFilled(stored.emailAddress) &&
       String(stored.customerCode ?? '') === String(current.customerCode ?? '')
     ) {
       user.setEmailAddress(stored.emailAddress);
       user.setCcEmails(stored.ccEmails);
     }
-    if (isSet(user.getEmailAddress())) return;
+    if (isFilled(user.getEmailAddress())) return;
 
     const settingsStored = new Promise<void>((resolve) => this.waiting.push(resolve));
     try {

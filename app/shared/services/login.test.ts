@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { createMemoryBridge, type MemoryBridge } from '../../platform/memory';
+import { createMemoryBridge, type MemoryBridge } from '../../platform/testing/memory';
 import { FILE_EXISTS, FILE_INVALID_MODIFICATION } from '../../platform/bridge';
-import {
-  TermsAndConditions,
-  TermsDeclinedError,
-} from '../../components/terms-and-conditions/terms-and-conditions';
+import { TermsAndConditions, TermsDeclinedError } from './terms-and-conditions';
 import type { FailureCallback, ReplyCallback } from './api-types';
 import { ERROR, Login, TOKEN_UNAVAILABLE, type LoginInputs, type LoginObserver } from './login';
 import { LoginEmail } from './login-email';

@@ -1,10 +1,12 @@
 // $login: the manual sign-in with customer code, password and initials, the automatic sign-in
 // with the stored token, the login observers that run after every sign-in, and the sign-out.
+import type { ScreenOpener } from './navigator';
 import type { AppraisalApiOperations } from './api-types';
 import { isFirstButton } from './dialogs';
 import type { Storage } from './storage';
-import { TermsDeclinedError } from '../../components/terms-and-conditions/terms-and-conditions';
+import { TermsDeclinedError } from './terms-and-conditions';
 import type { AccountStatus, User } from './user';
+import { isFilled, isRecord } from '../guards';
 
 /** Why a sign-in failed after the token had been given. */
 export const ERROR = {
@@ -92,7 +94,7 @@ export interface LoginDependencies {
     alert(message: string, title?: string): Promise<void>;
     confirm(message: string, title?: string): Promise<number | boolean>;
   };
-  pageManager: { go(state: string): Promise<boolean> };
+  pageManager: ScreenOpener;
   termsAndConditions: { termsAndConditionsAccepted(): Promise<void> };
   loginEmail: { verify(): Promise<void> };
   analytics: { setUserId(customerCode: string): void };
@@ -105,14 +107,6 @@ type TokenReply = { replied: true; body: unknown } | { replied: false; status: u
 
 /** A later sign-in or sign-out took over: the earlier attempt stops without a word. */
 const SUPERSEDED = Symbol('superseded');
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function codeOf(error: unknown): unknown {
   return isRecord(error) ? error.code : undefined;
@@ -173,7 +167,7 @@ export class Login {
     if (attempt !== this.attempt) return;
 
     const results = isRecord(reply.body) && isRecord(reply.body.results) ? reply.body.results : {};
-    if (!isSet(results.token)) {
+    if (!isFilled(results.token)) {
       const refused = Array.isArray(results.errors) && results.errors.length > 0;
       // a reply with neither a token nor a refusal is not a sign-in: say so rather than nothing
       await this.show(refused ? LOGIN_ALERTS.detailsIncorrect : LOGIN_ALERTS.systemUnavailable);
@@ -220,7 +214,7 @@ export class Login {
     if (attempt !== this.attempt) throw SUPERSEDED;
     const record = Array.isArray(stored) ? {} : stored;
     deps.user.setUser(record);
-    if (!isSet(record.token)) throw TOKEN_UNAVAILABLE;
+    if (!isFilled(record.token)) throw TOKEN_UNAVAILABLE;
     try {
       await deps.rules.init();
       await deps.products.init();

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { MemoryNetwork } from '../../platform/memory';
+import { MemoryNetwork } from '../../platform/testing/memory';
 import { Network } from './network';
 
 test.each([

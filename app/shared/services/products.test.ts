@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { ApiResponse, AppraisalApiOperations } from './api-types';
-import { NO_SERVER } from './no-server';
+import { NO_SERVER } from './testing/no-server';
 import { Products, type Product } from './products';
 
 /** A server client whose product reply is scripted; `undefined` makes the request fail. */

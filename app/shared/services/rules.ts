@@ -1,11 +1,8 @@
 // $rules: the dealer's rule values, as the configuration cache delivers them.
 import type { Config, RuleValues } from './config';
+import { isOn } from '../guards';
 
 export type { RuleValues } from './config';
-
-function isOn(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
 
 export class Rules {
   private rules: RuleValues | undefined;

@@ -6,6 +6,7 @@
 // to a temporary name first and then moved over the old one.
 import { format } from 'date-fns';
 import { FILE_NOT_FOUND, type FileFacility, type KeyValueStore } from '../../platform/bridge';
+import { isPresent } from '../guards';
 
 /** The members of an appraisal record that the device store reads and sets. */
 export interface SavedAppraisalFields {
@@ -148,10 +149,6 @@ export class KeyValueListPlace implements ListPlace {
       return Promise.reject(error);
     }
   }
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
 }
 
 /** Entries with the record's own device id, or its server id; absent ids match nothing. */

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Bridge } from '../../platform/bridge';
-import { createMemoryBridge, type MemoryBridge } from '../../platform/memory';
-import type { MemoryFiles } from '../../platform/memory-files';
+import { createMemoryBridge, type MemoryBridge } from '../../platform/testing/memory';
+import type { MemoryFiles } from '../../platform/testing/memory-files';
 import { BROWSER_SAMPLE_PICTURE, isDataUrl } from './data-url';
 import { Storage, TOKEN_KEY, USER_KEY, type SavedAppraisal } from './storage';
 import { User } from './user';

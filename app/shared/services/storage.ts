@@ -22,6 +22,7 @@ import {
 import type { User, UserRecord } from './user';
 import type { Uuid } from './uuid';
 import type { Version } from './version';
+import { isFilled } from '../guards';
 
 export type { SavedAppraisal, SavedAppraisalFields, SavedAppraisalList } from './saved-appraisals';
 
@@ -61,10 +62,6 @@ const PICTURE_FILE =
 interface StoredToken {
   customerCode: string;
   token: string;
-}
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 /** The file name of a URL: the part after the last "/" or "\". */
@@ -187,7 +184,7 @@ export class Storage {
     const secure = this.bridge.secureStore;
     if (!secure) return;
     try {
-      if (isSet(token)) {
+      if (isFilled(token)) {
         const sealed: StoredToken = { customerCode: record.customerCode ?? '', token: token ?? '' };
         await secure.set(TOKEN_KEY, JSON.stringify(sealed));
       } else {
@@ -214,7 +211,7 @@ export class Storage {
       if (!text) return record;
       const sealed = JSON.parse(text) as Partial<StoredToken>;
       // a token belongs to the customer it was issued to
-      if (!isSet(sealed.token) || sealed.customerCode !== String(record.customerCode ?? '')) {
+      if (!isFilled(sealed.token) || sealed.customerCode !== String(record.customerCode ?? '')) {
         return record;
       }
       return { ...record, token: sealed.token };
@@ -248,7 +245,7 @@ export class Storage {
     const stored = this.getUser();
     const addresses =
       !Array.isArray(stored) &&
-      isSet(stored.emailAddress) &&
+      isFilled(stored.emailAddress) &&
       String(stored.customerCode ?? '') === String(current.customerCode ?? '')
         ? stored
         : current;

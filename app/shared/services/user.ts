@@ -1,3 +1,4 @@
+import { isFilled } from '../guards';
 /** The account details the server sends with a token. */
 export interface AccountStatus {
   token?: string;
@@ -36,10 +37,6 @@ export interface UserVariantSettings {
 
 const DEFAULT_OPENX_ZONE = '27';
 
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /** Holds the one user record; hands out the live record, not copies. */
 export class User {
   private record: UserRecord = {};
@@ -67,13 +64,13 @@ export class User {
   }
 
   getPrimaryDetails(): string | undefined {
-    return isSet(this.record.name) ? this.record.name : this.record.companyName;
+    return isFilled(this.record.name) ? this.record.name : this.record.companyName;
   }
 
   getSecondaryDetails(): string | undefined {
     const { name, companyName, town } = this.record;
-    if (!isSet(name)) return town;
-    return (companyName ?? '') + (isSet(town) ? `, ${town}` : '');
+    if (!isFilled(name)) return town;
+    return (companyName ?? '') + (isFilled(town) ? `, ${town}` : '');
   }
 
   /** Copies the account fields; a field the reply lacks becomes absent. */
@@ -88,7 +85,7 @@ export class User {
     copy('showBalance', status.balanceDisplay === 'Y');
     copy('companyName', status.companyName);
     copy('emailAddress', status.emailAddress);
-    copy('openxZoneId', isSet(status.openxZoneId) ? status.openxZoneId : DEFAULT_OPENX_ZONE);
+    copy('openxZoneId', isFilled(status.openxZoneId) ? status.openxZoneId : DEFAULT_OPENX_ZONE);
     copy('town', status.town);
     copy('name', status.name);
     copy('groupId', status.groupId);
@@ -113,8 +110,8 @@ export class User {
   /** The "To" address then the copies, joined by ","; nothing without a "To" address. */
   getAllEmails(): string | undefined {
     const { emailAddress, ccEmails } = this.record;
-    if (!isSet(emailAddress)) return undefined;
-    return isSet(ccEmails) ? `${emailAddress},${ccEmails}` : emailAddress;
+    if (!isFilled(emailAddress)) return undefined;
+    return isFilled(ccEmails) ? `${emailAddress},${ccEmails}` : emailAddress;
   }
 
   getGroupId(): string | undefined {
@@ -124,12 +121,12 @@ export class User {
   /** Compared as text: the server may send the group id as a number. */
   isVelmire(): boolean {
     const { groupId } = this.record;
-    return isSet(groupId) && String(groupId) === this.variants.velmireGroupId;
+    return isFilled(groupId) && String(groupId) === this.variants.velmireGroupId;
   }
 
   isSkorbeqUser(): boolean {
     const code = this.record.customerCode;
-    return isSet(code) && this.variants.skorbeqCustomerCodes.includes(String(code));
+    return isFilled(code) && this.variants.skorbeqCustomerCodes.includes(String(code));
   }
 
   reset(): void {

@@ -1,12 +1,11 @@
+import type { StateName } from './screen-names';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  createTileCatalogue,
-  type TileConfigEntry,
-} from '../../../components/tiles/tile-catalogue';
+import { createTileCatalogue } from '../../../components/tiles/tile-catalogue';
+import { type TileConfigEntry } from '../../../components/tiles/tile-types';
 import { Tiles } from '../../../components/tiles/tiles';
 import { AppEvents } from '../events';
 import { HistoryStack } from '../history';
-import { RecordingNavigator } from '../navigator';
+import { RecordingNavigator } from '../testing/recording-navigator';
 import { User } from '../user';
 import { PageManager } from './page-manager';
 import { PREPARED_AT_ONCE, PageTypes } from './pages';
@@ -81,7 +80,7 @@ beforeEach(() => {
 /** Puts the application on a screen, with the configuration applied, as the lookup page does. */
 async function startOn(state: string): Promise<void> {
   await manager.go('appraisal.lookup');
-  await navigator.go(state);
+  await navigator.go(state as StateName);
   history.init();
   saves = 0;
   navigator.moves.length = 0;
@@ -149,7 +148,7 @@ describe('moving along the sequence', () => {
 describe('go', () => {
   test('an unknown state logs "Page state not found" and fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(await manager.go('appraisal.nowhere')).toBe(false);
+    expect(await manager.go('appraisal.nowhere' as StateName)).toBe(false);
     expect(error).toHaveBeenCalledWith('Page state not found', 'appraisal.nowhere');
     expect(navigator.moves).toEqual([]);
   });
@@ -161,7 +160,7 @@ describe('go', () => {
     ['the damage page', 'appraisal.flatpacks', 'appraisal.editPhotograph', ['appraisal.flatpacks']],
   ])('a forward move from %s', async (_name, from, to, stack) => {
     await startOn(from);
-    await manager.go(to);
+    await manager.go(to as StateName);
     expect(history.history()).toEqual(stack);
   });
 

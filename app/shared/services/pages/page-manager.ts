@@ -3,20 +3,9 @@
 // to a screen by its state name.
 import type { AppEvents } from '../events';
 import type { HistoryStack } from '../history';
+import type { ScreenNavigator } from '../navigator';
 import type { Page, PageFailure, PageTable } from './pages';
-
-export interface MoveOptions {
-  /** A back move: the back animation, and the screen left is not put on the history stack. */
-  back: boolean;
-}
-
-/** The screen framework as navigation needs it. */
-export interface PageNavigator {
-  /** Resolves true when the screen change has completed. */
-  go(state: string, options?: MoveOptions): Promise<boolean>;
-  /** The state of the current screen, "" before the first. */
-  current(): string;
-}
+import type { StateName } from './screen-names';
 
 export interface PageSequences {
   init(): void;
@@ -31,7 +20,7 @@ export interface Alerts {
 export interface PageManagerOptions {
   pageTypes: PageSequences;
   history: Pick<HistoryStack, 'add' | 'back' | 'current' | 'history'>;
-  navigator: PageNavigator;
+  navigator: ScreenNavigator;
   dialogs: Alerts;
   events: Pick<AppEvents, 'emit'>;
 }
@@ -52,7 +41,7 @@ function text(value: unknown): string | undefined {
 export class PageManager {
   private readonly pageTypes: PageSequences;
   private readonly history: PageManagerOptions['history'];
-  private readonly navigator: PageNavigator;
+  private readonly navigator: ScreenNavigator;
   private readonly dialogs: Alerts;
   private readonly events: PageManagerOptions['events'];
 
@@ -69,7 +58,7 @@ export class PageManager {
     this.pageTypes.init();
   }
 
-  go(name: string, back = false): Promise<boolean> {
+  go(name: StateName, back = false): Promise<boolean> {
     const page = this.findPage(name);
     if (!page) {
       console.error('Page state not found', name);

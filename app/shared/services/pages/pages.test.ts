@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import {
-  createTileCatalogue,
-  type TileConfigEntry,
-} from '../../../components/tiles/tile-catalogue';
+import { createTileCatalogue } from '../../../components/tiles/tile-catalogue';
+import { type TileConfigEntry } from '../../../components/tiles/tile-types';
 import { Tiles } from '../../../components/tiles/tiles';
 import { User } from '../user';
 import { PREPARED_AT_ONCE, PageTypes, type PageKey, type Preparable } from './pages';

@@ -2,7 +2,8 @@
 // rule that leaves it out of an appraisal, and the stage it counts as. Also the three page
 // sequences and the stage numbering shown in the capture pages' headers and footers.
 import { reactive } from 'vue';
-import type { Tile } from '../../../components/tiles/tile-catalogue';
+import type { Tile } from '../../../components/tiles/tile-types';
+import type { StateName } from './screen-names';
 
 /** A stage's fixed title and the texts numbering writes. */
 export interface PageStage {
@@ -23,7 +24,7 @@ export interface PageFailure {
 }
 
 export interface Page {
-  state: string;
+  state: StateName;
   stage?: PageStage;
   /** Must succeed before the screen opens; rejects with a `PageFailure`. */
   prepare?: () => Promise<unknown>;

@@ -1,16 +1,16 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createTileCatalogue } from '../tiles/tile-catalogue';
-import { Tiles } from '../tiles/tiles';
-import { InvalidFieldFlash } from '../vehicle/invalid-field-flash';
-import { VehicleController } from '../vehicle/vehicle.controller';
-import { AppraisalData } from '../../shared/services/appraisal-data';
-import type { AppraisalRecord } from '../../shared/services/appraisal-record';
-import { createAppValues } from '../../shared/services/app-values';
-import { DateFormat } from '../../shared/services/date-format';
-import { HistoryStack } from '../../shared/services/history';
-import { createEditMode } from '../../shared/services/pages/edit-mode';
-import { createSearch } from '../../shared/services/search';
-import { User } from '../../shared/services/user';
+import { createTileCatalogue } from '../../components/tiles/tile-catalogue';
+import { Tiles } from '../../components/tiles/tiles';
+import { InvalidFieldFlash } from '../../components/vehicle/invalid-field-flash';
+import { VehicleController } from '../../components/vehicle/vehicle.controller';
+import { AppraisalData } from './appraisal-data';
+import type { AppraisalRecord } from './appraisal-record';
+import { createAppValues } from './app-values';
+import { DateFormat } from './date-format';
+import { HistoryStack } from './history';
+import { createEditMode } from './pages/edit-mode';
+import { createSearch } from './search';
+import { User } from './user';
 import { loadIntoRecordHolder } from './interim-capture-reset';
 
 function setUp() {

@@ -1,7 +1,7 @@
 // $termsAndConditions: the terms are accepted once per customer code and app version. The
 // service holds whether its dialog is open; the dialog element shows it and answers it.
 import { reactive } from 'vue';
-import type { Storage } from '../../shared/services/storage';
+import type { Storage } from './storage';
 
 /** The user declined the terms. */
 export class TermsDeclinedError extends Error {

@@ -7,8 +7,8 @@ import {
   type FileEntry,
   type FileError,
   type FileFacility,
-} from './bridge';
-import { blobToDataUrl, mediaTypeOf } from './file-types';
+} from '../bridge';
+import { blobToDataUrl, mediaTypeOf } from '../file-types';
 
 export type FileOperation =
   | 'createFolder'

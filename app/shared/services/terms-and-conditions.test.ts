@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { TermsAcceptance } from '../../shared/services/storage';
+import type { TermsAcceptance } from './storage';
 import { TermsAndConditions, TermsDeclinedError } from './terms-and-conditions';
 
 let stored: TermsAcceptance | undefined;

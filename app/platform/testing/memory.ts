@@ -8,7 +8,7 @@ import type {
   NetworkFacility,
   ResumeEvent,
   SecureStore,
-} from './bridge';
+} from '../bridge';
 import { MemoryFiles } from './memory-files';
 
 export class MemoryKeyValueStore implements KeyValueStore {

@@ -1,18 +1,18 @@
 // INTERIM: the reset and the load of the capture services as far as those services exist now.
-// The lookup page reaches them only through `clean` and `loadAppraisal`, so the cleanup and
-// loader services take their place without a change to the page.
-import type { Tiles } from '../tiles/tiles';
-import type { AppraisalData } from '../../shared/services/appraisal-data';
-import type { AppraisalRecord, BasicValues } from '../../shared/services/appraisal-record';
-import type { AppValues } from '../../shared/services/app-values';
-import type { HistoryStack } from '../../shared/services/history';
-import type { EditModeFlag } from '../../shared/services/pages/edit-mode';
-import type { SearchCriteria } from '../../shared/services/search';
+// The registry holds them as `$cleanup` and `$loader`; screens reach them only through `clean`
+// and `loadAppraisal`, so the real cleanup and loader services take their place unseen.
+import type { AppraisalData } from './appraisal-data';
+import type { AppraisalRecord, BasicValues } from './appraisal-record';
+import type { AppValues } from './app-values';
+import type { HistoryStack } from './history';
+import type { EditModeFlag } from './pages/edit-mode';
+import type { SearchCriteria } from './search';
+import { isRecord } from '../guards';
 
 export interface ExistingCaptureServices {
   $history: Pick<HistoryStack, 'init'>;
   $editMode: EditModeFlag;
-  $tiles: Pick<Tiles, 'reset'>;
+  $tiles: { reset(): void };
   $appraisalData: Pick<AppraisalData, 'init' | 'setMetaData'>;
   $search: SearchCriteria;
   $app: Pick<AppValues, 'previousState'>;
@@ -24,10 +24,6 @@ export interface ResetOptions {
 }
 
 const SUMMARY = 'appraisal.summary';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Resets what exists of the appraisal in progress: the history stack, edit mode, the tiles and

@@ -1,0 +1,83 @@
+// The shell: the platform, settings and screen navigator handed in, and the services every area
+// stands on (dialogs, busy overlay, network, version, identifiers, the signed-in user, analytics,
+// the server client, device storage, the configuration caches, products and rules, dates).
+import type { Bridge } from './platform/bridge';
+import type { Settings } from './settings';
+import { Analytics, type BrowserTracker } from './shared/services/analytics';
+import { AppraisalApi } from './shared/services/appraisal-api';
+import { createAppValues } from './shared/services/app-values';
+import { Config } from './shared/services/config';
+import { DateFormat } from './shared/services/date-format';
+import { Dialogs } from './shared/services/dialogs';
+import type { ScreenNavigator } from './shared/services/navigator';
+import { Network } from './shared/services/network';
+import { Products } from './shared/services/products';
+import { Rules } from './shared/services/rules';
+import { API_TIMEOUT, createSearch } from './shared/services/search';
+import { Spinner } from './shared/services/spinner';
+import { Storage } from './shared/services/storage';
+import { User } from './shared/services/user';
+import { Uuid } from './shared/services/uuid';
+import { Version } from './shared/services/version';
+import { deeplinkDataStandIn } from './stand-ins';
+
+export interface ServiceContext {
+  bridge: Bridge;
+  settings: Settings;
+  navigator: ScreenNavigator;
+  /** Replaces the platform's fetch for the server client (tests). */
+  fetch?: typeof fetch;
+}
+
+export function createShellServices({ bridge, settings, navigator, fetch }: ServiceContext) {
+  const $spinner = new Spinner();
+  const $version = new Version(bridge.appVersion);
+  const $uuid = new Uuid();
+  const $dialogs = new Dialogs(bridge.dialogs);
+  const $user = new User(settings);
+  const $analytics = new Analytics({
+    nativeTracker: bridge.tracker,
+    platformName: bridge.platformName,
+    trackingId: settings.analyticsTrackingId,
+    user: $user,
+    // loaded by the start page from analytics.js; absent when that script did not load
+    browserTracker: () => (globalThis as { jkAnalytics?: BrowserTracker }).jkAnalytics,
+  });
+  const $appraisalAPI = new AppraisalApi({
+    servers: settings.servers,
+    version: $version,
+    user: $user,
+    spinner: $spinner,
+    analytics: $analytics,
+    dialogs: $dialogs,
+    navigator,
+    apiTimeout: API_TIMEOUT,
+    fetch,
+  });
+  const $storage = new Storage(bridge, $user, $version, $uuid);
+  const $config = new Config($appraisalAPI, $storage, $user);
+  return {
+    $bridge: bridge,
+    $settings: settings,
+    $navigator: navigator,
+    $app: createAppValues(),
+    $dialogs,
+    $spinner,
+    $network: new Network(bridge.network),
+    $version,
+    $uuid,
+    $search: createSearch(),
+    $apiTimeout: API_TIMEOUT,
+    $user,
+    $analytics,
+    $appraisalAPI,
+    $storage,
+    $config,
+    $products: new Products($appraisalAPI),
+    $rules: new Rules($config),
+    $dateFormat: new DateFormat(),
+    $deeplinkData: deeplinkDataStandIn(),
+  };
+}
+
+export type ShellServices = ReturnType<typeof createShellServices>;

@@ -1,0 +1,40 @@
+// Sign-in and sign-out, the terms and the report e-mail address asked at sign-in. They move
+// screens through the page manager, so they come after the workflow.
+import { Login } from './shared/services/login';
+import { LoginEmail } from './shared/services/login-email';
+import { TermsAndConditions } from './shared/services/terms-and-conditions';
+import type { ShellServices } from './services-shell';
+import type { WorkflowServices } from './services-workflow';
+
+export function createSignInServices(shell: ShellServices, { $pageManager }: WorkflowServices) {
+  const { $bridge, $settings, $storage, $user, $dialogs } = shell;
+  const $termsAndConditions = new TermsAndConditions({
+    storage: $storage,
+    version: shell.$version,
+  });
+  const $loginEmail = new LoginEmail({
+    storage: $storage,
+    user: $user,
+    dialogs: $dialogs,
+    pageManager: $pageManager,
+  });
+  const $login = new Login({
+    config: shell.$config,
+    user: $user,
+    api: shell.$appraisalAPI,
+    storage: $storage,
+    rules: shell.$rules,
+    products: shell.$products,
+    network: shell.$network,
+    dialogs: $dialogs,
+    pageManager: $pageManager,
+    termsAndConditions: $termsAndConditions,
+    loginEmail: $loginEmail,
+    analytics: shell.$analytics,
+    exit: () => $bridge.exit?.(),
+    marketingContactAddress: $settings.marketingContactAddress,
+  });
+  return { $termsAndConditions, $loginEmail, $login };
+}
+
+export type SignInServices = ReturnType<typeof createSignInServices>;
