@@ -50,7 +50,12 @@ function onPlatformReady(services: Services, router: Router, popups: Popups): vo
   }
 }
 
+/** The developer test page opens by its address alone, and nothing signs in. */
+const TEST_PAGE_ADDRESS = /^#\/test\/?$/;
+
 async function start(): Promise<void> {
+  // taken before the router looks at the address: it refuses every address it did not open
+  const openedAt = window.location.hash;
   // settings.json is on its way while the parts that need no settings are made
   const settingsRead = loadSettings();
   const router = createAppRouter();
@@ -75,7 +80,8 @@ async function start(): Promise<void> {
   await bridge.ready();
   onPlatformReady(services, router, popups);
   // Sign-in or the lookup page: the first screen.
-  void startSequence(services);
+  if (TEST_PAGE_ADDRESS.test(openedAt)) void services.$pageManager.go('start.test');
+  else void startSequence(services);
 }
 
 // Once this script has finished evaluating: a stack trace taken while its top level is still on

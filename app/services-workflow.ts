@@ -24,7 +24,7 @@ export function createWorkflowServices(
   shell: ShellServices,
   capture: CaptureServices,
   _images: ImageServices,
-  _check: HistoryCheckServices,
+  check: HistoryCheckServices,
 ) {
   const { $user, $products, $rules, $navigator, $dialogs, $dateFormat, $search, $app } = shell;
   const { $tiles } = capture;
@@ -49,7 +49,7 @@ export function createWorkflowServices(
     tiles: $tiles,
     user: $user,
     dates: $dateFormat,
-    sources: recordSourcesStandIn($tiles.getAllTiles()),
+    sources: { ...recordSourcesStandIn($tiles.getAllTiles()), check: check.$kivCheckResult },
   });
   const $appraisal = new AppraisalService({
     api: shell.$appraisalAPI,
@@ -67,7 +67,15 @@ export function createWorkflowServices(
     $pageManager,
     $appraisalState: changeTrackingStandIn($editMode),
     $appraisalData,
-    ...captureResetStandIns({ $history, $editMode, $tiles, $appraisalData, $search, $app }),
+    ...captureResetStandIns({
+      $history,
+      $editMode,
+      $tiles,
+      $appraisalData,
+      $search,
+      $app,
+      $kivCheck: check.$kivCheck,
+    }),
     $appraisal,
     $lookup: new Lookup({
       search: $search,

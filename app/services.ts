@@ -26,7 +26,8 @@ export function createServices(context: ServiceContext): Services {
   const shell = createShellServices(context);
   const capture = createCaptureServices(shell);
   const images = createImageServices(shell, capture);
-  const check = createHistoryCheckServices(shell);
+  // the check reads the appraisal's vehicle and mileage from the record holder made after it
+  const check = createHistoryCheckServices(shell, () => workflow.$appraisalData);
   const workflow = createWorkflowServices(shell, capture, images, check);
   const sending = createSendingServices(shell, workflow);
   const signIn = createSignInServices(shell, workflow);

@@ -4,7 +4,6 @@
 import { NothingChangedTracking, type ChangeTracking } from './components/footer/change-tracking';
 import {
   GRADE_UNAVAILABLE,
-  NO_CHECK,
   NO_DAMAGES,
   NO_IMAGES,
   NO_PINS,
@@ -36,17 +35,16 @@ export function captureResetStandIns(services: ExistingCaptureServices) {
 }
 
 /**
- * An empty appraisal's sections for the record builder, until the tyre, damage, image, pin,
- * grade and check services are in the registry.
+ * An empty appraisal's sections for the record builder, until the tyre, damage, image, pin and
+ * grade services are in the registry.
  */
-export function recordSourcesStandIn(catalogue: TileCatalogue): RecordSources {
+export function recordSourcesStandIn(catalogue: TileCatalogue): Omit<RecordSources, 'check'> {
   return {
     tyres: new NoTyresEntered(catalogue),
     damages: NO_DAMAGES,
     images: NO_IMAGES,
     pins: NO_PINS,
     grade: GRADE_UNAVAILABLE,
-    check: NO_CHECK,
   };
 }
 

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { measurePageChange, PAGE_CHANGE } from './figures/page-change';
+import { CHECK_DETAIL, CHECK_PAGE, measureCheckDetail, measureCheckPage } from './figures/check';
 import { measureRecordBuild, RECORD_BUILD } from './figures/record-build';
 import {
   API_CALL,
@@ -108,7 +109,18 @@ async function main(): Promise<void> {
       await attempt(INITIAL_JS, () =>
         inBrowser((browser) => measureInitialJs(browser, origin, !noSignIn, shares)),
       ),
-      await attempt(PAGE_CHANGE, () => inBrowser((browser) => measurePageChange(browser, origin))),
+    );
+    const pageChange = await attempt(PAGE_CHANGE, () =>
+      inBrowser((browser) => measurePageChange(browser, origin)),
+    );
+    results.push(
+      pageChange,
+      await attempt(CHECK_PAGE, () =>
+        inBrowser((browser) => measureCheckPage(browser, origin, pageChange?.value ?? null)),
+      ),
+      await attempt(CHECK_DETAIL, () =>
+        inBrowser((browser) => measureCheckDetail(browser, origin)),
+      ),
       await attempt(RECORD_BUILD, () => measureRecordBuild(fixtureFile)),
       await attempt(STATE_SAVE, () =>
         inBrowser((browser) => measureStateSave(browser, origin, state)),

@@ -152,11 +152,20 @@ function mileageCheck(enquiry: Enquiry): JsonRecord | HttpFailure {
   return ok({ data: { drelCheck: drelCheck(enquiry.vehicle, Number(mileage)) } });
 }
 
-function warrantyCheck(context: ServerContext, enquiry: Enquiry): JsonRecord | undefined {
+/** The warranty level whose enquiry fails, to show that a check goes on without it. */
+const FAILING_WARRANTY = 'WAR20';
+
+function warrantyCheck(
+  context: ServerContext,
+  enquiry: Enquiry,
+): JsonRecord | HttpFailure | undefined {
   const level = checkProduct(enquiry.dealer)?.warrantyProducts.find(
     (held) => held.productCode === enquiry.product,
   );
   if (!level) return undefined;
+  if (level.productCode === FAILING_WARRANTY) {
+    return new HttpFailure(503, { errors: [{ id: 503, description: 'Warranty unavailable' }] });
+  }
   return ok({
     warrantyReference: `WRN${context.nextEnquiryNumber()}`,
     productCode: level.productCode,

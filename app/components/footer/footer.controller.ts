@@ -19,6 +19,8 @@ export interface FooterAttributes {
   update?: () => unknown;
   buttons?: { continue?: string };
   saveButton?: boolean;
+  /** Draws the continue button as an outline, for a step the user has not taken yet. */
+  outlineNext?: boolean;
 }
 
 export interface FooterMoves {

@@ -332,6 +332,14 @@ describe('$warranty', () => {
     expect(service.getWarranty()).toBe(third);
   });
 
+  test('asking a profile without levels again and again changes nothing a page would redraw for', () => {
+    const { service } = warranty([]);
+    const list = service.getWarranties();
+    expect(service.getWarranty()).toBeUndefined();
+    expect(service.isWarrantyProducts()).toBe(false);
+    expect(service.getWarranties()).toBe(list);
+  });
+
   test('a restore makes the saved level current when still offered, else the default', () => {
     const { service } = warranty([level(1, { default: true }), level(2)]);
     service.restoreWarranty('WAR2');

@@ -35,10 +35,17 @@ export class Warranty {
 
   private build(): void {
     this.built = true;
-    const levels = this.deps.products.getKivCheckWarrantyProducts();
-    this.state.list = levels.filter((level) => level && level.vinVrmMandatory !== true);
+    const levels = this.deps.products
+      .getKivCheckWarrantyProducts()
+      .filter((level) => level && level.vinVrmMandatory !== true);
+    // the getters build again while the list is empty, also while a page draws: an unchanged
+    // list is left in place, so that building changes nothing the page would redraw for
+    const held = this.state.list.map((level) => toRaw(level));
+    const same = held.length === levels.length && levels.every((level, i) => held[i] === level);
+    if (!same) this.state.list = levels;
     const list = this.state.list;
-    this.state.current = list.find((level) => level.default === true) ?? list[0];
+    const current = list.find((level) => level.default === true) ?? list[0];
+    if (toRaw(current) !== toRaw(this.state.current)) this.state.current = current;
     this.mark(this.state.current);
   }
 

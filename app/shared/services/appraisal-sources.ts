@@ -110,6 +110,3 @@ export const NO_PINS: PinSource = {
 export const GRADE_UNAVAILABLE: GradeSource = {
   calculateJovGrade: () => ({ overall: { desc: 'Unavailable' } }),
 };
-
-/** INTERIM: no history check has run. Replace with the check result holder. */
-export const NO_CHECK: CheckReferenceSource = { getTransactionRef: () => undefined };

@@ -29,6 +29,7 @@ function setUp() {
     $appraisalData,
     $search: createSearch(),
     $app: createAppValues(),
+    $kivCheck: { reset: vi.fn() },
   };
   const vehiclePage = new VehicleController({
     appraisalData: $appraisalData,
@@ -71,6 +72,8 @@ describe('loading a stored or fetched record into the record holder', () => {
 
     expect(services.$appraisalData.getVehicle()).toEqual(vehicle);
     expect(services.$appraisalData.getBasic()).toEqual(basic);
+    // a loaded appraisal starts without the check of the one before
+    expect(services.$kivCheck.reset).toHaveBeenCalled();
     expect(services.$search).toMatchObject({
       vrmSearch: false,
       vrm: 'AB12CDE',

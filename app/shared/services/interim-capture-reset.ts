@@ -16,6 +16,8 @@ export interface ExistingCaptureServices {
   $appraisalData: Pick<AppraisalData, 'init' | 'setMetaData'>;
   $search: SearchCriteria;
   $app: Pick<AppValues, 'previousState'>;
+  /** The history check, which a new or loaded appraisal starts without. */
+  $kivCheck: { reset(): void };
 }
 
 export interface ResetOptions {
@@ -26,8 +28,9 @@ export interface ResetOptions {
 const SUMMARY = 'appraisal.summary';
 
 /**
- * Resets what exists of the appraisal in progress: the history stack, edit mode, the tiles and
- * the record holder, and the search values unless the user came back from the summary.
+ * Resets what exists of the appraisal in progress: the history stack, edit mode, the tiles, the
+ * record holder and the history check, and the search values unless the user came back from
+ * the summary.
  */
 export function resetExistingCaptureServices(
   services: ExistingCaptureServices,
@@ -37,6 +40,7 @@ export function resetExistingCaptureServices(
   services.$editMode.editMode = options.editMode ?? false;
   services.$tiles.reset();
   services.$appraisalData.init();
+  services.$kivCheck.reset();
   if (services.$app.previousState !== SUMMARY) {
     delete services.$search.vrm;
     delete services.$search.vin;
