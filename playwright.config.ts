@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
+const TEST_BUILD = 'dist-test';
 
 // Every run starts from a clean data folder. The workers load this file again; they inherit
 // the folder through the environment instead of making their own.
@@ -28,8 +29,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build && npx tsx server/main.ts --test-control`,
-    env: { PORT: String(port), DATA_DIR: process.env.E2E_DATA_DIR },
+    // the shipped build into dist/, and the build with the test hook, which the server serves
+    command: `npx vite build && npx vite build --mode e2e --outDir ${TEST_BUILD} && npx tsx server/main.ts --test-control`,
+    env: { PORT: String(port), DATA_DIR: process.env.E2E_DATA_DIR, DIST_DIR: TEST_BUILD },
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 120000,

@@ -51,7 +51,7 @@ describe('frames', () => {
     await go('appraisal.lookup');
     const lookup = screen().element;
     await go('appraisal.history');
-    expect(screen().text()).toBe('History');
+    expect(screen().find('h1').text()).toBe('History');
     await go('appraisal.lookup');
     expect(screen().element).toBe(lookup);
 

@@ -12,9 +12,7 @@ import { installDirectives } from './shared/directives';
 import { listenForScreenChanges } from './screen-changes';
 import { createServices, SERVICES, type Services } from './services';
 import { loadSettings } from './settings';
-import { prepareCameraStandIn } from './stand-ins';
-import { startSequence } from './start-sequence';
-import { exposeTestHook, type AppTestHook } from './test-hook';
+import { exposeTestHook, TEST_BUILD_MODE, type AppTestHook } from './test-hook';
 import { createPopupDialogs } from './ui/popup-dialogs';
 import { POPUPS, Popups } from './ui/popups';
 
@@ -35,7 +33,7 @@ function onPlatformReady(services: Services, router: Router, popups: Popups): vo
   $analytics.init();
 
   // The camera.
-  prepareCameraStandIn();
+  services.$images.init();
 
   // Page views and the screen left, before each new screen's enter steps.
   listenForScreenChanges(router, services);
@@ -75,13 +73,18 @@ async function start(): Promise<void> {
   installDirectives(app);
   app.use(router);
   app.mount('#app');
-  exposeTestHook({ services: services as AppTestHook['services'], router });
+  // only a build made for the browser tests and benchmarks has the hook: elsewhere this branch,
+  // and the hook with it, is left out of the build
+  if (import.meta.env.MODE === TEST_BUILD_MODE) {
+    exposeTestHook({ services: services as AppTestHook['services'], router });
+  }
 
   await bridge.ready();
   onPlatformReady(services, router, popups);
-  // Sign-in or the lookup page: the first screen.
+  // The developer test page opens signed out; otherwise deep links, the automatic sign-in and
+  // the restore of the working state, or the sign-in page.
   if (TEST_PAGE_ADDRESS.test(openedAt)) void services.$pageManager.go('start.test');
-  else void startSequence(services);
+  else void services.$resume.start();
 }
 
 // Once this script has finished evaluating: a stack trace taken while its top level is still on

@@ -17,7 +17,6 @@ import {
   STATES,
   type FrameName,
   type ScreenName,
-  type StateName,
 } from './shared/services/pages/screen-names';
 
 declare module 'vue-router' {
@@ -62,13 +61,14 @@ const CONTENT_VIEWS: Record<FrameName, string> = {
 
 /** The screens of a frame, in the order of the state table. */
 function screensOf(frame: FrameName): RouteRecordRaw[] {
-  const screens: RouteRecordRaw[] = [];
-  for (const [name, state] of Object.entries(STATES) as [StateName, (typeof STATES)[StateName]][]) {
-    if (state.frame !== frame || !('path' in state)) continue;
-    const component = SCREENS[name as ScreenName];
-    screens.push({ name, path: state.path, components: { [CONTENT_VIEWS[frame]]: component } });
-  }
-  return screens;
+  const view = CONTENT_VIEWS[frame];
+  return Object.entries(SCREENS)
+    .filter(([name]) => name.startsWith(`${frame}.`))
+    .map(([name, component]) => ({
+      name,
+      path: STATES[name as ScreenName],
+      components: { [view]: component },
+    }));
 }
 
 export const routes: RouteRecordRaw[] = [

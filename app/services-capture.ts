@@ -1,13 +1,15 @@
 // Capture: the tile catalogue and its service, and the services of the capture pages (test
-// drive now; tyre treads and photographs as they come).
+// drive, tyre treads; photographs as they come).
 import { Tiles } from './components/tiles/tiles';
 import { TestDrive } from './components/test-drive/test-drive.service';
+import { Tyres } from './components/tyres/tyres';
 import type { ShellServices } from './services-shell';
 
-export function createCaptureServices({ $config, $bridge }: ShellServices) {
+export function createCaptureServices({ $config, $bridge, $rules }: ShellServices) {
   const $tiles = new Tiles({ config: $config, bridge: $bridge });
   return {
     $tiles,
+    $tyres: new Tyres({ tiles: $tiles, rules: $rules, keyboard: $bridge.keyboard }),
     $testDrive: new TestDrive($tiles),
   };
 }

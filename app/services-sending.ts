@@ -1,10 +1,27 @@
-// Sending: the upload of an appraisal and its pictures, and the device store's "send all".
-// Nothing is registered yet.
+// Sending: the upload of an appraisal and its pictures, the after-upload dialog's buttons with
+// the last send's record and reply, and the hold that keeps a sent appraisal's working state
+// from coming back.
+import type { ImageServices } from './services-images';
 import type { ShellServices } from './services-shell';
-import type { WorkflowServices } from './services-workflow';
+import { uploadImagesStandIn } from './stand-ins';
+import { Popup } from './shared/services/popup';
+import { Upload } from './shared/services/upload';
+import { WorkingStateHold } from './shared/services/working-state-hold';
 
-export function createSendingServices(_shell: ShellServices, _workflow: WorkflowServices) {
-  return {};
+export function createSendingServices(shell: ShellServices, _images: ImageServices) {
+  const { $appraisalAPI, $storage, $spinner, $analytics, $config, $dialogs } = shell;
+  const $upload = new Upload({
+    api: $appraisalAPI,
+    images: uploadImagesStandIn($storage),
+    storage: $storage,
+    spinner: $spinner,
+    analytics: $analytics,
+  });
+  return {
+    $upload,
+    $popup: new Popup({ config: $config, dialogs: $dialogs }),
+    $stateHold: new WorkingStateHold($storage),
+  };
 }
 
 export type SendingServices = ReturnType<typeof createSendingServices>;

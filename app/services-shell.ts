@@ -15,11 +15,11 @@ import { Products } from './shared/services/products';
 import { Rules } from './shared/services/rules';
 import { API_TIMEOUT, createSearch } from './shared/services/search';
 import { Spinner } from './shared/services/spinner';
-import { Storage } from './shared/services/storage';
+import { DeviceStorage } from './shared/services/storage';
 import { User } from './shared/services/user';
 import { Uuid } from './shared/services/uuid';
 import { Version } from './shared/services/version';
-import { deeplinkDataStandIn } from './stand-ins';
+import { DeeplinkData } from './shared/services/deeplink';
 
 export interface ServiceContext {
   bridge: Bridge;
@@ -27,9 +27,23 @@ export interface ServiceContext {
   navigator: ScreenNavigator;
   /** Replaces the platform's fetch for the server client (tests). */
   fetch?: typeof fetch;
+  /** Replaces the platform's timers where a rule waits a given time (tests). */
+  timers?: Timers;
 }
 
-export function createShellServices({ bridge, settings, navigator, fetch }: ServiceContext) {
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): unknown;
+}
+
+const PLATFORM_TIMERS: Timers = { setTimeout: (callback, ms) => setTimeout(callback, ms) };
+
+export function createShellServices({
+  bridge,
+  settings,
+  navigator,
+  fetch,
+  timers = PLATFORM_TIMERS,
+}: ServiceContext) {
   const $spinner = new Spinner();
   const $version = new Version(bridge.appVersion);
   const $uuid = new Uuid();
@@ -53,11 +67,16 @@ export function createShellServices({ bridge, settings, navigator, fetch }: Serv
     navigator,
     apiTimeout: API_TIMEOUT,
     fetch,
+    forgetToken: () => {
+      delete $user.getUser().token;
+      void $storage.removeToken();
+    },
   });
-  const $storage = new Storage(bridge, $user, $version, $uuid);
+  const $storage = new DeviceStorage(bridge, $user, $version, $uuid);
   const $config = new Config($appraisalAPI, $storage, $user);
   return {
     $bridge: bridge,
+    $timers: timers,
     $settings: settings,
     $navigator: navigator,
     $app: createAppValues(),
@@ -76,7 +95,7 @@ export function createShellServices({ bridge, settings, navigator, fetch }: Serv
     $products: new Products($appraisalAPI),
     $rules: new Rules($config),
     $dateFormat: new DateFormat(),
-    $deeplinkData: deeplinkDataStandIn(),
+    $deeplinkData: new DeeplinkData(),
   };
 }
 

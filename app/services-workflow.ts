@@ -12,22 +12,23 @@ import { PageTypes } from './shared/services/pages/pages';
 import type { CaptureServices } from './services-capture';
 import type { HistoryCheckServices } from './services-history-check';
 import type { ImageServices } from './services-images';
+import type { SendingServices } from './services-sending';
 import type { ShellServices } from './services-shell';
-import {
-  captureResetStandIns,
-  changeTrackingStandIn,
-  PAGE_PREPARATION_STAND_INS,
-  recordSourcesStandIn,
-} from './stand-ins';
+import { AppraisalState } from './shared/services/appraisal-state';
+import { CheckReference, Cleanup } from './shared/services/cleanup';
+import { Loader } from './shared/services/loader';
+import { Summary } from './components/summary/summary.service';
 
 export function createWorkflowServices(
   shell: ShellServices,
   capture: CaptureServices,
-  _images: ImageServices,
+  images: ImageServices,
   check: HistoryCheckServices,
+  sending: SendingServices,
 ) {
   const { $user, $products, $rules, $navigator, $dialogs, $dateFormat, $search, $app } = shell;
-  const { $tiles } = capture;
+  const { $tiles, $tyres } = capture;
+  const { $images, $flatpack, $damage } = images;
   const $events = new AppEvents();
   const $history = new HistoryStack();
   const $editMode = createEditMode();
@@ -36,7 +37,9 @@ export function createWorkflowServices(
     user: $user,
     products: $products,
     rules: $rules,
-    ...PAGE_PREPARATION_STAND_INS,
+    popup: sending.$popup,
+    damage: $damage,
+    price: images.$price,
   });
   const $pageManager = new PageManager({
     pageTypes: $pageTypes,
@@ -45,18 +48,52 @@ export function createWorkflowServices(
     dialogs: $dialogs,
     events: $events,
   });
+  // a loaded record keeps its check reference until a check of its own replaces it
+  const reference = new CheckReference(check.$kivCheckResult);
   const $appraisalData = new AppraisalData({
     tiles: $tiles,
     user: $user,
     dates: $dateFormat,
-    sources: { ...recordSourcesStandIn($tiles.getAllTiles()), check: check.$kivCheckResult },
+    sources: {
+      tyres: $tyres,
+      damages: $damage,
+      images: $images,
+      pins: $flatpack,
+      grade: images.$jov,
+      check: reference,
+    },
+  });
+  const $cleanup = new Cleanup({
+    history: $history,
+    editMode: $editMode,
+    tiles: $tiles,
+    tyres: $tyres,
+    flatpack: $flatpack,
+    images: $images,
+    damage: $damage,
+    kivCheck: check.$kivCheck,
+    search: $search,
+    app: $app,
+    loadedReference: reference,
+  });
+  const $loader = new Loader({
+    cleanup: $cleanup,
+    data: $appraisalData,
+    search: $search,
+    tiles: $tiles,
+    damage: $damage,
+    tyres: $tyres,
+    flatpack: $flatpack,
+    images: $images,
+    dates: $dateFormat,
+    reference,
   });
   const $appraisal = new AppraisalService({
     api: shell.$appraisalAPI,
     data: $appraisalData,
     dialogs: $dialogs,
     store: shell.$storage,
-    // TEMPORARY: $upload joins here once the sending slice has it
+    upload: sending.$upload,
     dates: $dateFormat,
   });
   return {
@@ -65,16 +102,21 @@ export function createWorkflowServices(
     $editMode,
     $pageTypes,
     $pageManager,
-    $appraisalState: changeTrackingStandIn($editMode),
+    $appraisalState: new AppraisalState({
+      tiles: $tiles,
+      imageTypes: $images,
+      data: $appraisalData,
+      loader: $loader,
+    }),
     $appraisalData,
-    ...captureResetStandIns({
-      $history,
-      $editMode,
-      $tiles,
-      $appraisalData,
-      $search,
-      $app,
-      $kivCheck: check.$kivCheck,
+    $cleanup,
+    $loader,
+    $summary: new Summary({
+      pages: $pageTypes,
+      user: $user,
+      rules: $rules,
+      tyres: $tyres,
+      tiles: $tiles,
     }),
     $appraisal,
     $lookup: new Lookup({

@@ -9,6 +9,7 @@ import { createImageServices, type ImageServices } from './services-images';
 import { createSendingServices, type SendingServices } from './services-sending';
 import { createShellServices, type ServiceContext, type ShellServices } from './services-shell';
 import { createSignInServices, type SignInServices } from './services-sign-in';
+import { createStartServices, type StartServices } from './services-start';
 import { createWorkflowServices, type WorkflowServices } from './services-workflow';
 
 export type { ServiceContext };
@@ -20,7 +21,8 @@ export type Services = ShellServices &
   HistoryCheckServices &
   WorkflowServices &
   SendingServices &
-  SignInServices;
+  SignInServices &
+  StartServices;
 
 export function createServices(context: ServiceContext): Services {
   const shell = createShellServices(context);
@@ -28,10 +30,20 @@ export function createServices(context: ServiceContext): Services {
   const images = createImageServices(shell, capture);
   // the check reads the appraisal's vehicle and mileage from the record holder made after it
   const check = createHistoryCheckServices(shell, () => workflow.$appraisalData);
-  const workflow = createWorkflowServices(shell, capture, images, check);
-  const sending = createSendingServices(shell, workflow);
+  const sending = createSendingServices(shell, images);
+  const workflow = createWorkflowServices(shell, capture, images, check, sending);
   const signIn = createSignInServices(shell, workflow);
-  return { ...shell, ...capture, ...images, ...check, ...workflow, ...sending, ...signIn };
+  const start = createStartServices(shell, capture, images, check, workflow, sending, signIn);
+  return {
+    ...shell,
+    ...capture,
+    ...images,
+    ...check,
+    ...workflow,
+    ...sending,
+    ...signIn,
+    ...start,
+  };
 }
 
 export const SERVICES: InjectionKey<Services> = Symbol('services');

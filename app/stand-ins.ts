@@ -1,62 +1,174 @@
 // Every stand-in the registry still holds, in one place. Each serves until its real service
 // exists; the change that brings one removes its entry here and registers the real service in
 // its slice, and no screen or service notices the swap.
-import { NothingChangedTracking, type ChangeTracking } from './components/footer/change-tracking';
-import {
-  GRADE_UNAVAILABLE,
-  NO_DAMAGES,
-  NO_IMAGES,
-  NO_PINS,
-  NoTyresEntered,
-  type RecordSources,
-} from './shared/services/appraisal-sources';
-import {
-  interimCaptureServices,
-  type ExistingCaptureServices,
-} from './shared/services/interim-capture-reset';
-import type { EditModeFlag } from './shared/services/pages/edit-mode';
-import { PREPARED_AT_ONCE, type Preparable } from './shared/services/pages/pages';
-import type { TileCatalogue } from './components/tiles/tile-types';
+import type { AppraisalImage } from './shared/services/appraisal-record';
+import { FLATPACK_IMAGE_TYPE_KEYS, type FlatpackImageTypes } from './shared/services/flatpack';
+import type { PinImageStore } from './shared/services/pin-image';
 
-/** The deep-link holder: no deep link has arrived. Replaced by `$deeplinkData`'s own service. */
-export function deeplinkDataStandIn(): { get(): string | object | undefined } {
-  return { get: () => undefined };
+// The capture services that the reset, the loader and the working state reach, as far as the
+// appraisal in progress needs them before the real ones are registered. Each keeps its data the
+// way the real service hands it out (live lists, replaced by a reset), so that the loader's
+// adoption and change tracking behave as they will.
+
+export interface ImageTypeStandIn {
+  id: number;
+  desc: string;
+  duplicates?: boolean;
 }
 
-/** Change tracking in which nothing counts as changed; `$appraisalState` takes its place. */
-export function changeTrackingStandIn(editMode: EditModeFlag): ChangeTracking {
-  return new NothingChangedTracking(editMode);
+/** TEMPORARY: the image types the tiles and change tracking name. */
+const IMAGE_TYPES: Record<string, ImageTypeStandIn> = {
+  OSF: { id: 1, desc: 'OSF' },
+  NSR: { id: 2, desc: 'NSR' },
+  INTERIOR: { id: 3, desc: 'Interior' },
+  OSR: { id: 11, desc: 'OSR' },
+  NSF: { id: 12, desc: 'NSF' },
+  DASHBOARD: { id: 16, desc: 'Dashboard' },
+  DAMAGE: { id: 7, desc: 'Damage', duplicates: true },
+  FRONT: { id: 1023, desc: 'Front' },
+  OS: { id: 1024, desc: 'Offside' },
+  REAR: { id: 1025, desc: 'Rear' },
+  NS: { id: 1026, desc: 'Nearside' },
+};
+
+export interface CaptureOptionsStandIn {
+  type?: unknown;
+  nosave?: boolean;
+  callback?: (image: AppraisalImage) => void;
+  onerror?: () => void;
 }
 
-/** The reset and load of what exists of the capture services: `$cleanup` and `$loader`. */
-export function captureResetStandIns(services: ExistingCaptureServices) {
-  const { cleanup, loader } = interimCaptureServices(services);
-  return { $cleanup: cleanup, $loader: loader };
+/** TEMPORARY: `$images` holding picture records only; no camera, no files. */
+export class ImagesStandIn {
+  private images: AppraisalImage[] = [];
+  private counter = 0;
+  private unsaved: AppraisalImage | undefined;
+  private options: CaptureOptionsStandIn | undefined;
+
+  init(): void {}
+
+  types(): Record<string, ImageTypeStandIn> {
+    return IMAGE_TYPES;
+  }
+
+  typeById(id: unknown): ImageTypeStandIn | undefined {
+    return Object.values(IMAGE_TYPES).find((type) => type.id === id);
+  }
+
+  getImages(): AppraisalImage[] {
+    return this.images;
+  }
+
+  getImagesByType(typeId: unknown): AppraisalImage[] {
+    return this.images.filter((image) => (image.type as { id?: unknown })?.id === typeId);
+  }
+
+  getImageOptions(): CaptureOptionsStandIn | undefined {
+    return this.options;
+  }
+
+  getCurrentImage(): AppraisalImage | undefined {
+    return this.unsaved ?? this.images[this.images.length - 1];
+  }
+
+  cleanUp(): void {
+    this.images = [];
+    this.counter = 0;
+    this.unsaved = undefined;
+  }
+
+  loadImages(list?: AppraisalImage[]): Promise<void> {
+    if (Array.isArray(list)) {
+      this.images = list;
+      for (const image of list) {
+        const id = image.imageId;
+        if (typeof id === 'number' && id >= this.counter) this.counter = id;
+      }
+    }
+    return Promise.resolve();
+  }
+
+  create(type: unknown, uri: string): AppraisalImage {
+    return { imageId: ++this.counter, type, uri };
+  }
+
+  addImage(image: AppraisalImage): void {
+    const typeId = (image.type as { id?: unknown })?.id;
+    if (!(image.type as ImageTypeStandIn | undefined)?.duplicates) {
+      this.images = this.images.filter((kept) => (kept.type as { id?: unknown })?.id !== typeId);
+    }
+    if (!image.imageId) image.imageId = ++this.counter;
+    this.images.push(image);
+  }
+
+  /** A picture handed over after a restart: taken as it is, there is no file to check. */
+  process(address: string, options: CaptureOptionsStandIn): void {
+    if (!address) {
+      options.onerror?.();
+      return;
+    }
+    const image = this.create(options.type, address);
+    if (options.nosave) this.unsaved = image;
+    else this.addImage(image);
+    options.callback?.(image);
+  }
+}
+
+/** The image store's types of the diagram pictures, until `$images` gives its own table. */
+export function flatpackImageTypesStandIn(): FlatpackImageTypes {
+  const types = Object.fromEntries(
+    FLATPACK_IMAGE_TYPE_KEYS.map((key, i) => [
+      key,
+      { id: 17 + i, desc: `Flatpack ${key.slice('FLATPACK_'.length).toLowerCase()}` },
+    ]),
+  ) as unknown as ReturnType<FlatpackImageTypes['types']>;
+  return { types: () => types };
+}
+
+/** No damage photo is taken until the image store exists: nothing to attach or drop. */
+export function damagePhotoStandIn(): { saveImage(): void; deleteUnsavedImage(): void } {
+  return { saveImage: () => undefined, deleteUnsavedImage: () => undefined };
+}
+
+/** Pin pictures are drawn but kept nowhere until the image store exists. */
+export function pinPictureStoreStandIn(): PinImageStore {
+  return { create: (type, uri) => ({ type, uri }), addImage: () => undefined };
 }
 
 /**
- * An empty appraisal's sections for the record builder, until the tyre, damage, image, pin and
- * grade services are in the registry.
+ * What sending reads of the image store until `$images` is in the registry: each picture read
+ * through the device store, and no pictures held by an appraisal in progress.
  */
-export function recordSourcesStandIn(catalogue: TileCatalogue): Omit<RecordSources, 'check'> {
+export function uploadImagesStandIn(storage: { readAsDataURL(url: string): Promise<string> }) {
   return {
-    tyres: new NoTyresEntered(catalogue),
-    damages: NO_DAMAGES,
-    images: NO_IMAGES,
-    pins: NO_PINS,
-    grade: GRADE_UNAVAILABLE,
+    convertToDataUrl: (uri: string) => storage.readAsDataURL(uri),
+    getImages: (): Array<{ uri?: unknown }> => [],
+    getCurrentImage: (): { uri?: unknown } | undefined => undefined,
   };
 }
 
 /**
- * The pages' preparation steps whose services do not exist yet: the damage catalogue, the
- * after-upload dialog settings and the repair prices. Until then these pages need none.
+ * The overview's signature pads and image store until `$signature` and `$images` are in the
+ * registry: a pad saves its blank surface, and the pictures go nowhere.
  */
-export const PAGE_PREPARATION_STAND_INS: Record<'damage' | 'popup' | 'price', Preparable> = {
-  damage: PREPARED_AT_ONCE,
-  popup: PREPARED_AT_ONCE,
-  price: PREPARED_AT_ONCE,
-};
-
-/** Readies the camera once the platform is: the image store's start-up takes this place. */
-export function prepareCameraStandIn(): void {}
+export function overviewStandIns() {
+  const types = { CUSTOMER_SIGNATURE: { id: 10 }, DEALER_SIGNATURE: { id: 9 } };
+  return {
+    signature: {
+      create: (surfaceId: string, _type?: unknown, _watermark?: string) => {
+        const surface = () => document.getElementById(surfaceId) as HTMLCanvasElement | null;
+        return {
+          reset: () => undefined,
+          isCanvasEdited: () => false,
+          saveSignature: async () => surface()?.toDataURL('image/png') ?? 'data:,',
+        };
+      },
+    },
+    images: {
+      types: () => types,
+      create: (type: unknown, uri: string) => ({ type, uri }),
+      addImage: () => undefined,
+      getImages: () => [],
+    },
+  };
+}

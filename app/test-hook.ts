@@ -1,10 +1,17 @@
 // The test hook: browser tests and benchmarks reach the registry and the router through
-// `window.__appTest`, only on a page opened with `?e2e=1`.
+// `window.__appTest`, on a page opened with `?e2e=1`, and only in a build made for them
+// (`vite build --mode e2e`). The shipped build has none: it holds the signed-in user's token.
 import type { Router } from 'vue-router';
+import type { ResumeEvent } from './platform/bridge';
 import type { RouterNavigator } from './router-navigator';
 import type { Services } from './services';
 
+/** The Vite mode of the build made for the browser tests and benchmarks. */
+export const TEST_BUILD_MODE = 'e2e';
+
 export interface AppTestHook {
+  /** Hands the application a later platform resume event, camera result included. */
+  resume?: (event: ResumeEvent) => void;
   /** The registry, whose navigator is the router's. */
   services: Omit<Services, '$navigator'> & { $navigator: RouterNavigator };
   router: Router;
@@ -12,5 +19,10 @@ export interface AppTestHook {
 
 export function exposeTestHook(hook: AppTestHook): void {
   if (new URLSearchParams(window.location.search).get('e2e') !== '1') return;
+  const { $resume } = hook.services;
+  hook.resume = (event) => $resume.setResumeEvent(event);
+  // set before the page's scripts ran: the platform's first resume event
+  const first = (window as { __appTestResumeEvent?: ResumeEvent }).__appTestResumeEvent;
+  if (first) $resume.setResumeEvent(first);
   Object.assign(window, { __appTest: hook });
 }

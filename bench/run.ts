@@ -5,9 +5,12 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
+import { EDIT_KEYSTROKE, measureEditKeystroke } from './figures/edit-keystroke';
 import { measurePageChange, PAGE_CHANGE } from './figures/page-change';
 import { CHECK_DETAIL, CHECK_PAGE, measureCheckDetail, measureCheckPage } from './figures/check';
 import { measureRecordBuild, RECORD_BUILD } from './figures/record-build';
+import { measureSendAppraisal, measureSendHeap, SEND_APPRAISAL, SEND_HEAP } from './figures/send';
+import { measureTyreDialog, TYRE_DIALOG } from './figures/tyre-dialog';
 import {
   API_CALL,
   measureApiCall,
@@ -121,6 +124,10 @@ async function main(): Promise<void> {
       await attempt(CHECK_DETAIL, () =>
         inBrowser((browser) => measureCheckDetail(browser, origin)),
       ),
+      await attempt(EDIT_KEYSTROKE, () =>
+        inBrowser((browser) => measureEditKeystroke(browser, origin, record)),
+      ),
+      await attempt(TYRE_DIALOG, () => inBrowser((browser) => measureTyreDialog(browser, origin))),
       await attempt(RECORD_BUILD, () => measureRecordBuild(fixtureFile)),
       await attempt(STATE_SAVE, () =>
         inBrowser((browser) => measureStateSave(browser, origin, state)),
@@ -129,6 +136,12 @@ async function main(): Promise<void> {
         inBrowser((browser) => measureUnsentList(browser, origin, record, settings)),
       ),
       await attempt(API_CALL, () => inBrowser((browser) => measureApiCall(browser, origin, token))),
+      await attempt(SEND_APPRAISAL, () =>
+        inBrowser((browser) => measureSendAppraisal(browser, origin, token, settings)),
+      ),
+      await attempt(SEND_HEAP, () =>
+        inBrowser((browser) => measureSendHeap(browser, origin, token, settings)),
+      ),
     );
   } finally {
     await server?.stop();

@@ -37,6 +37,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const vehicles = demoVehicles(startedAt);
   const store = await AppraisalStore.open(options.dataDir);
   let enquiryNumber = 500000;
+  const control = options.testControl ? new TestControl() : undefined;
   const context: ServerContext = {
     dealers: new DealerRegistry(demoDealers()),
     tokens: await TokenStore.open(options.dataDir),
@@ -44,7 +45,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     vehicles,
     startedAt,
     nextEnquiryNumber: () => ++enquiryNumber,
-    control: options.testControl ? new TestControl() : undefined,
+    control,
     seedHistory: (dealer) =>
       store.seed(
         dealer.customerCode,
@@ -93,7 +94,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerVehicleRoutes(app, context);
   registerAppraisalRoutes(app, context);
   registerEnquireRoutes(app, context);
-  if (context.control) registerTestControlRoutes(app, context, context.control);
+  if (control) registerTestControlRoutes(app, context, control);
 
   if (options.distDir && existsSync(options.distDir)) {
     await app.register(fastifyStatic, { root: resolve(options.distDir), index: ['index.html'] });

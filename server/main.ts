@@ -1,5 +1,5 @@
-// Starts the stand-in appraisal server: PORT (8080), DATA_DIR (.server-data/dev), and
-// --test-control for browser tests. Listens on 127.0.0.1 only.
+// Starts the stand-in appraisal server: PORT (8080), DATA_DIR (.server-data/dev), DIST_DIR (the
+// build it serves, dist), and --test-control for browser tests. Listens on 127.0.0.1 only.
 import { buildApp } from './app';
 import {
   demoDealers,
@@ -13,7 +13,9 @@ const port = Number(process.env.PORT ?? 8080);
 const dataDir = process.env.DATA_DIR ?? '.server-data/dev';
 const testControl = process.argv.includes('--test-control');
 
-const app = await buildApp({ dataDir, testControl, distDir: 'dist' });
+const distDir = process.env.DIST_DIR ?? 'dist';
+
+const app = await buildApp({ dataDir, testControl, distDir });
 await app.listen({ port, host: '127.0.0.1' });
 
 const lines = [

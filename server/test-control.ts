@@ -34,7 +34,7 @@
  *     back to the start (dealers added at run time and every token included).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ServerContext } from './context';
+import type { ReplyScripts, ServerContext } from './context';
 import { CUSTOMER_CODE_PATTERN } from './dealer-registry';
 import { demoDealers, DEMO_CUSTOMER_CODE } from './data/dealers';
 import { isOperationName, type OperationName } from './operations';
@@ -56,7 +56,7 @@ function matches(reply: ScriptedReply, query: JsonRecord): boolean {
 }
 
 /** Scripted replies and recorded requests, per dealer and operation. */
-export class TestControl {
+export class TestControl implements ReplyScripts {
   private readonly scripts = new Map<string, Map<OperationName, ScriptedReply[]>>();
   private readonly requests = new Map<string, Map<OperationName, RecordedRequest>>();
 

@@ -130,9 +130,18 @@ export interface DeepLinkMatch {
   query: string;
 }
 
+export interface DeepLinkHandlers {
+  /** A link whose path is one of the routes, with the text after its "?". */
+  match(match: DeepLinkMatch): void;
+  /** A link that matches no route; delivery goes on. */
+  noMatch(link: string): void;
+  /** The platform delivers no more links. */
+  complete(): void;
+}
+
 export interface DeepLinkFacility {
-  /** Calls the handler for every link whose path is one of `paths`. */
-  route(paths: string[], handler: (match: DeepLinkMatch) => void): void;
+  /** Registers the routes once; links that arrived before are delivered now. */
+  route(paths: string[], handlers: DeepLinkHandlers): void;
 }
 
 /** Keeps secrets (the login token) out of the plain key-value store. */

@@ -1,6 +1,7 @@
 // Native facilities built on web APIs, so that the device paths run for real in a browser.
 import type { Bridge, LifecycleFacility, ResumeEvent } from './bridge';
 import { browserNetwork } from './none';
+import { createWebDeepLinks } from './web-deep-links';
 import { hasOpfs, OpfsFiles } from './opfs-files';
 import { registerOpfsWorker } from './opfs-worker';
 import { canSealSecrets, createSecureStore } from './secure-store';
@@ -38,6 +39,7 @@ export function createWebBridge(appVersion: string): Bridge {
       connectionType: () => (navigator.onLine ? 'unknown' : 'none'),
     },
     lifecycle: pageLifecycle(),
+    deepLinks: createWebDeepLinks(),
     ...(files ? { files } : {}),
     ...(canSealSecrets() ? { secureStore: createSecureStore() } : {}),
     vibrate: (ms) => {

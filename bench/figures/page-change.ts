@@ -1,6 +1,7 @@
 // Continue on a capture page to the next page drawn, signed in as the demonstration dealer. The
-// specification pages never validate, so every Continue moves; the frame keeps its pages, so
-// after the first change each sample is a change between built pages, as in a working day.
+// walk takes in the specification pages and the tyre page in both of its modes; none of them
+// blocks for this dealer, so every Continue moves. The frame keeps its pages, so after the first
+// change each sample is a change between built pages, as in a working day.
 import type { Browser, Page } from 'playwright-core';
 import { openPage, probe } from '../lib/browser';
 import { figure, missing, valueAtMost, type Figure, type FigureDefinition } from '../lib/results';
@@ -10,6 +11,34 @@ import { median, percentile } from '../lib/stats';
 const WARM_UP = 2;
 const RUNS = 25;
 const FROM = 'appraisal.internalVehicleSpec';
+
+interface Leg {
+  from: string;
+  /** Three readings per tyre (the dealer's rule) or one. */
+  detailedTyres: boolean;
+}
+
+/**
+ * Taken in turn, the legs of one mode and then those of the other: a dealer's rule does not
+ * change between two pages, so the tyre page is rebuilt for its other mode only once.
+ */
+const LEGS: Leg[] = [
+  { from: FROM, detailedTyres: true },
+  { from: 'appraisal.externalVehicleSpec', detailedTyres: true },
+  { from: 'appraisal.tyreTreads', detailedTyres: true },
+  { from: 'appraisal.externalVehicleSpec', detailedTyres: false },
+  { from: 'appraisal.tyreTreads', detailedTyres: false },
+];
+const DETAILED_LEGS = LEGS.filter((leg) => leg.detailedTyres);
+const SINGLE_LEGS = LEGS.filter((leg) => !leg.detailedTyres);
+
+/** The leg of a run: the first half walks the detailed legs, the second the single-reading ones. */
+function legOf(run: number): Leg {
+  const half = Math.ceil((WARM_UP + RUNS) / 2);
+  return run < half
+    ? DETAILED_LEGS[run % DETAILED_LEGS.length]
+    : SINGLE_LEGS[(run - half) % SINGLE_LEGS.length];
+}
 
 interface PageChanged {
   ms: number;
@@ -27,13 +56,13 @@ export const PAGE_CHANGE: FigureDefinition = {
 const current = (page: Page) =>
   page.evaluate('window.__appTest.services.$navigator.current()') as Promise<string>;
 
-const goTo = (page: Page, state: string) =>
+export const goTo = (page: Page, state: string) =>
   page.evaluate(
     `window.__appTest.services.$pageManager.go(${JSON.stringify(state)})`,
   ) as Promise<boolean>;
 
 /** Signs in through the sign-in page and accepts the terms; the reason when it did not get through. */
-async function signInThroughPage(page: Page): Promise<string | undefined> {
+export async function signInThroughPage(page: Page): Promise<string | undefined> {
   const fields: Array<[string, string]> = [
     ['Customer ID', DEMO_CUSTOMER.customerCode],
     ['Password', DEMO_CUSTOMER.password],
@@ -73,19 +102,31 @@ export function signInThroughRegistry(
   })`) as Promise<string | undefined>;
 }
 
+/** Signs in through the sign-in page where it has its form; the reason when it did not get through. */
+export async function signIn(page: Page): Promise<string | undefined> {
+  if ((await page.getByLabel('Customer ID', { exact: true }).count()) === 1) {
+    return signInThroughPage(page);
+  }
+  return signInThroughRegistry(page);
+}
+
+/** Switches the tyre mode as the dealer's rule would. */
+const setDetailedTyres = (page: Page, on: boolean) =>
+  page.evaluate(`(() => {
+    const rules = window.__appTest.services.$rules;
+    rules.setRules({ ...rules.getRules(), enableDetailedTireTreads: ${on} });
+  })()`);
+
 export async function measurePageChange(browser: Browser, origin: string): Promise<Figure> {
   const { page, close } = await openPage(browser);
   try {
     await page.goto(`${origin}/?e2e=1`);
     await page.waitForFunction('window.__appTest !== undefined', undefined, { timeout: 30000 });
-    let through = 'the sign-in page';
-    let refused: string | undefined;
-    if ((await page.getByLabel('Customer ID', { exact: true }).count()) === 1) {
-      refused = await signInThroughPage(page);
-    } else {
-      through = 'the server client (the sign-in page has no form yet)';
-      refused = await signInThroughRegistry(page);
-    }
+    const through =
+      (await page.getByLabel('Customer ID', { exact: true }).count()) === 1
+        ? 'the sign-in page'
+        : 'the server client (the sign-in page has no form yet)';
+    const refused = await signIn(page);
     if (refused) return missing(PAGE_CHANGE, refused);
     // the lookup page's preparation applies the tile configuration the capture pages show
     if (!(await goTo(page, 'appraisal.lookup')) || !(await goTo(page, FROM))) {
@@ -98,28 +139,37 @@ export async function measurePageChange(browser: Browser, origin: string): Promi
     }
 
     const samples: number[] = [];
+    const byLeg = new Map<string, number[]>();
     let first: number | undefined;
-    let reached = '';
     for (let run = 0; run < WARM_UP + RUNS; run += 1) {
-      if (run > 0) {
-        await goTo(page, FROM);
+      const leg = legOf(run);
+      await setDetailedTyres(page, leg.detailedTyres);
+      if (run > 0 || leg.from !== FROM) {
+        if (!(await goTo(page, leg.from))) {
+          return missing(PAGE_CHANGE, `the page manager did not open ${leg.from}`);
+        }
         await probe(page, 'settle');
       }
       await probe(page, 'armPageChange');
       await next.click();
       const change = await probe<PageChanged>(page, 'pageChanged');
-      reached = `${await current(page)} ("${change.heading}")`;
+      const name = `${leg.from}${leg.detailedTyres ? '' : ' (one tread reading)'} to ${await current(page)} ("${change.heading}")`;
       if (run === 0) first = change.ms;
-      if (run >= WARM_UP) samples.push(change.ms);
+      if (run >= WARM_UP) {
+        samples.push(change.ms);
+        byLeg.set(name, [...(byLeg.get(name) ?? []), change.ms]);
+      }
       await probe(page, 'settle');
     }
+    const legs = Object.fromEntries([...byLeg].map(([name, ms]) => [name, median(ms)]));
     return figure(PAGE_CHANGE, {
       value: median(samples),
-      note: `Continue on ${FROM} to ${reached}; p95 ${percentile(samples, 0.95).toFixed(1)} ms; signed in through ${through}`,
+      note: `Continue on the specification pages and the tyre page in both modes; p95 ${percentile(samples, 0.95).toFixed(1)} ms; signed in through ${through}`,
       details: {
         p95: percentile(samples, 0.95),
         firstChange: first,
         runs: RUNS,
+        medianByLeg: legs,
         samples,
       },
     });

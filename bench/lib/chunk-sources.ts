@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { TEST_BUILD_MODE } from '../../app/test-hook';
 import { REPO } from './paths';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -81,6 +82,7 @@ export async function startupChunkShares(outDir: string): Promise<StartupChunkSh
     configFile: join(REPO, 'vite.config.ts'),
     root: REPO,
     logLevel: 'silent',
+    mode: TEST_BUILD_MODE,
     build: { outDir, emptyOutDir: true, sourcemap: true },
   });
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');

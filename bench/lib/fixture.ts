@@ -11,11 +11,11 @@ export const IMAGE_COUNT = 30;
 const SPEC_ITEMS = 10;
 const VIEWS = [
   { key: 'front', id: '6', description: 'Front' },
-  { key: 'offside', id: '7', description: 'Offside' },
-  { key: 'back', id: '8', description: 'Back' },
-  { key: 'nearside', id: '9', description: 'Nearside' },
-  { key: 'top', id: '10', description: 'Top' },
-  { key: 'interior', id: '11', description: 'Interior' },
+  { key: 'offside', id: '9', description: 'Offside' },
+  { key: 'back', id: '10', description: 'Back' },
+  { key: 'nearside', id: '8', description: 'Nearside' },
+  { key: 'top', id: '11', description: 'Top' },
+  { key: 'interior', id: '7', description: 'Interior' },
 ];
 const PHOTO_TYPES = [
   { id: 1, title: 'Vehicle Photograph', desc: 'OSF', bgClass: 'photo-osf-example' },

@@ -15,7 +15,8 @@ import type {
   PinsSection,
   TyresSection,
 } from '../../app/shared/services/appraisal-record';
-import { GRADE_UNAVAILABLE, type RecordSources } from '../../app/shared/services/appraisal-sources';
+import type { RecordSources } from '../../app/shared/services/appraisal-sources';
+import { Jov } from '../../app/shared/services/jov';
 import { RecordingNavigator } from '../../app/shared/services/testing/recording-navigator';
 import { DAMAGE_COUNT, IMAGE_COUNT, setValueFor, specItems } from '../lib/fixture';
 import { interleave } from '../lib/stats';
@@ -37,6 +38,9 @@ const ROUNDS = 60;
 const BATCH = 20;
 /** The capture services whose sections the builder reads, as the registry will name them. */
 const CAPTURE_SERVICES = ['$tyres', '$damage', '$images', '$flatpack', '$jov', '$kivCheckResult'];
+/** The diagram views' ids: front, offside, back, nearside and top, then the interior. */
+const EXTERIOR_VIEW_IDS = ['6', '9', '10', '8', '11'];
+const INTERIOR_VIEW_IDS = ['7'];
 
 function report(result: object): never {
   console.log(JSON.stringify(result));
@@ -99,12 +103,28 @@ function builderOverHeldSections(): Builder {
   const damages = record.damages as DamageRecord[];
   const images = record.images as AppraisalImage[];
   const pins = record.pins as PinsSection;
+  const onViews = (views: string[]) => () =>
+    damages.filter((damage) => views.includes(damage.flatpackId as string));
+  // the real grade over the held damages and treads, as the registry's would run it
+  const grade = new Jov({
+    damage: {
+      getDamages: () => damages,
+      getExteriorDamages: onViews(EXTERIOR_VIEW_IDS),
+      getInteriorDamages: onViews(INTERIOR_VIEW_IDS),
+    },
+    tyres: {
+      showDetailedTyres: () => true,
+      getTyres: () => tyres,
+      getSingleTreadTyres: () => tyres,
+    },
+    tiles: services.$tiles.getAllTiles(),
+  });
   const sources: RecordSources = {
     tyres: { getTyres: () => tyres },
     damages: { getDamages: () => damages },
     images: { getImages: () => images },
     pins: { getPins: () => ({ ...pins }) },
-    grade: GRADE_UNAVAILABLE,
+    grade,
     check: { getTransactionRef: () => record.transactionRef },
   };
   return new AppraisalData({
@@ -134,7 +154,7 @@ if (!carries(subject.build())) {
     report({ missing: 'the built record lacks the damages or images' });
   const absent = CAPTURE_SERVICES.filter((name) => registry[name] === undefined);
   notes.push(
-    `sections held by the bench, no grade worked out (not in the registry: ${absent.join(', ')})`,
+    `sections held by the bench, graded by $jov over them (not in the registry: ${absent.join(', ')})`,
   );
 }
 

@@ -23,7 +23,8 @@ export interface CatalogueComponent {
 }
 
 export interface CatalogueView {
-  id: string;
+  /** The front view's id comes as a number, as the server sends some ids. */
+  id: string | number;
   description: string;
   components: CatalogueComponent[];
 }
@@ -113,10 +114,13 @@ const component = (
 const panel = (id: number, section: string, description: string) =>
   component(id, section, description, PANEL_FAULTS.slice(0, 5));
 
+const seat = (id: number, description: string) =>
+  component(id, 'Interior', description, TRIM_FAULTS);
+
 export function damageCatalogue(): CatalogueView[] {
   const views: CatalogueView[] = [
     {
-      id: '6',
+      id: 6,
       description: 'Front',
       components: [
         component(101, 'Front', 'Bumper', PANEL_FAULTS),
@@ -124,6 +128,8 @@ export function damageCatalogue(): CatalogueView[] {
         component(103, 'Front', 'Windscreen', GLASS_FAULTS),
         panel(104, 'Front', 'Grille'),
         component(105, 'Front', 'Number Plate', [PANEL_FAULTS[4], PANEL_FAULTS[6]]),
+        // two blanks and brackets, as the dealer's own catalogue names it
+        panel(106, 'Panel', 'Front  Bumper (Lower)'),
       ],
     },
     {
@@ -172,13 +178,20 @@ export function damageCatalogue(): CatalogueView[] {
     {
       id: '7',
       description: 'Interior',
+      // the seats of every seat layout: each interior drawing shows those of its own
       components: [
-        component(601, 'Interior', 'Driver Seat', TRIM_FAULTS),
-        component(602, 'Interior', 'Passenger Seat', TRIM_FAULTS),
-        component(603, 'Interior', 'Rear Seats', TRIM_FAULTS),
+        seat(601, 'Driver Seat'),
+        seat(602, 'Passenger Seat'),
+        seat(603, 'Rear Offside Seat'),
         component(604, 'Interior', 'Dashboard', [TRIM_FAULTS[0], TRIM_FAULTS[3]]),
         component(605, 'Interior', 'Carpet', TRIM_FAULTS),
         component(606, 'Interior', 'Headlining', [TRIM_FAULTS[0], TRIM_FAULTS[1]]),
+        seat(607, 'Front Centre Seat'),
+        seat(608, 'Rear Centre Seat'),
+        seat(609, 'Rear Nearside Seat'),
+        seat(610, 'Third Row Offside Seat'),
+        seat(611, 'Third Row Centre Seat'),
+        seat(612, 'Third Row Nearside Seat'),
       ],
     },
   ];

@@ -55,6 +55,7 @@ export function demoDealers(): Dealer[] {
       account: account('Northgate Car Centre', 'Leeds', { name: 'Priya Shah' }),
       products: PROFILES.appraisalOnly(),
       rules: RULES.plain(),
+      tiles: TILE_CONFIGURATIONS.roadWheelTreadsRequired(),
     }),
     dealer('2000001', 'a dealer of the Velmire group', {
       account: account('Velmire Vehicles Cheltenham', 'Cheltenham', {
@@ -94,7 +95,7 @@ export function demoDealers(): Dealer[] {
       rules: RULES.noSummaryReport(),
       tiles: TILE_CONFIGURATIONS.internalSpecHidden(),
     }),
-    dealer('3000007', 'required tiles (mileage, keys, treads) and an unknown tile id', {
+    dealer('3000007', 'required tiles (mileage, keys, all five treads) and an unknown tile id', {
       account: account('Oakwood Car Sales', 'Chester'),
       tiles: TILE_CONFIGURATIONS.required(),
     }),

@@ -63,6 +63,8 @@ export const TILE_ID = {
   MILEAGE: 1001,
   KEYS: 1006,
   TOWBAR: 1031,
+  SPARE_TYRE_TYPE: 1033,
+  TYRE_ALLOY_COVER: 1034,
   TYRE_TREAD: 1039,
   SPARE_TYRE_TREAD: 1040,
 } as const;
@@ -96,8 +98,24 @@ export function changeTiles(
   return base.map((entry) => ({ ...entry, ...changes.get(entry.id) }));
 }
 
+/** The spare tyre type shown but not required, beside a required tyre and alloy cover. */
+const TYRE_TILES: ReadonlyArray<[number, TileChange]> = [
+  [TILE_ID.SPARE_TYRE_TYPE, { display: true, required: false }],
+  [TILE_ID.TYRE_ALLOY_COVER, { display: true, required: true }],
+];
+
 export const TILE_CONFIGURATIONS = {
   all: allTilesDisplayed,
+  /** Road-wheel treads required, the spare tread not asked for. */
+  roadWheelTreadsRequired: (): TileConfigEntry[] =>
+    changeTiles(
+      allTilesDisplayed(),
+      new Map<number, TileChange>([
+        [TILE_ID.TYRE_TREAD, { required: true }],
+        [TILE_ID.SPARE_TYRE_TREAD, { display: false }],
+        ...TYRE_TILES,
+      ]),
+    ),
   internalSpecHidden: (): TileConfigEntry[] =>
     changeTiles(
       allTilesDisplayed(),
@@ -110,6 +128,8 @@ export const TILE_CONFIGURATIONS = {
         [TILE_ID.MILEAGE, { required: true }],
         [TILE_ID.KEYS, { required: true }],
         [TILE_ID.TYRE_TREAD, { required: true }],
+        [TILE_ID.SPARE_TYRE_TREAD, { required: true }],
+        ...TYRE_TILES,
         // hidden and required: the application must not require it
         [TILE_ID.TOWBAR, { display: false, required: true }],
       ]),

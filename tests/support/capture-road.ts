@@ -4,7 +4,7 @@
 import type {} from './test-hook';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import type { TileConfigEntry } from '../../server/types';
+import type { Rules, TileConfigEntry } from '../../server/types';
 import type { StateName } from '../../app/shared/services/pages/screen-names';
 import { serverControl } from './server-control';
 
@@ -15,17 +15,30 @@ export interface CaptureDealer {
 
 export interface SignInOptions {
   tiles?: TileConfigEntry[];
+  /** Also loaded before the lookup page opens, as a sign-in loads them. */
+  rules?: Rules;
   /** The registration shown in the page header. */
   vrm?: string;
 }
 
 /** Adds a dealer with the given tile configuration and signs it in; lands on the lookup page. */
 export async function signIn(page: Page, options: SignInOptions = {}): Promise<CaptureDealer> {
-  const dealer = await serverControl.addDealer(options.tiles ? { tiles: options.tiles } : {});
+  const dealer = await serverControl.addDealer({
+    ...(options.tiles ? { tiles: options.tiles } : {}),
+    ...(options.rules ? { rules: options.rules } : {}),
+  });
   await page.goto('/?e2e=1');
   await expect(page).toHaveURL(/#\/login$/);
   const failure = await requestToken(page, dealer);
   if (failure) throw new Error(`sign-in failed: ${failure}`);
+  // as a sign-in does: the rule values and the profile decide the tyre mode and the stages
+  if (options.rules) {
+    await page.evaluate(async () => {
+      const services = window.__appTest.services;
+      await services.$rules.init();
+      await services.$products.init();
+    });
+  }
   // the lookup page's preparation applies the tile configuration and numbers the stages;
   // entering it clears the search, so the registration is set as a lookup would afterwards
   expect(await goTo(page, 'appraisal.lookup')).toBe(true);
@@ -66,9 +79,15 @@ export function currentState(page: Page): Promise<string> {
   return page.evaluate(() => window.__appTest.services.$navigator.current() as string);
 }
 
+/**
+ * Edit mode as the summary page sets it: the appraisal as it stands is the last saved record of
+ * change tracking, so nothing counts as changed yet.
+ */
 export async function setEditMode(page: Page, on: boolean): Promise<void> {
   await page.evaluate((flag) => {
-    window.__appTest.services.$editMode.editMode = flag;
+    const { $appraisalState, $appraisalData, $editMode } = window.__appTest.services;
+    if (flag) $appraisalState.init($appraisalData.build());
+    $editMode.editMode = flag;
   }, on);
 }
 

@@ -1,4 +1,5 @@
 // What the footer asks of change tracking while a stored appraisal is edited.
+import type { AppraisalRecord } from '../../shared/services/appraisal-record';
 import type { EditModeFlag } from '../../shared/services/pages/edit-mode';
 
 export interface ChangeTracking {
@@ -25,5 +26,21 @@ export class NothingChangedTracking implements ChangeTracking {
 
   reset(): void {
     this.flag.editMode = false;
+  }
+
+  private original: AppraisalRecord | undefined;
+
+  init(record: AppraisalRecord): void {
+    this.original = record;
+  }
+
+  update(): void {}
+
+  compare(): { equal: boolean } {
+    return { equal: true };
+  }
+
+  getOriginal(): AppraisalRecord | undefined {
+    return this.original;
   }
 }

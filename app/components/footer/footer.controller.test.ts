@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { reactive } from 'vue';
 import { createEditMode } from '../../shared/services/pages/edit-mode';
 import { NothingChangedTracking } from './change-tracking';
+import { MoveGuard } from '../../ui/move-guard';
 import { FooterController, type FooterAttributes } from './footer.controller';
 
 function setUp(attrs: FooterAttributes = {}, { editMode = false, equal = true } = {}) {
@@ -171,5 +172,35 @@ describe('Continue and Save', () => {
     const { footer } = setUp({ update }, { editMode: true, equal: true });
     await footer.save();
     expect(update).not.toHaveBeenCalled();
+  });
+});
+
+describe('a double tap', () => {
+  test.each([
+    ['Back, Back', ['back', 'back']],
+    ['Continue, Continue', ['continue', 'continue']],
+    ['Continue, Back', ['continue', 'back']],
+  ] as const)('%s moves once', async (_, taps) => {
+    let arrive!: () => void;
+    const pageManager = {
+      next: vi.fn(() => new Promise<boolean>((resolve) => (arrive = () => resolve(true)))),
+      back: vi.fn(() => new Promise<boolean>((resolve) => (arrive = () => resolve(true)))),
+    };
+    const footer = new FooterController(reactive({}), {
+      editMode: createEditMode(),
+      appraisalState: new NothingChangedTracking(createEditMode()),
+      pageManager,
+      guard: new MoveGuard(() => false),
+    });
+    const first = footer[taps[0]]();
+    await footer[taps[1]]();
+    arrive();
+    await first;
+    expect(pageManager.next.mock.calls.length + pageManager.back.mock.calls.length).toBe(1);
+    // once the move has ended the next tap moves again
+    const again = footer.back();
+    arrive();
+    await again;
+    expect(pageManager.back).toHaveBeenCalledTimes(taps[0] === 'back' ? 2 : 1);
   });
 });

@@ -19,8 +19,6 @@ export interface FooterAttributes {
   update?: () => unknown;
   buttons?: { continue?: string };
   saveButton?: boolean;
-  /** Draws the continue button as an outline, for a step the user has not taken yet. */
-  outlineNext?: boolean;
 }
 
 export interface FooterMoves {
@@ -32,6 +30,8 @@ export interface FooterServices {
   editMode: EditModeFlag;
   appraisalState: ChangeTracking;
   pageManager: FooterMoves;
+  /** Lets one move run at a time, so a double tap moves once. */
+  guard?: { run(move: () => Promise<unknown>): Promise<void> };
 }
 
 export const BACK = 'Back';
@@ -90,7 +90,24 @@ export class FooterController {
     return this.isChanged();
   }
 
-  async back(): Promise<void> {
+  /** Each of the three moves runs alone: one asked for while another is under way is ignored. */
+  private guarded(move: () => Promise<void>): Promise<void> {
+    return this.services.guard ? this.services.guard.run(move) : move();
+  }
+
+  back(): Promise<void> {
+    return this.guarded(() => this.moveBack());
+  }
+
+  continue(): Promise<void> {
+    return this.guarded(() => this.moveOn());
+  }
+
+  save(): Promise<void> {
+    return this.guarded(() => this.saveAndMove());
+  }
+
+  private async moveBack(): Promise<void> {
     if (this.isBackDisabled()) return;
     // whatever the button reads, leaving an edit goes back to the last saved record
     if (this.editMode) await this.services.appraisalState.reset();
@@ -98,7 +115,7 @@ export class FooterController {
     else await this.services.pageManager.back();
   }
 
-  async continue(): Promise<void> {
+  private async moveOn(): Promise<void> {
     if (this.isNextDisabled()) return;
     if (this.attrs.next) {
       await this.attrs.next();
@@ -109,7 +126,7 @@ export class FooterController {
     else await this.services.pageManager.next();
   }
 
-  async save(): Promise<void> {
+  private async saveAndMove(): Promise<void> {
     if (!this.isSaveEnabled()) return;
     if (this.attrs.update) await this.attrs.update();
     else await this.services.pageManager.next();

@@ -1,6 +1,6 @@
 // The sign-in page: three fields, the Login button enabled only while all are valid.
 import { reactive } from 'vue';
-import type { LoginInputs } from '../../shared/services/login';
+import type { LoginContinuation, LoginInputs } from '../../shared/services/login';
 
 /** The service accepts customer codes of 7 or 8 digits; the field takes as many. */
 export const CUSTOMER_ID_MAX_LENGTH = 8;
@@ -8,7 +8,7 @@ export const PASSWORD_MAX_LENGTH = 12;
 export const INITIALS_MAX_LENGTH = 3;
 
 export interface LoginPageDependencies {
-  login: { login(inputs: LoginInputs, callback: () => Promise<unknown>): Promise<void> };
+  login: { login(inputs: LoginInputs, callback: LoginContinuation): Promise<void> };
   config: { init(): Promise<void> };
   pageManager: { next(): Promise<boolean> };
   version: { getBuildVersion(): string };
@@ -49,8 +49,9 @@ export class LoginController {
     keyboard?.hide();
     return login.login({ ...this.fields }, async () => {
       await config.init();
-      // started, not awaited: the terms and the e-mail check come up over the new page
-      void pageManager.next();
+      // started, not awaited: the terms and the e-mail check come up over the new page; the
+      // login observers wait for it
+      return { pageChange: pageManager.next() };
     });
   }
 }

@@ -62,6 +62,7 @@ function setUp({
     }),
   };
   const loader = { loadAppraisal: vi.fn() };
+  const summary = { markOpened: vi.fn(), takeOpened: vi.fn(() => false) };
   let held = properties;
   const deeplinkData = {
     get: () => {
@@ -81,11 +82,12 @@ function setUp({
     dates: new DateFormat(),
     cleanup,
     loader,
+    summary,
     deeplinkData,
     keyboard: { hide: vi.fn() },
   });
   ctrl.attach(view);
-  return { ctrl, search, app, appraisal, pageManager, dialogs, cleanup, loader, view };
+  return { ctrl, search, app, appraisal, pageManager, dialogs, cleanup, loader, summary, view };
 }
 
 const record = (saveDate: string, extra: AppraisalRecord = {}): AppraisalRecord => ({
@@ -253,7 +255,7 @@ describe('entering and leaving', () => {
 describe('viewRecord', () => {
   test('opens a device record as a copy, keeping its own properties on leaving', async () => {
     const stored = record('2024-05-01 10:00:00', { localId: 5, unsent: true });
-    const { ctrl, loader, pageManager, appraisal } = setUp();
+    const { ctrl, loader, pageManager, appraisal, summary } = setUp();
 
     await ctrl.viewRecord(stored, false);
     ctrl.leave();
@@ -263,6 +265,7 @@ describe('viewRecord', () => {
     expect(loaded).not.toBe(stored);
     expect(loaded.vehicle).not.toBe(stored.vehicle);
     expect(pageManager.go).toHaveBeenCalledWith('appraisal.summary');
+    expect(summary.markOpened).toHaveBeenCalled();
     expect(appraisal.setMetaData).not.toHaveBeenCalled();
   });
 

@@ -6,8 +6,8 @@ import type { AppraisalService, DateGroup } from '../../shared/services/appraisa
 import type { AppraisalRecord } from '../../shared/services/appraisal-record';
 import type { AppValues } from '../../shared/services/app-values';
 import type { DateFormat } from '../../shared/services/date-format';
-import { deepCopy } from '../../shared/services/deep-copy';
 import type { Dialogs } from '../../shared/services/dialogs';
+import { openEarlierAppraisal, type AppraisalOpening } from '../../shared/services/open-appraisal';
 import {
   alertInvalidEntry,
   findEarlierAppraisals,
@@ -22,10 +22,6 @@ import type { User } from '../../shared/services/user';
 import { isFilled } from '../../shared/guards';
 
 export const SUMMARY = 'appraisal.summary';
-export const UNAVAILABLE = {
-  title: 'Appraisal Unavailable',
-  message: 'Unable to retrieve appraisal details at this time. Please try later.',
-};
 
 /** What only the page's view can do. */
 export interface LookupView {
@@ -46,6 +42,8 @@ export interface LookupControllerOptions {
   cleanup: { clean(): void };
   /** Puts a stored record into the capture services. */
   loader: { loadAppraisal(record: AppraisalRecord): unknown };
+  /** Told that the summary's next entry shows the appraisal opened here. */
+  summary: AppraisalOpening['summary'];
   /** The properties a deep link left for the next appraisal; handed out once. */
   deeplinkData: { get(): string | object | undefined };
   login?: { logout(): unknown };
@@ -205,25 +203,9 @@ export class LookupController {
 
   /** Opens an earlier appraisal on the summary page. */
   async viewRecord(record: AppraisalRecord, sent: boolean): Promise<void> {
-    const { appraisal, loader, dialogs } = this.deps;
-    let opened: AppraisalRecord;
-    if (!sent) {
-      // a copy: edits on the summary's stages stay out of the store's own record
-      opened = deepCopy(record);
-    } else {
-      try {
-        opened = await appraisal.fetchAppraisal(record.id);
-      } catch {
-        await dialogs.alert(UNAVAILABLE.message, UNAVAILABLE.title);
-        return;
-      }
-      // it came from the server, so it is sent, whatever mark it was sent with
-      delete opened.unsent;
-      opened.sent = true;
-    }
-    loader.loadAppraisal(opened);
+    // leaving for the summary keeps the opened appraisal's own properties
     this.opening = true;
-    const moved = await this.deps.pageManager.go(SUMMARY);
+    const moved = await openEarlierAppraisal(this.deps, record, sent);
     if (!moved) this.opening = false;
   }
 

@@ -2,7 +2,7 @@
 import type { ScreenOpener } from '../../shared/services/navigator';
 import { reactive } from 'vue';
 import type { LoginEmail } from '../../shared/services/login-email';
-import type { Storage } from '../../shared/services/storage';
+import type { DeviceStorage } from '../../shared/services/storage';
 import type { User } from '../../shared/services/user';
 import { isEmailAddress } from './email-address';
 
@@ -18,7 +18,7 @@ export interface EmailRow {
 
 export interface SettingsDependencies {
   user: User;
-  storage: Pick<Storage, 'saveUser'>;
+  storage: Pick<DeviceStorage, 'saveUser'>;
   version: { getBuildVersion(): string };
   pageManager: ScreenOpener;
   loginEmail: Pick<LoginEmail, 'addressesStored'>;

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppraisalData } from '../../shared/services/appraisal-data';
-import { NoTyresEntered } from '../../shared/services/appraisal-sources';
+import { Tyres } from '../tyres/tyres';
 import { DateFormat } from '../../shared/services/date-format';
 import { User } from '../../shared/services/user';
 import { TILES, createTileCatalogue } from './tile-catalogue';
@@ -97,7 +97,7 @@ describe('TILES', () => {
       user,
       dates: new DateFormat(),
       sources: {
-        tyres: new NoTyresEntered(catalogue),
+        tyres: new Tyres({ tiles, rules: { isDetailedTyreTreadEnabled: () => false } }),
         damages: { getDamages: () => [] },
         images: { getImages: () => [] },
         pins: { getPins: () => ({}) },

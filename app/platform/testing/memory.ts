@@ -4,12 +4,18 @@ import type {
   AppVersionInfo,
   Bridge,
   KeyValueStore,
+  DeepLinkFacility,
+  DeepLinkHandlers,
   LifecycleFacility,
   NetworkFacility,
   ResumeEvent,
   SecureStore,
 } from '../bridge';
+import { deliverLink } from '../deep-link-routes';
 import { MemoryFiles } from './memory-files';
+import { MemoryKeyboard } from './memory-keyboard';
+
+export { MemoryKeyboard };
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly items = new Map<string, string>();
@@ -68,6 +74,30 @@ export class MemoryLifecycle implements LifecycleFacility {
   }
 }
 
+/** Links as another application would send them: "/lookup?vrm=AB12CDE". */
+export class MemoryDeepLinks implements DeepLinkFacility {
+  private routes: { paths: string[]; handlers: DeepLinkHandlers } | undefined;
+  private readonly early: string[] = [];
+
+  route(paths: string[], handlers: DeepLinkHandlers): void {
+    this.routes = { paths: [...paths], handlers };
+    for (const link of this.early.splice(0)) this.deliver(link);
+  }
+
+  /** Delivers at once when the routes are registered, else as they are. */
+  deliver(link: string): void {
+    if (!this.routes) {
+      this.early.push(link);
+      return;
+    }
+    deliverLink(link, this.routes.paths, this.routes.handlers);
+  }
+
+  complete(): void {
+    this.routes?.handlers.complete();
+  }
+}
+
 export class MemorySecureStore implements SecureStore {
   readonly items = new Map<string, string>();
   /** When set, writes fail as a locked keychain would. */
@@ -91,9 +121,12 @@ export interface MemoryBridge extends Bridge {
   keyValue: MemoryKeyValueStore;
   network: MemoryNetwork;
   lifecycle: MemoryLifecycle;
+  deepLinks: MemoryDeepLinks;
   secureStore: MemorySecureStore;
   /** Absent when created with `files: false` (the browser road). */
   files?: MemoryFiles;
+  /** Absent when created with `keyboard: false` (no on-screen keyboard, as in a browser). */
+  keyboard?: MemoryKeyboard;
   vibrations: number[];
   exited: boolean;
 }
@@ -104,6 +137,8 @@ export interface MemoryBridgeOptions {
   platformName?: string;
   /** Leave out the file facility, as in an ordinary browser; present by default. */
   files?: boolean;
+  /** Leave out the on-screen keyboard, as in a browser; present by default, as on a device. */
+  keyboard?: boolean;
 }
 
 export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBridge {
@@ -115,6 +150,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     keyValue: new MemoryKeyValueStore(),
     network: new MemoryNetwork(),
     lifecycle: new MemoryLifecycle(),
+    deepLinks: new MemoryDeepLinks(),
     secureStore: new MemorySecureStore(),
     vibrations: [],
     exited: false,
@@ -126,6 +162,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     },
   };
   if (options.files !== false) bridge.files = new MemoryFiles();
+  if (options.keyboard !== false) bridge.keyboard = new MemoryKeyboard();
   if (version) bridge.appVersion = () => ({ ...version });
   if (options.platformName !== undefined) {
     const name = options.platformName;

@@ -20,6 +20,12 @@ export type ReplyCallback = (body: ApiResponse, status: number) => void;
 /** Query members: an absent or undefined one is left out, null is sent as "null". */
 export type QueryData = Record<string, unknown>;
 
+/**
+ * Runs when the server refuses the session, before "Session Expired" shows; what it returns is
+ * awaited, so that a sender can keep its record on the device before the sign-in page opens.
+ */
+export type SessionExpiredHook = () => unknown;
+
 export interface ImageUploadBody {
   id: string | number;
   assessmentId: string | number;
@@ -33,8 +39,19 @@ export interface AppraisalApiOperations {
   enquire(data: QueryData, success: (body: ApiResponse) => void, failure: FailureCallback): void;
   products(success: ReplyCallback, failure: FailureCallback): void;
   vehicleDetails(data: QueryData, success: ReplyCallback, failure: FailureCallback): void;
-  upload(data: unknown, success: ReplyCallback, failure: FailureCallback): void;
-  uploadImage(image: ImageUploadBody, success: ReplyCallback, failure: FailureCallback): void;
+  /** `expired` runs on a 401 and is awaited before "Session Expired" shows. */
+  upload(
+    data: unknown,
+    success: ReplyCallback,
+    failure: FailureCallback,
+    expired?: SessionExpiredHook,
+  ): void;
+  uploadImage(
+    image: ImageUploadBody,
+    success: ReplyCallback,
+    failure: FailureCallback,
+    expired?: SessionExpiredHook,
+  ): void;
   flatpacks(data: QueryData, success: (flatpacks: unknown) => void, failure: FailureCallback): void;
   tiles(success: (componentTiles: unknown) => void, failure: FailureCallback): void;
   repairCosts(success: (componentRepairs: unknown) => void, failure: FailureCallback): void;

@@ -532,6 +532,40 @@ describe('401', () => {
     expect(env.hits).toEqual([]);
   });
 
+  test.each<[string, (env: ReturnType<typeof setup>, hook: () => Promise<void>) => void]>([
+    ['record', (env, hook) => env.api.upload({}, env.success, env.failure, hook)],
+    [
+      'image',
+      (env, hook) =>
+        env.api.uploadImage(
+          { id: 1, assessmentId: 2, typeId: 9, dataUrl: 'data:,' },
+          env.success,
+          env.failure,
+          hook,
+        ),
+    ],
+  ])('a sender’s hook on the %s upload is awaited before "Session Expired"', async (_, send) => {
+    const env = setup();
+    const order: string[] = [];
+    let keep = () => {};
+    env.dialogs.alert.mockImplementation(async () => {
+      order.push('alert');
+    });
+    env.net.replies.push({ status: 401, body: {} });
+    send(env, () => {
+      order.push('hook');
+      return new Promise<void>((done) => (keep = done));
+    });
+    await settle();
+    expect(order).toEqual(['hook']);
+    keep();
+    await settle();
+    expect(order).toEqual(['hook', 'alert']);
+    expect(env.navigator.moves).toEqual(['start.login']);
+    expect(env.success).not.toHaveBeenCalled();
+    expect(env.failure).not.toHaveBeenCalled();
+  });
+
   test('opens the sign-in screen even when no dialog can be shown', async () => {
     const env = setup();
     env.dialogs.alert.mockImplementation(() => Promise.reject(new Error('No dialogs available')));

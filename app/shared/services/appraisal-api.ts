@@ -7,6 +7,7 @@ import type {
   ImageUploadBody,
   QueryData,
   ReplyCallback,
+  SessionExpiredHook,
 } from './api-types';
 import { isPresent, isRecord } from '../guards';
 
@@ -34,6 +35,8 @@ export interface AppraisalApiDependencies {
   fetch?: typeof fetch;
   /** Where a failure thrown by a caller's callback goes; the uncaught-error handler by default. */
   reportError?: (error: unknown) => void;
+  /** The server refused the token: it is forgotten, so that the next start asks for a sign-in. */
+  forgetToken?: () => void;
 }
 
 interface RequestDescription {
@@ -43,6 +46,8 @@ interface RequestDescription {
   authorization: string;
   timeout?: number;
   noOverlay?: boolean;
+  /** Runs on a 401 and is awaited before "Session Expired" shows. */
+  expired?: SessionExpiredHook;
   action: string;
   /** Turns a 2xx body into the success callback's call, or undefined when it is unusable. */
   accept: (body: ApiResponse, status: number) => (() => void) | undefined;
@@ -181,18 +186,31 @@ export class AppraisalApi implements AppraisalApiOperations {
     );
   }
 
-  upload(data: unknown, success: ReplyCallback, failure: FailureCallback): void {
-    this.post(`assessment/${PRODUCT}/upload`, data, 'Upload an assessment', success, failure);
+  /** `expired` lets the sender keep its record on the device before the sign-in page. */
+  upload(
+    data: unknown,
+    success: ReplyCallback,
+    failure: FailureCallback,
+    expired?: SessionExpiredHook,
+  ): void {
+    this.post(`assessment/${PRODUCT}/upload`, data, 'Upload an assessment', success, failure, {
+      expired,
+    });
   }
 
-  uploadImage(image: ImageUploadBody, success: ReplyCallback, failure: FailureCallback): void {
+  uploadImage(
+    image: ImageUploadBody,
+    success: ReplyCallback,
+    failure: FailureCallback,
+    expired?: SessionExpiredHook,
+  ): void {
     this.post(
       `assessment/${PRODUCT}/upload/image`,
       image,
       'Upload an assessment image',
       success,
       failure,
-      IMAGE_TIMEOUT,
+      { timeout: IMAGE_TIMEOUT, expired },
     );
   }
 
@@ -318,7 +336,7 @@ export class AppraisalApi implements AppraisalApiOperations {
     action: string,
     success: ReplyCallback,
     failure: FailureCallback,
-    timeout?: number,
+    { timeout, expired }: { timeout?: number; expired?: SessionExpiredHook } = {},
   ): void {
     this.request(
       {
@@ -327,6 +345,7 @@ export class AppraisalApi implements AppraisalApiOperations {
         data,
         authorization: this.token(),
         timeout,
+        expired,
         action,
         accept: this.whole(success),
       },
@@ -435,7 +454,7 @@ export class AppraisalApi implements AppraisalApiOperations {
         deliver();
       };
     }
-    if (status === 401) return () => this.sessionExpired();
+    if (status === 401) return () => this.sessionExpired(description.expired);
     return () => failure(reply, status);
   }
 
@@ -451,9 +470,19 @@ export class AppraisalApi implements AppraisalApiOperations {
     if (thrown) this.reportError(thrown.error);
   }
 
-  private sessionExpired(): void {
+  private sessionExpired(before?: SessionExpiredHook): void {
     const { dialogs, spinner, navigator } = this.deps;
+    try {
+      this.deps.forgetToken?.();
+    } catch (error) {
+      console.error('The refused token could not be removed', error);
+    }
     const closed = (async () => {
+      try {
+        await before?.();
+      } catch (error) {
+        console.error('Keeping the work before the sign-in failed', error);
+      }
       try {
         await dialogs.alert('You are required to login again.', 'Session Expired', 'OK');
       } catch {

@@ -5,8 +5,9 @@ import { Tiles } from '../../components/tiles/tiles';
 import { AppraisalData } from './appraisal-data';
 import type { BasicSection } from './appraisal-record';
 import type { GradeSource, RecordSources } from './appraisal-sources';
-import { NoTyresEntered } from './appraisal-sources';
+import { Tyres } from '../../components/tyres/tyres';
 import { DateFormat } from './date-format';
+import { Jov } from './jov';
 import { User } from './user';
 
 const dates = new DateFormat();
@@ -30,7 +31,7 @@ async function configure(hidden: TileKey[] = []): Promise<void> {
   await new Tiles({ config: { tiles: async () => entries }, bridge: {}, catalogue }).init();
 }
 
-function makeSources(): typeof sources {
+function makeSources(tiles: Tiles): typeof sources {
   const damageList = [{ damageNumber: 1, componentId: 7, notes: 'scratch' }];
   const imageList = [{ imageNumber: 1, uri: 'a.jpg', type: { id: 1 } }];
   const pinLists: Record<string, unknown[]> = {
@@ -45,11 +46,16 @@ function makeSources(): typeof sources {
     damageList,
     imageList,
     pinLists,
-    tyres: new NoTyresEntered(catalogue),
+    tyres: new Tyres({ tiles, rules: { isDetailedTyreTreadEnabled: () => false } }),
     damages: { getDamages: () => damageList },
     images: { getImages: () => imageList },
     pins: { getPins: () => ({ ...pinLists }) },
-    grade: { calculateJovGrade: () => ({ overall: { desc: 'Clean' }, criteria: { damages: 1 } }) },
+    grade: {
+      calculateJovGrade: () => ({
+        overall: { desc: 'Clean' },
+        criteria: { toRecord: () => ({ damages: 1 }) },
+      }),
+    },
     check: { getTransactionRef: () => 'TX-1' },
   };
 }
@@ -77,7 +83,7 @@ beforeEach(async () => {
     emailAddress: 'a@example.com',
     ccEmails: 'b@example.com',
   });
-  sources = makeSources();
+  sources = makeSources(tiles);
   data = new AppraisalData({ tiles, user, dates, sources });
 });
 
@@ -303,6 +309,47 @@ describe('build', () => {
     expect(record).not.toHaveProperty('vehicle');
     expect(record.grade).toEqual({ jov: 'Unavailable' });
     expect(grade).toHaveBeenCalledWith(null, expect.objectContaining({ seats: null }));
+  });
+});
+
+describe('the grade, worked out by the real grade', () => {
+  beforeEach(() => {
+    const damages = sources.damageList;
+    sources.grade = new Jov({
+      damage: {
+        getDamages: () => damages,
+        getExteriorDamages: () => damages,
+        getInteriorDamages: () => [],
+      },
+      tyres: sources.tyres as Tyres,
+      tiles: catalogue,
+      now: () => new Date(2024, 0, 1, 12).getTime(),
+    });
+  });
+
+  test.each([
+    [
+      'one damage, one key, history not sure, no V5',
+      [{ componentId: 7, jovDamageType: 'SMART' }],
+      '{"jov":"Below","jovCriteria":{"damages":1,"tyres":null,"v5Missing":true,"keys":1,' +
+        '"serviceHistory":"Not Sure","mileageDiscrepant":false}}',
+    ],
+    [
+      'no damages',
+      [],
+      '{"jov":"Below","jovCriteria":{"damages":null,"tyres":null,"v5Missing":true,"keys":1,' +
+        '"serviceHistory":"Not Sure","mileageDiscrepant":false}}',
+    ],
+  ])('%s: the criteria in their order', (_, damages, grade) => {
+    sources.damageList.splice(0, Infinity, ...damages);
+    data.init(vehicle());
+    catalogue.KEYS.value = '1';
+    catalogue.SERVICE_HISTORY.value = 'Not Sure';
+    expect(JSON.stringify(data.build().grade)).toBe(grade);
+  });
+
+  test('a build with no vehicle has no grade', () => {
+    expect(JSON.stringify(data.build().grade)).toBe('{"jov":"Unavailable"}');
   });
 });
 

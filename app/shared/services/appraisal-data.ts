@@ -254,7 +254,8 @@ export class AppraisalData {
     const regDate = this.held.vehicle ? this.held.vehicle.regDate : null;
     const result = this.sources.grade.calculateJovGrade(regDate, this.buildBasic(tiles));
     const grade: GradeSection = { jov: result.overall.desc };
-    put(grade, 'jovCriteria', result.criteria ? deepCopy(result.criteria) : undefined);
+    // only the criteria's values travel, as a record of their own
+    put(grade, 'jovCriteria', result.criteria?.toRecord());
     return grade;
   }
 

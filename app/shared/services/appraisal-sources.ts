@@ -8,7 +8,6 @@ import type {
   PinsSection,
   TyresSection,
 } from './appraisal-record';
-import type { TileCatalogue } from '../../components/tiles/tile-types';
 
 export interface TyreSource {
   /** The live section, without the members of hidden spare tiles. */
@@ -30,14 +29,14 @@ export interface PinSource {
   getPins(): PinsSection;
 }
 
-export interface JovGradeResult {
+export interface GradeOutcome {
   overall: { desc: string };
-  /** Absent when no grade could be worked out. */
-  criteria?: Record<string, unknown>;
+  /** The reasons behind the grade; absent when no grade could be worked out. */
+  criteria?: { toRecord(): Record<string, unknown> };
 }
 
 export interface GradeSource {
-  calculateJovGrade(regDate: string | null | undefined, basic: BasicSection): JovGradeResult;
+  calculateJovGrade(regDate: string | null | undefined, basic: BasicSection): GradeOutcome;
 }
 
 export interface CheckReferenceSource {
@@ -54,59 +53,8 @@ export interface RecordSources {
   check: CheckReferenceSource;
 }
 
-const TYRE_KEYS = [
-  'osf',
-  'osfInner',
-  'osfOuter',
-  'osr',
-  'osrInner',
-  'osrOuter',
-  'nsf',
-  'nsfInner',
-  'nsfOuter',
-  'nsr',
-  'nsrInner',
-  'nsrOuter',
-  'spare',
-  'spareInner',
-  'spareOuter',
-  'spareTyre',
-];
-const SPARE_TREAD_KEYS = ['spare', 'spareInner', 'spareOuter'];
-const DIAGRAM_VIEWS = ['front', 'offside', 'back', 'nearside', 'top', 'interior'];
-
-/**
- * INTERIM: the tyre section of a new appraisal with no treads entered, as the tyre service gives
- * it after its reset. Replace with `$tyres` once it exists.
- */
-export class NoTyresEntered implements TyreSource {
-  private section: TyresSection = Object.fromEntries(TYRE_KEYS.map((key) => [key, '']));
-
-  constructor(
-    private readonly tiles: Pick<TileCatalogue, 'SPARE_TYRE_TYPE' | 'SPARE_TYRE_TREAD'>,
-  ) {}
-
-  getTyres(): TyresSection {
-    if (this.tiles.SPARE_TYRE_TYPE.display !== true) delete this.section.spareTyre;
-    if (this.tiles.SPARE_TYRE_TREAD.display !== true) {
-      SPARE_TREAD_KEYS.forEach((key) => delete this.section[key]);
-    }
-    return this.section;
-  }
-}
-
-/** INTERIM: no damages recorded. Replace with `$damage`. */
-export const NO_DAMAGES: DamageSource = { getDamages: () => [] };
-
 /** INTERIM: no pictures taken. Replace with `$images`. */
 export const NO_IMAGES: ImageSource = { getImages: () => [] };
 
-/** INTERIM: every diagram view without pins. Replace with `$flatpack`. */
-export const NO_PINS: PinSource = {
-  getPins: () => Object.fromEntries(DIAGRAM_VIEWS.map((view) => [view, []])),
-};
-
-/** INTERIM: no grade can be worked out yet. Replace with `$jov`. */
-export const GRADE_UNAVAILABLE: GradeSource = {
-  calculateJovGrade: () => ({ overall: { desc: 'Unavailable' } }),
-};
+/** INTERIM: no history check has run. Replace with the check result holder. */
+export const NO_CHECK: CheckReferenceSource = { getTransactionRef: () => undefined };

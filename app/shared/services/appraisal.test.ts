@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { ApiResponse, FailureCallback, QueryData, ReplyCallback } from './api-types';
 import type { AppraisalRecord } from './appraisal-record';
+import { isNotStored, type NotStoredFailure } from './send-failure';
 import {
   AppraisalService,
   type AppraisalServiceOptions,
@@ -240,7 +241,7 @@ describe('uploadAppraisal', () => {
     const upload: UploadSender = {
       upload: (record, success, failure) => {
         sent.push(structuredClone(record));
-        if (succeeds) success({ assessment_id: 77 });
+        if (succeeds) success({ assessment_id: 77, hasInvalidImages: false });
         else failure('Failed to Upload');
       },
       uploadAll: (_list, success) => success(),
@@ -259,6 +260,7 @@ describe('uploadAppraisal', () => {
 
     await expect(appraisal.uploadAppraisal({ ...ids, basic: { mileage: 5 } })).resolves.toEqual({
       assessment_id: 77,
+      hasInvalidImages: false,
     });
 
     expect(sent[0]).toEqual({ ...expected, basic: { mileage: 5 } });
@@ -278,21 +280,57 @@ describe('uploadAppraisal', () => {
     },
   );
 
-  test.each([[false], [true]])(
-    'a failed send keeps the record on the device (store fails: %s), then fails',
-    async (saveFails) => {
-      vi.spyOn(console, 'error').mockImplementation(() => {});
-      const { upload } = sender(false);
-      const { store, saved } = storeOf([], saveFails);
-      const record: AppraisalRecord = { id: 42, basic: { mileage: 100 } };
+  test('a failed send keeps the record on the device, then fails with the send’s failure', async () => {
+    const { upload } = sender(false);
+    const { store, saved } = storeOf([], false);
+    const record: AppraisalRecord = { id: 42, basic: { mileage: 100 } };
 
-      await expect(service({ upload, store }).appraisal.uploadAppraisal(record)).rejects.toBe(
-        'Failed to Upload',
-      );
-      expect(saved).toEqual(saveFails ? [] : [record]);
-      if (!saveFails) expect(record).toMatchObject({ originalId: 42, localId: 1714557600000 });
-    },
-  );
+    await expect(service({ upload, store }).appraisal.uploadAppraisal(record)).rejects.toBe(
+      'Failed to Upload',
+    );
+    expect(saved).toEqual([record]);
+    expect(record).toMatchObject({ originalId: 42, localId: 1714557600000 });
+  });
+
+  test('a failed send the device cannot keep either fails so that callers can tell', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { upload } = sender(false);
+    const { store, saved } = storeOf([], true);
+    const record: AppraisalRecord = { id: 42, basic: { mileage: 100 } };
+
+    const failure = await service({ upload, store })
+      .appraisal.uploadAppraisal(record)
+      .catch((value: unknown) => value);
+    expect(isNotStored(failure)).toBe(true);
+    expect((failure as NotStoredFailure).failure).toBe('Failed to Upload');
+    expect(saved).toEqual([]);
+  });
+
+  test('an expired session keeps the record on the device before the caller’s hook runs', async () => {
+    const order: string[] = [];
+    let expire: (() => unknown) | undefined;
+    const upload: UploadSender = {
+      upload: (_record, _success, _failure, expired) => (expire = expired),
+      uploadAll: (_list, success) => success(),
+    };
+    const { store, saved } = storeOf([], false);
+    const keep = store.saveAppraisal;
+    store.saveAppraisal = async (record) => {
+      order.push('stored');
+      return keep(record);
+    };
+    const record: AppraisalRecord = { basic: { mileage: 100 } };
+    let settled = false;
+    void service({ upload, store })
+      .appraisal.uploadAppraisal(record, () => order.push('hook'))
+      .finally(() => (settled = true));
+
+    await expire?.();
+    expect(order).toEqual(['stored', 'hook']);
+    expect(saved).toEqual([record]);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+  });
 
   test('without a sender both send operations fail and change nothing', async () => {
     const { appraisal } = service();

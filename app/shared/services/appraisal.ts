@@ -1,10 +1,12 @@
 // The appraisal service: starts a new appraisal from the server's vehicle details, finds earlier
 // appraisals (the server's sent ones, the device's unsent ones), fetches one sent appraisal,
 // sends appraisals, and groups lists by the day they were saved. It keeps no state of its own.
-import type { AppraisalApiOperations } from './api-types';
+import type { AppraisalApiOperations, SessionExpiredHook } from './api-types';
 import type { AppraisalData } from './appraisal-data';
 import type { AppraisalRecord } from './appraisal-record';
 import { isFirstButton, type Dialogs } from './dialogs';
+import { NotStoredFailure } from './send-failure';
+import type { UploadResult } from './upload';
 import type { VehicleRecord } from './vehicle-record';
 import { isFilled, isRecord } from '../guards';
 
@@ -28,8 +30,9 @@ export interface UnsentStore {
 export interface UploadSender {
   upload(
     record: AppraisalRecord,
-    success: (result: unknown) => void,
+    success: (result: UploadResult) => void,
     failure: (value?: unknown) => void,
+    expired?: SessionExpiredHook,
   ): void;
   uploadAll(list: AppraisalRecord[], success: () => void, failure: (value?: unknown) => void): void;
 }
@@ -222,9 +225,12 @@ export class AppraisalService {
   /**
    * Sends one appraisal, changing the record in place first: every send makes a new server
    * record that names the first version, and a blank mileage goes as 0. A failed send keeps
-   * the record on the device, then fails with the send's failure.
+   * the record on the device, then fails with the send's failure; when the device refuses it
+   * too, the failure is a `NotStoredFailure`, so that nobody is told it was saved. A session
+   * that expires during the send keeps the record on the device as well, then runs `expired`,
+   * all before "Session Expired" shows; the operation then neither succeeds nor fails.
    */
-  uploadAppraisal(record: AppraisalRecord): Promise<unknown> {
+  uploadAppraisal(record: AppraisalRecord, expired?: SessionExpiredHook): Promise<UploadResult> {
     const uploader = this.uploader;
     if (!uploader) return Promise.reject(new Error('Sending is not available'));
     if (record.id !== undefined && record.id !== null && record.id !== 0) {
@@ -235,13 +241,31 @@ export class AppraisalService {
     const basic = record.basic as Record<string, unknown>;
     if (isBlankMileage(basic.mileage)) basic.mileage = 0;
     return new Promise((resolve, reject) => {
-      uploader.upload(record, resolve, (failure) => {
-        this.store
-          .saveAppraisal(record)
-          .catch((error: unknown) => console.error('The appraisal could not be kept', error))
-          .finally(() => reject(failure));
-      });
+      uploader.upload(
+        record,
+        resolve,
+        (failure) => {
+          void this.keep(record).then((refused) =>
+            reject(refused ? new NotStoredFailure(failure, refused.error) : failure),
+          );
+        },
+        async () => {
+          await this.keep(record);
+          await expired?.();
+        },
+      );
     });
+  }
+
+  /** Stores the record unsent; gives the store's refusal, if it refused. */
+  private async keep(record: AppraisalRecord): Promise<{ error: unknown } | undefined> {
+    try {
+      await this.store.saveAppraisal(record);
+      return undefined;
+    } catch (error) {
+      console.error('The appraisal could not be kept', error);
+      return { error };
+    }
   }
 
   /** Newest day first; the list itself is sorted in place, newest first. */

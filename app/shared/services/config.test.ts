@@ -4,7 +4,7 @@ import type { AppraisalApiOperations, FailureCallback } from './api-types';
 import { Config } from './config';
 import { ConfigCache } from './config-cache';
 import { NO_SERVER } from './testing/no-server';
-import { Storage } from './storage';
+import { DeviceStorage } from './storage';
 import { User } from './user';
 import { Uuid } from './uuid';
 import { Version } from './version';
@@ -51,7 +51,7 @@ function setup() {
   const bridge = createMemoryBridge();
   const user = new User({ velmireGroupId: 'VEL01', skorbeqCustomerCodes: [] });
   user.setUser({ customerCode: CODE });
-  const storage = new Storage(bridge, user, new Version(bridge.appVersion), new Uuid());
+  const storage = new DeviceStorage(bridge, user, new Version(bridge.appVersion), new Uuid());
   const server = fakeServer();
   const config = new Config(server.api, storage, user);
   return { config, server, kv: bridge.keyValue, storage };
@@ -141,8 +141,8 @@ describe('Config', () => {
 
   test('the damage catalogue is asked for with the customer code', async () => {
     const { config, server } = setup();
-    server.replies.flatpacks = { value: [] };
-    expect(await config.flatpacks()).toEqual([]);
+    server.replies.flatpacks = { value: [{ id: '6', components: [] }] };
+    expect(await config.flatpacks()).toEqual([{ id: '6', components: [] }]);
     expect(server.calls[0]).toEqual({ operation: 'flatpacks', data: { custId: CODE } });
   });
 

@@ -1,7 +1,8 @@
 // $config: the five configuration lists of the dealer, each through its own cache.
 import type { AppraisalApiOperations, FailureCallback } from './api-types';
 import { ConfigCache, type NoDataError } from './config-cache';
-import type { Storage } from './storage';
+import { isDamageCatalogue } from './damage';
+import type { DeviceStorage } from './storage';
 import type { User } from './user';
 
 export type ConfigList = unknown[];
@@ -27,7 +28,7 @@ export class Config {
 
   constructor(
     private readonly api: AppraisalApiOperations,
-    storage: Storage,
+    storage: DeviceStorage,
     private readonly user: User,
   ) {
     this.tilesCache = new ConfigCache<ConfigList>('tile configuration', isList)
@@ -36,7 +37,8 @@ export class Config {
     this.rulesCache = new ConfigCache<RuleValues>('rule values', isRuleValues)
       .persistWith((data) => storage.saveRules(data))
       .fetchWith(() => storage.getRules());
-    this.flatpacksCache = new ConfigCache<ConfigList>('damage catalogue', isList)
+    // a catalogue without a single view entry is no catalogue: the stored copy serves instead
+    this.flatpacksCache = new ConfigCache<ConfigList>('damage catalogue', isDamageCatalogue)
       .persistWith((data) => storage.saveFlatpacks(data))
       .fetchWith(() => storage.getFlatpacks());
     this.componentPricesCache = new ConfigCache<ConfigList>('component prices', isList)

@@ -1,7 +1,7 @@
 // $loginEmail: work starts only once a report e-mail address is known. Without one the user is
 // sent to the Settings page, and the sign-in waits until that page has stored valid addresses.
 import type { ScreenOpener } from './navigator';
-import type { Storage } from './storage';
+import type { DeviceStorage } from './storage';
 import type { User } from './user';
 import { isFilled } from '../guards';
 
@@ -11,7 +11,7 @@ export const EMAIL_REQUIRED_MESSAGE =
 export const EMAIL_REQUIRED_BUTTON = 'Go to Settings';
 
 export interface LoginEmailDependencies {
-  storage: Pick<Storage, 'getUser'>;
+  storage: Pick<DeviceStorage, 'getUser'>;
   user: User;
   dialogs: { alert(message: string, title?: string, button?: string): Promise<void> };
   pageManager: ScreenOpener;

@@ -5,7 +5,7 @@ import { TermsAndConditions, TermsDeclinedError } from './terms-and-conditions';
 import type { FailureCallback, ReplyCallback } from './api-types';
 import { ERROR, Login, TOKEN_UNAVAILABLE, type LoginInputs, type LoginObserver } from './login';
 import { LoginEmail } from './login-email';
-import { Storage, TOKEN_KEY, USER_KEY } from './storage';
+import { DeviceStorage, TOKEN_KEY, USER_KEY } from './storage';
 import { User, type UserRecord } from './user';
 import { Uuid } from './uuid';
 import { Version } from './version';
@@ -20,7 +20,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let bridge: MemoryBridge;
 let user: User;
-let storage: Storage;
+let storage: DeviceStorage;
 let steps: string[];
 let alerts: Array<{ title?: string; message: string }>;
 let answerToken: TokenAnswer;
@@ -113,7 +113,7 @@ function observer(type: string, behaviour: () => unknown = () => undefined): Log
 beforeEach(() => {
   bridge = createMemoryBridge();
   user = new User({ velmireGroupId: 'VEL01', skorbeqCustomerCodes: [] });
-  storage = new Storage(bridge, user, new Version(bridge.appVersion), new Uuid());
+  storage = new DeviceStorage(bridge, user, new Version(bridge.appVersion), new Uuid());
   steps = [];
   alerts = [];
   passwordsSent = [];

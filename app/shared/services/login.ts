@@ -1,9 +1,10 @@
 // $login: the manual sign-in with customer code, password and initials, the automatic sign-in
 // with the stored token, the login observers that run after every sign-in, and the sign-out.
 import type { ScreenOpener } from './navigator';
+import { nextTick } from 'vue';
 import type { AppraisalApiOperations } from './api-types';
 import { isFirstButton } from './dialogs';
-import type { Storage } from './storage';
+import type { DeviceStorage } from './storage';
 import { TermsDeclinedError } from './terms-and-conditions';
 import type { AccountStatus, User } from './user';
 import { isFilled, isRecord } from '../guards';
@@ -18,6 +19,12 @@ export const ERROR = {
 export const TOKEN_UNAVAILABLE = 'Token unavailable';
 
 export type LoginObserverType = 'deep_link' | 'load_state' | 'resume_events' | 'user_login';
+
+/**
+ * The sign-in page's continuation: preloads the configuration and starts the move to the lookup
+ * page, handing that move back so that the login observers wait for it.
+ */
+export type LoginContinuation = () => Promise<{ pageChange?: Promise<unknown> } | void>;
 
 export interface LoginObserver {
   type: LoginObserverType | (string & {});
@@ -84,7 +91,7 @@ export interface LoginDependencies {
   user: User;
   api: Pick<AppraisalApiOperations, 'createToken'>;
   storage: Pick<
-    Storage,
+    DeviceStorage,
     'createDeviceStorageDir' | 'saveUser' | 'clearCaches' | 'getUserWithToken'
   >;
   rules: { init(): Promise<unknown> };
@@ -118,11 +125,31 @@ export class Login {
   private signedIn = false;
   /** Numbers sign-ins and sign-outs, so that an attempt left waiting cannot act later. */
   private attempt = 0;
+  /** The sign-in whose restore of the working state has not run yet, or 0. */
+  private restorePending = 0;
 
   constructor(private readonly deps: LoginDependencies) {}
 
   addObserver(observer: LoginObserver): void {
     this.observers.push(observer);
+  }
+
+  /** Takes an observer off the list; it no longer runs after a sign-in. */
+  removeObserver(observer: LoginObserver): void {
+    const index = this.observers.indexOf(observer);
+    if (index >= 0) this.observers.splice(index, 1);
+  }
+
+  /**
+   * True from the start of a sign-in until its restore of the working state has run or been left
+   * out: the restore must find the state as the user left it, so nothing writes it meanwhile.
+   */
+  isSigningIn(): boolean {
+    return this.restorePending !== 0 && this.restorePending === this.attempt;
+  }
+
+  private endRestoreWait(attempt: number): void {
+    if (this.restorePending === attempt) this.restorePending = 0;
   }
 
   isLoggedIn(): boolean {
@@ -134,14 +161,31 @@ export class Login {
    * when the attempt has ended, and stays pending while the sign-in waits for the server or the
    * user (a 401 reply, the terms dialog, the Settings page).
    */
-  async login(inputs: LoginInputs | undefined, callback: () => Promise<unknown>): Promise<void> {
+  async login(inputs: LoginInputs | undefined, callback: LoginContinuation): Promise<void> {
     const attempt = ++this.attempt;
-    const { deps } = this;
     const checked = this.checkInputs(inputs);
     if ('alert' in checked) {
       await this.show(checked.alert);
       return;
     }
+    this.restorePending = attempt;
+    try {
+      const done = await this.signIn(attempt, checked, callback);
+      if (!done) return;
+      this.signedIn = true;
+      void this.processLoginObservers(attempt, done.pageChange);
+    } finally {
+      if (!this.signedIn) this.endRestoreWait(attempt);
+    }
+  }
+
+  /** The steps after the inputs; the continuation's page change once every step succeeded. */
+  private async signIn(
+    attempt: number,
+    checked: { customerCode: string; password: string; initials: string },
+    callback: LoginContinuation,
+  ): Promise<{ pageChange: Promise<unknown> } | undefined> {
+    const { deps } = this;
     const { customerCode, password, initials } = checked;
 
     deps.config.clear();
@@ -149,10 +193,10 @@ export class Login {
     deps.user.setUser({ customerCode, initials });
 
     const reply = await this.requestToken(password);
-    if (attempt !== this.attempt) return;
+    if (attempt !== this.attempt) return undefined;
     if (!reply.replied) {
       await this.show(this.tokenAlert(reply.status));
-      return;
+      return undefined;
     }
 
     try {
@@ -161,17 +205,17 @@ export class Login {
       if (codeOf(error) !== FOLDER_EXISTS) {
         await this.show(LOGIN_ALERTS.deviceStorage);
         deps.exit?.();
-        return;
+        return undefined;
       }
     }
-    if (attempt !== this.attempt) return;
+    if (attempt !== this.attempt) return undefined;
 
     const results = isRecord(reply.body) && isRecord(reply.body.results) ? reply.body.results : {};
     if (!isFilled(results.token)) {
       const refused = Array.isArray(results.errors) && results.errors.length > 0;
       // a reply with neither a token nor a refusal is not a sign-in: say so rather than nothing
       await this.show(refused ? LOGIN_ALERTS.detailsIncorrect : LOGIN_ALERTS.systemUnavailable);
-      return;
+      return undefined;
     }
 
     deps.user.setAccountStatus(results as AccountStatus);
@@ -183,12 +227,14 @@ export class Login {
       return value;
     };
     let pageChanged = false;
+    let pageChange: Promise<unknown> = Promise.resolve();
     try {
       await step(deps.rules.init());
       await step(deps.products.init());
       if (!deps.products.isAppraisalsAllowed()) throw ERROR.NOT_ALLOWED;
       pageChanged = true;
-      await step(callback());
+      const continued = await step(callback());
+      if (continued && continued.pageChange) pageChange = continued.pageChange;
       await step(
         deps.termsAndConditions.termsAndConditionsAccepted().catch((failure: unknown) => {
           throw failure instanceof TermsDeclinedError ? ERROR.T_AND_C_NOT_ACCEPTED : failure;
@@ -197,17 +243,27 @@ export class Login {
       await step(deps.loginEmail.verify());
       await step(deps.storage.saveUser());
     } catch (failure) {
-      if (failure === SUPERSEDED) return;
+      if (failure === SUPERSEDED) return undefined;
       await this.handleLoginError(failure, pageChanged);
-      return;
+      return undefined;
     }
-    this.signedIn = true;
-    void this.processLoginObservers();
+    return { pageChange };
   }
 
   /** Signs in with the stored token; rejects with "Token unavailable", `NOT_ALLOWED` or a load failure. */
   async autologin(): Promise<void> {
     const attempt = ++this.attempt;
+    this.restorePending = attempt;
+    try {
+      await this.signInByToken(attempt);
+    } catch (failure) {
+      this.endRestoreWait(attempt);
+      throw failure;
+    }
+    void this.processLoginObservers(attempt, Promise.resolve());
+  }
+
+  private async signInByToken(attempt: number): Promise<void> {
     const { deps } = this;
     this.signedIn = false;
     const stored = await deps.storage.getUserWithToken();
@@ -226,7 +282,6 @@ export class Login {
     if (attempt !== this.attempt) throw SUPERSEDED;
     this.signedIn = true;
     deps.analytics.setUserId(deps.user.getCustomerCode());
-    void this.processLoginObservers();
   }
 
   /** Asks first; on the first button the stored caches are cleared and the sign-in page opens. */
@@ -309,16 +364,29 @@ export class Login {
     delete this.deps.user.getUser().token;
   }
 
-  /** Runs every observer in order, each awaited; a deep link waiting keeps the restore out. */
-  private async processLoginObservers(): Promise<void> {
-    const deepLink = this.observers.some((observer) => observer.type === 'deep_link');
-    for (const observer of [...this.observers]) {
-      if (deepLink && observer.type === 'load_state') continue;
-      try {
+  /**
+   * Runs every observer in order, each awaited, once the sign-in's own move to the lookup page
+   * has completed (its entry reset must not wipe what a restore puts back); a deep link waiting
+   * keeps the restore out.
+   */
+  private async processLoginObservers(attempt: number, pageChange: Promise<unknown>) {
+    try {
+      await pageChange.catch(() => undefined);
+      // the new screen's entry steps run as it is drawn
+      await nextTick();
+      const deepLink = this.observers.some((observer) => observer.type === 'deep_link');
+      for (const observer of [...this.observers]) {
+        if (observer.type === 'load_state') {
+          if (!deepLink) await observer.callback();
+          this.endRestoreWait(attempt);
+          continue;
+        }
         await observer.callback();
-      } catch {
-        return;
       }
+    } catch {
+      // a failing observer stops the later ones; the failure is its own to report
+    } finally {
+      this.endRestoreWait(attempt);
     }
   }
 

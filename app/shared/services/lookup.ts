@@ -146,9 +146,10 @@ export class Lookup {
 
   /**
    * Starts a new appraisal as if the registration had been typed. Given arguments replace both
-   * search values, a member not given becoming unset.
+   * search values, a member not given becoming unset. `started` runs once the appraisal has
+   * started (the vehicle found, or the user going on without it), before the page is left.
    */
-  async vehicleLookup(args?: VehicleLookupArguments): Promise<void> {
+  async vehicleLookup(args?: VehicleLookupArguments, started?: () => void): Promise<void> {
     if (args) {
       console.log('Vehicle lookup', args);
       setOrRemove(this.search, 'vrm', args.vrm);
@@ -166,6 +167,7 @@ export class Lookup {
       setTimeout(() => this.entries?.focusEntry(vrmSearch), 0);
       return;
     }
+    started?.();
     await this.pageManager.next();
   }
 

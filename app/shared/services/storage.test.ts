@@ -4,7 +4,7 @@ import type { Bridge } from '../../platform/bridge';
 import { createMemoryBridge, type MemoryBridge } from '../../platform/testing/memory';
 import type { MemoryFiles } from '../../platform/testing/memory-files';
 import { BROWSER_SAMPLE_PICTURE, isDataUrl } from './data-url';
-import { Storage, TOKEN_KEY, USER_KEY, type SavedAppraisal } from './storage';
+import { DeviceStorage, TOKEN_KEY, USER_KEY, type SavedAppraisal } from './storage';
 import { User } from './user';
 import { Uuid } from './uuid';
 import { Version } from './version';
@@ -24,7 +24,7 @@ function setup(options: { files?: boolean } = {}) {
   user.setUser({ customerCode: CODE, initials: 'AB' });
   let draws = 0;
   const uuid = new Uuid(() => ((draws += 1) * 0.137) % 1);
-  const storage = new Storage(bridge, user, new Version(bridge.appVersion), uuid);
+  const storage = new DeviceStorage(bridge, user, new Version(bridge.appVersion), uuid);
   const files = bridge.files as MemoryFiles;
   files?.folders.add(FOLDER);
   return { bridge, user, storage, files, kv: bridge.keyValue };
@@ -444,6 +444,18 @@ describe('pictures', () => {
     const left = [...files.files.keys()].map((path) => path.slice(FOLDER.length)).sort();
     expect(left).toEqual([`appraisals_${CODE}.json`, ...names.filter((n) => n !== pic(3))].sort());
     expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('unexpected name'), 'x.jpg');
+  });
+
+  test('the sweep spares the pictures it is given, as they stand when it starts', async () => {
+    const { storage, files } = setup();
+    for (const n of [1, 2, 3]) files.put(FOLDER + pic(n), 'data');
+    const held = [FOLDER + pic(1)];
+    const sweep = storage.clearImages(held);
+    // a picture the appraisal in progress takes while the sweep waits for the list is spared too
+    held.push(FOLDER + pic(2));
+    await sweep;
+    await vi.runAllTimersAsync();
+    expect([1, 2, 3].map((n) => files.files.has(FOLDER + pic(n)))).toEqual([true, true, false]);
   });
 
   test.each([

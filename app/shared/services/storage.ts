@@ -3,18 +3,13 @@
 // live in the customer's folder of the private file store (without one, the list is a key and
 // no picture is written). The login token never goes into the key-value store: it is kept in
 // the platform's secure store.
-import {
-  FILE_SECURITY,
-  type Bridge,
-  type FileError,
-  type FileFacility,
-} from '../../platform/bridge';
-import { BROWSER_SAMPLE_PICTURE, dataUrlToBlob, isDataUrl } from './data-url';
+import type { Bridge } from '../../platform/bridge';
+import { isFilled } from '../guards';
+import { customerFolder, PictureFiles } from './images/picture-files';
 import {
   FileListPlace,
   KeyValueListPlace,
   SavedAppraisals,
-  setAsidePrefix,
   type SavedAppraisal,
   type SavedAppraisalFields,
   type SavedAppraisalList,
@@ -22,9 +17,9 @@ import {
 import type { User, UserRecord } from './user';
 import type { Uuid } from './uuid';
 import type { Version } from './version';
-import { isFilled } from '../guards';
 
 export type { SavedAppraisal, SavedAppraisalFields, SavedAppraisalList } from './saved-appraisals';
+export { BROWSER_IMAGE_FOLDER } from './images/picture-files';
 
 /** What a store read gives when nothing is stored: an empty list. */
 export type EmptyList = never[];
@@ -39,65 +34,92 @@ export interface TermsAcceptance {
 export const USER_KEY = 'JovKivAppraisal';
 /** The secure-store entry of the login token that belongs to the stored user record. */
 export const TOKEN_KEY = 'JovKivAppraisal.token';
-export const BROWSER_IMAGE_FOLDER = '/img/';
+const TERMS_KEY = 'userTandCAccepted_';
+const STATE_KEY = 'state_';
 
-const KEYS = {
-  terms: 'userTandCAccepted_',
-  state: 'state_',
-  tiles: 'tiles_',
-  rules: 'rules_',
-  flatpacks: 'flatpacks_',
-  repairCosts: 'repairCosts_',
-  componentPrices: 'componentPrices_',
-  priceLists: 'pricelists_',
-} as const;
+/** The lists the configuration caches keep, each with its value when nothing is stored. */
+interface CachedLists {
+  Tiles: unknown[];
+  Rules: Record<string, unknown> | EmptyList;
+  Flatpacks: unknown[];
+  RepairCosts: unknown[];
+  ComponentPrices: unknown[];
+  PriceLists: unknown[];
+}
+
+type ListName = keyof CachedLists;
+
+/** Each list's key, before the customer code. */
+const LIST_KEYS: Record<ListName, string> = {
+  Tiles: 'tiles_',
+  Rules: 'rules_',
+  Flatpacks: 'flatpacks_',
+  RepairCosts: 'repairCosts_',
+  ComponentPrices: 'componentPrices_',
+  PriceLists: 'pricelists_',
+};
+
+/** `getTiles`, `saveTiles` and the like: one pair for each list. */
+type ListOperations = {
+  [Name in ListName as `get${Name}`]: () => CachedLists[Name];
+} & {
+  [Name in ListName as `save${Name}`]: (value: unknown) => Promise<void>;
+};
 
 /** What the sign-out removes, in this order. */
-const SIGN_OUT_KEYS = ['rules', 'tiles', 'repairCosts', 'componentPrices', 'flatpacks', 'state'];
-
-/** The only picture files the store acts on: a random identifier and ".jpg". */
-const PICTURE_FILE =
-  /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}\.jpg$/;
+const SIGN_OUT_KEYS = [
+  LIST_KEYS.Rules,
+  LIST_KEYS.Tiles,
+  LIST_KEYS.RepairCosts,
+  LIST_KEYS.ComponentPrices,
+  LIST_KEYS.Flatpacks,
+  STATE_KEY,
+];
 
 interface StoredToken {
   customerCode: string;
   token: string;
 }
 
-/** The file name of a URL: the part after the last "/" or "\". */
-function fileNameOf(url: string): string {
-  return url.slice(Math.max(url.lastIndexOf('/'), url.lastIndexOf('\\')) + 1);
-}
+// the list operations are made in the constructor, one pair per entry of the key table
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface DeviceStorage extends ListOperations {}
 
-/** The images of a stored record; a record from outside may hold anything there. */
-function imagesOf(record: SavedAppraisalFields): ReadonlyArray<{ uri?: unknown }> {
-  return Array.isArray(record?.images) ? record.images : [];
-}
-
-export class Storage {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class DeviceStorage {
   private readonly appraisals: SavedAppraisals;
+  private readonly pictures: PictureFiles;
 
   constructor(
     private readonly bridge: Bridge,
     private readonly user: User,
     private readonly version: Version,
-    private readonly uuid: Uuid,
+    uuid: Uuid,
   ) {
     this.appraisals = new SavedAppraisals(
       (code) =>
         bridge.files
-          ? new FileListPlace(bridge.files, this.folderFor(bridge.files, code), code)
+          ? new FileListPlace(bridge.files, customerFolder(bridge.files, code), code)
           : new KeyValueListPlace(bridge.keyValue, code),
       () => this.code(),
     );
+    this.pictures = new PictureFiles({
+      bridge,
+      customerCode: () => this.code(),
+      uuid,
+      withUnsentList: (step) => this.appraisals.withFreshList(step),
+    });
+    for (const name of Object.keys(LIST_KEYS) as ListName[]) {
+      const key = () => LIST_KEYS[name] + this.code();
+      Object.assign(this, {
+        [`get${name}`]: () => this.readValue(key(), []),
+        [`save${name}`]: (value: unknown) => this.writeValue(key(), value),
+      });
+    }
   }
 
   private code(): string {
     return this.user.getCustomerCode();
-  }
-
-  private folderFor(files: FileFacility, code: string): string {
-    return `${files.dataDirectory()}DATA_${code}/`;
   }
 
   // --- key-value values -------------------------------------------------------------------
@@ -129,49 +151,11 @@ export class Storage {
   }
 
   saveState(state: unknown): void {
-    this.writeValue(KEYS.state + this.code(), state).catch(() => undefined);
+    this.writeValue(STATE_KEY + this.code(), state).catch(() => undefined);
   }
 
   getState<T = Record<string, unknown>>(): T | undefined {
-    return this.readValue<T | undefined>(KEYS.state + this.code(), undefined);
-  }
-
-  getTiles(): unknown[] {
-    return this.readValue<unknown[]>(KEYS.tiles + this.code(), []);
-  }
-  getRules(): Record<string, unknown> | EmptyList {
-    return this.readValue<Record<string, unknown> | EmptyList>(KEYS.rules + this.code(), []);
-  }
-  getFlatpacks(): unknown[] {
-    return this.readValue<unknown[]>(KEYS.flatpacks + this.code(), []);
-  }
-  getRepairCosts(): unknown[] {
-    return this.readValue<unknown[]>(KEYS.repairCosts + this.code(), []);
-  }
-  getComponentPrices(): unknown[] {
-    return this.readValue<unknown[]>(KEYS.componentPrices + this.code(), []);
-  }
-  getPriceLists(): unknown[] {
-    return this.readValue<unknown[]>(KEYS.priceLists + this.code(), []);
-  }
-
-  saveTiles(value: unknown): Promise<void> {
-    return this.writeValue(KEYS.tiles + this.code(), value);
-  }
-  saveRules(value: unknown): Promise<void> {
-    return this.writeValue(KEYS.rules + this.code(), value);
-  }
-  saveFlatpacks(value: unknown): Promise<void> {
-    return this.writeValue(KEYS.flatpacks + this.code(), value);
-  }
-  saveRepairCosts(value: unknown): Promise<void> {
-    return this.writeValue(KEYS.repairCosts + this.code(), value);
-  }
-  saveComponentPrices(value: unknown): Promise<void> {
-    return this.writeValue(KEYS.componentPrices + this.code(), value);
-  }
-  savePriceLists(value: unknown): Promise<void> {
-    return this.writeValue(KEYS.priceLists + this.code(), value);
+    return this.readValue<T | undefined>(STATE_KEY + this.code(), undefined);
   }
 
   // --- the user record and its token ------------------------------------------------------
@@ -193,6 +177,15 @@ export class Storage {
     } catch (error) {
       console.error('failed to save', error);
       throw error;
+    }
+  }
+
+  /** Removes the sealed token alone: the stored user record and everything else stay. */
+  async removeToken(): Promise<void> {
+    try {
+      await this.bridge.secureStore?.remove(TOKEN_KEY);
+    } catch (error) {
+      console.error('failed to remove the token', error);
     }
   }
 
@@ -227,20 +220,18 @@ export class Storage {
       appraisalAppVersion: this.version.getVersion(),
       dateAccepted: new Date().toJSON(),
     };
-    return this.writeValue(KEYS.terms + this.code(), acceptance);
+    return this.writeValue(TERMS_KEY + this.code(), acceptance);
   }
 
   getUserTandCAcceptedData(): TermsAcceptance | undefined {
-    return this.readValue<TermsAcceptance | undefined>(KEYS.terms + this.code(), undefined);
+    return this.readValue<TermsAcceptance | undefined>(TERMS_KEY + this.code(), undefined);
   }
 
   /** The sign-out: the customer's lists and working state go; the user record is cut down. */
   clearCaches(): void {
     const current = this.user.getUser();
     const code = this.code();
-    for (const name of SIGN_OUT_KEYS) {
-      this.bridge.keyValue.removeItem(KEYS[name as keyof typeof KEYS] + code);
-    }
+    for (const key of SIGN_OUT_KEYS) this.bridge.keyValue.removeItem(key + code);
     // the report addresses kept on the device win over those a sign-in has just been sent
     const stored = this.getUser();
     const addresses =
@@ -271,9 +262,7 @@ export class Storage {
 
   /** Removes the record's picture files and its entry of the list. */
   deleteAppraisal<T extends SavedAppraisalFields>(record: T): Promise<void> {
-    for (const image of imagesOf(record)) {
-      if (typeof image?.uri === 'string') this.deleteFile(image.uri);
-    }
+    this.pictures.deleteImagesOf(record);
     return this.appraisals.deleteAppraisal(record);
   }
 
@@ -288,113 +277,31 @@ export class Storage {
   // --- the customer folder and its pictures -----------------------------------------------
 
   getDeviceStorageDir(): string {
-    const files = this.bridge.files;
-    return files ? this.folderFor(files, this.code()) : BROWSER_IMAGE_FOLDER;
+    return this.pictures.getDeviceStorageDir();
   }
 
   createDeviceStorageDir(): Promise<void> {
-    const files = this.bridge.files;
-    if (!files) return Promise.resolve();
-    return files.createFolder(files.dataDirectory(), `DATA_${this.code()}`, false);
+    return this.pictures.createDeviceStorageDir();
   }
 
-  /** Writes a picture (a blob, or a data URL written as its bytes) and gives its URL. */
-  async saveImage(folder: string, name: string, data: Blob | string): Promise<string> {
-    const files = this.bridge.files;
-    if (!files) {
-      console.log('Dummy save image for browser testing');
-      return folder + name;
-    }
-    const content =
-      typeof data === 'string' && isDataUrl(data) ? (dataUrlToBlob(data) ?? data) : data;
-    await files.writeFile(folder, name, content);
-    return files.toUrl(folder, name);
+  saveImage(folder: string, name: string, data: Blob | string): Promise<string> {
+    return this.pictures.saveImage(folder, name, data);
   }
 
-  /** Moves a camera picture into the customer folder under a new name; gives its new URL. */
-  async persistImage(url: string): Promise<string> {
-    const files = this.bridge.files;
-    if (!files || isDataUrl(url)) return url;
-    const folder = url.slice(0, url.lastIndexOf('/'));
-    const name = `${this.uuid.create()}.jpg`;
-    const target = this.getDeviceStorageDir();
-    await files.moveFile(folder, fileNameOf(url), target, name);
-    return files.toUrl(target, name);
+  persistImage(url: string): Promise<string> {
+    return this.pictures.persistImage(url);
   }
 
-  /**
-   * The folder and name of a picture URL of the signed-in customer's folder, or nothing: paths
-   * in records come from outside and must not reach other files.
-   */
-  private customerPicture(
-    files: FileFacility,
-    url: string,
-    action: string,
-  ): { folder: string; name: string } | undefined {
-    const folder = this.getDeviceStorageDir();
-    const slash = url.lastIndexOf('/');
-    const name = url.slice(slash + 1);
-    const inFolder = url === folder + name || url === files.toUrl(folder, name);
-    if (PICTURE_FILE.test(name) && inFolder && !url.includes('..')) {
-      return { folder: url.slice(0, slash + 1), name };
-    }
-    console.warn(`Refused to ${action} a file outside the customer's pictures:`, url);
-    return undefined;
-  }
-
-  /** Removes the file of a picture URL; not awaited, failures ignored. */
   deleteFile(url: string): void {
-    const files = this.bridge.files;
-    if (!url || !files) return;
-    const picture = this.customerPicture(files, url, 'remove');
-    if (picture) files.removeFile(picture.folder, picture.name).catch(() => undefined);
+    this.pictures.deleteFile(url);
   }
 
-  async readAsDataURL(url: string): Promise<string> {
-    if (isDataUrl(url)) return url;
-    const files = this.bridge.files;
-    if (!files) return BROWSER_SAMPLE_PICTURE;
-    const picture = this.customerPicture(files, url, 'read');
-    if (!picture) {
-      throw { code: FILE_SECURITY, message: 'Not a picture of the customer' } satisfies FileError;
-    }
-    return files.readAsDataURL(picture.folder, picture.name);
+  readAsDataURL(url: string): Promise<string> {
+    return this.pictures.readAsDataURL(url);
   }
 
-  /** Removes the pictures of the customer folder that no unsent appraisal names. */
-  clearImages(): Promise<void> {
-    return this.appraisals
-      .withFreshList(async (list, code) => {
-        const files = this.bridge.files;
-        if (!files) return;
-        const named = new Set<string>();
-        for (const record of list) {
-          for (const image of imagesOf(record)) {
-            if (typeof image?.uri === 'string') named.add(fileNameOf(image.uri));
-          }
-        }
-        const folder = this.folderFor(files, code);
-        let entries;
-        try {
-          entries = await files.listFolder(folder);
-        } catch (error) {
-          console.error('Failed to list cached files', error);
-          return;
-        }
-        // a list that was set aside may still name pictures of the folder
-        if (entries.some((entry) => entry.name.startsWith(setAsidePrefix(code)))) {
-          console.warn('Pictures kept: a set-aside list of unsent appraisals may name them');
-          return;
-        }
-        for (const entry of entries) {
-          if (!entry.isFile || !entry.name.endsWith('.jpg') || named.has(entry.name)) continue;
-          if (!PICTURE_FILE.test(entry.name)) {
-            console.warn('Kept a picture file of an unexpected name:', entry.name);
-            continue;
-          }
-          files.removeFile(folder, entry.name).catch(() => undefined);
-        }
-      })
-      .catch(() => undefined);
+  /** Spares the addresses in `spare` too (the appraisal in progress), read as the sweep starts. */
+  clearImages(spare?: Iterable<string>): Promise<void> {
+    return this.pictures.clearImages(spare);
   }
 }

@@ -1,7 +1,7 @@
 // $termsAndConditions: the terms are accepted once per customer code and app version. The
 // service holds whether its dialog is open; the dialog element shows it and answers it.
 import { reactive } from 'vue';
-import type { Storage } from './storage';
+import type { DeviceStorage } from './storage';
 
 /** The user declined the terms. */
 export class TermsDeclinedError extends Error {
@@ -12,7 +12,7 @@ export class TermsDeclinedError extends Error {
 }
 
 export interface TermsDependencies {
-  storage: Pick<Storage, 'getUserTandCAcceptedData' | 'saveUserTandCAcceptedData'>;
+  storage: Pick<DeviceStorage, 'getUserTandCAcceptedData' | 'saveUserTandCAcceptedData'>;
   version: { getVersion(): string };
 }
 

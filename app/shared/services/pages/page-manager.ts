@@ -58,13 +58,17 @@ export class PageManager {
     this.pageTypes.init();
   }
 
-  go(name: StateName, back = false): Promise<boolean> {
+  /**
+   * With `keepHistory` the screen left is not put on the history stack: the restore of the
+   * working state opens its screen over the stack it put back.
+   */
+  go(name: StateName, back = false, keepHistory = false): Promise<boolean> {
     const page = this.findPage(name);
     if (!page) {
       console.error('Page state not found', name);
       return Promise.resolve(false);
     }
-    return this.move(page, back);
+    return this.move(page, { back, keepHistory: back || keepHistory });
   }
 
   /** Forward to the next page of the sequence that is not skipped. */
@@ -76,7 +80,7 @@ export class PageManager {
       console.error('Page flow incomplete');
       return Promise.resolve(false);
     }
-    return this.move(target, false);
+    return this.move(target, { back: false });
   }
 
   /** Back to the previous page of the sequence; outside the sequence, or at its start, `back`. */
@@ -84,7 +88,7 @@ export class PageManager {
     const pages = this.pageTypes.getUserPages();
     const index = pages.findIndex((page) => page.state === this.getCurrentState());
     const target = index < 0 ? undefined : this.firstNotSkipped(pages, index - 1, -1);
-    return target ? this.move(target, true) : this.back();
+    return target ? this.move(target, { back: true }) : this.back();
   }
 
   /**
@@ -100,7 +104,7 @@ export class PageManager {
       this.history.back();
       return false;
     }
-    const moved = await this.move(page, true);
+    const moved = await this.move(page, { back: true });
     if (moved && this.history.current() === state) this.history.back();
     return moved;
   }
@@ -128,7 +132,10 @@ export class PageManager {
     return undefined;
   }
 
-  private async move(page: Page, back: boolean): Promise<boolean> {
+  private async move(
+    page: Page,
+    { back, keepHistory = back }: { back: boolean; keepHistory?: boolean },
+  ): Promise<boolean> {
     if (page.prepare) {
       try {
         await page.prepare();
@@ -149,7 +156,7 @@ export class PageManager {
     if (!changed) return false;
     // only now that the screen has changed does the one left count as visited; unless the new
     // screen's entry started a new stack (the lookup page's reset), to which it does not belong
-    if (!back && this.history.history() === stack) {
+    if (!keepHistory && this.history.history() === stack) {
       const leftPage = this.findPage(left);
       if (leftPage && !leftPage.noHistory) this.history.add(left);
     }

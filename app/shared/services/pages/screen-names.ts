@@ -1,44 +1,40 @@
-// The state names of the screens, with the frame and the address of each: the screen table and
-// the page table both read them, so a mistyped state name fails to compile.
+// The state names of the screens, each with its address inside its frame (the part of the name
+// before the dot): the screen table and the page table both read them, so a mistyped state name
+// fails to compile.
 
-export type FrameName = 'start' | 'appraisal';
+export const FRAMES = { start: '/', appraisal: '/appraisal' } as const;
 
-interface StateEntry {
-  frame: FrameName;
-  /** The address inside its frame; a state without one has no screen, and moving to it fails. */
-  path?: string;
-}
+export type FrameName = keyof typeof FRAMES;
 
-export const FRAMES: Record<FrameName, string> = { start: '/', appraisal: '/appraisal' };
-
+/** Each state's address; a state without one ('') has no screen, and moving to it fails. */
 export const STATES = {
-  'start.test': { frame: 'start', path: 'test' },
-  'start.login': { frame: 'start', path: 'login' },
-  'appraisal.settings': { frame: 'appraisal', path: 'settings' },
-  'appraisal.history': { frame: 'appraisal', path: 'history' },
-  'appraisal.lookup': { frame: 'appraisal', path: 'lookup' },
-  'appraisal.vehicle': { frame: 'appraisal', path: 'vehicle' },
-  'appraisal.vehicleEdit': { frame: 'appraisal' },
-  'appraisal.dashboardMileage': { frame: 'appraisal', path: 'dashboard-mileage' },
-  'appraisal.dashboardGeneralDetails': { frame: 'appraisal', path: 'dashboard-general-details' },
-  'appraisal.internalVehicleSpec': { frame: 'appraisal', path: 'dashboard-internal-vehicle-spec' },
-  'appraisal.externalVehicleSpec': { frame: 'appraisal', path: 'dashboard-external-vehicle-spec' },
-  'appraisal.tyreTreads': { frame: 'appraisal', path: 'tyre-treads' },
-  'appraisal.vehiclePhotographs': { frame: 'appraisal', path: 'vehicle-photographs' },
-  'appraisal.skorbeqPhotographs': { frame: 'appraisal', path: 'skorbeq-photographs' },
-  'appraisal.editPhotograph': { frame: 'appraisal', path: 'edit-photograph' },
-  'appraisal.flatpacks': { frame: 'appraisal', path: 'vehicle-damage' },
-  'appraisal.kivCheck': { frame: 'appraisal', path: 'kiv-check' },
-  'appraisal.testDrive': { frame: 'appraisal', path: 'test-drive' },
-  'appraisal.overview': { frame: 'appraisal', path: 'vehicle-overview' },
-  'appraisal.summary': { frame: 'appraisal', path: 'summary' },
-  'appraisal.summary-report': { frame: 'appraisal', path: 'summary-report' },
-} as const satisfies Record<string, StateEntry>;
+  'start.test': 'test',
+  'start.login': 'login',
+  'appraisal.settings': 'settings',
+  'appraisal.history': 'history',
+  'appraisal.lookup': 'lookup',
+  'appraisal.vehicle': 'vehicle',
+  'appraisal.vehicleEdit': '',
+  'appraisal.dashboardMileage': 'dashboard-mileage',
+  'appraisal.dashboardGeneralDetails': 'dashboard-general-details',
+  'appraisal.internalVehicleSpec': 'dashboard-internal-vehicle-spec',
+  'appraisal.externalVehicleSpec': 'dashboard-external-vehicle-spec',
+  'appraisal.tyreTreads': 'tyre-treads',
+  'appraisal.vehiclePhotographs': 'vehicle-photographs',
+  'appraisal.skorbeqPhotographs': 'skorbeq-photographs',
+  'appraisal.editPhotograph': 'edit-photograph',
+  'appraisal.flatpacks': 'vehicle-damage',
+  'appraisal.kivCheck': 'kiv-check',
+  'appraisal.testDrive': 'test-drive',
+  'appraisal.overview': 'vehicle-overview',
+  'appraisal.summary': 'summary',
+  'appraisal.summary-report': 'summary-report',
+} as const satisfies Record<`${FrameName}.${string}`, string>;
 
 /** A state a move can name. */
 export type StateName = keyof typeof STATES;
 
 /** A state that has a screen of its own. */
 export type ScreenName = {
-  [Name in StateName]: (typeof STATES)[Name] extends { path: string } ? Name : never;
+  [Name in StateName]: (typeof STATES)[Name] extends '' ? never : Name;
 }[StateName];

@@ -1,0 +1,48 @@
+// Wires the overview page's controller to the registry.
+import { useServices } from '../../services';
+import { overviewStandIns } from '../../stand-ins';
+import {
+  CUSTOMER_CANVAS,
+  CUSTOMER_WATERMARK,
+  DEALER_CANVAS,
+  DEALER_WATERMARK,
+  OverviewController,
+  type Pads,
+} from './overview.controller';
+
+export function useOverviewPage() {
+  const {
+    $popup,
+    $appraisalData,
+    $appraisal,
+    $tiles,
+    $dialogs,
+    $pageManager,
+    $stateHold,
+    $app,
+    $damage,
+    $pinImage,
+  } = useServices();
+  const { signature, images } = overviewStandIns();
+  const ctrl = new OverviewController({
+    popup: $popup,
+    images,
+    pinImage: $pinImage,
+    appraisalData: $appraisalData,
+    appraisal: $appraisal,
+    tiles: $tiles,
+    damage: $damage,
+    dialogs: $dialogs,
+    pageManager: $pageManager,
+    workingState: $stateHold,
+    debug: () => $app.debug,
+  });
+  const createPads = (): Pads => {
+    const types = images.types();
+    return {
+      customer: signature.create(CUSTOMER_CANVAS, types.CUSTOMER_SIGNATURE, CUSTOMER_WATERMARK),
+      dealer: signature.create(DEALER_CANVAS, types.DEALER_SIGNATURE, DEALER_WATERMARK),
+    };
+  };
+  return { ctrl, createPads };
+}

@@ -1,0 +1,60 @@
+// The start sequence: deep links and the working state with its resume. They stand on every
+// other area, sign-in included, so they come last.
+import { Deeplink } from './shared/services/deeplink';
+import { Resume } from './shared/services/resume';
+import type { CaptureServices } from './services-capture';
+import type { HistoryCheckServices } from './services-history-check';
+import type { ImageServices } from './services-images';
+import type { SendingServices } from './services-sending';
+import type { ShellServices } from './services-shell';
+import type { SignInServices } from './services-sign-in';
+import type { WorkflowServices } from './services-workflow';
+
+export function createStartServices(
+  shell: ShellServices,
+  capture: CaptureServices,
+  images: ImageServices,
+  check: HistoryCheckServices,
+  workflow: WorkflowServices,
+  sending: SendingServices,
+  { $login }: SignInServices,
+) {
+  const { $bridge } = shell;
+  const { $pageManager } = workflow;
+  const $deeplink = new Deeplink({
+    facility: $bridge.deepLinks,
+    login: $login,
+    pageManager: $pageManager,
+    lookup: workflow.$lookup,
+    data: shell.$deeplinkData,
+    timers: shell.$timers,
+  });
+  const $resume = new Resume({
+    clock: { now: () => Date.now() },
+    lifecycle: $bridge.lifecycle,
+    events: workflow.$events,
+    deeplink: $deeplink,
+    login: $login,
+    pageManager: $pageManager,
+    storage: shell.$storage,
+    tiles: capture.$tiles,
+    history: workflow.$history,
+    editMode: workflow.$editMode,
+    data: workflow.$appraisalData,
+    loader: workflow.$loader,
+    products: shell.$products,
+    rules: shell.$rules,
+    flatpack: images.$flatpack,
+    damage: images.$damage,
+    images: images.$images,
+    summary: workflow.$summary,
+    appraisalState: workflow.$appraisalState,
+    kivCheck: check.$kivCheck,
+    kivCheckResult: check.$kivCheckResult,
+    dialogs: shell.$dialogs,
+    stateHold: sending.$stateHold,
+  });
+  return { $deeplink, $resume };
+}
+
+export type StartServices = ReturnType<typeof createStartServices>;

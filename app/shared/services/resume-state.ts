@@ -1,0 +1,150 @@
+// The working state: a snapshot of the appraisal in progress and of where the user was, written
+// to the device at every page change, before the camera opens and when the application pauses.
+import { toRaw } from 'vue';
+import type { AppraisalRecord } from './appraisal-record';
+import { deepCopy } from './deep-copy';
+
+/** What a saved check tile keeps: its data fields, not its operations. */
+export interface SavedCheckTile {
+  title?: string;
+  _templateUrl?: string;
+  _loading?: boolean;
+  _loaded?: boolean;
+}
+
+export interface SavedCheck {
+  complete: boolean;
+  results: unknown;
+  tiles: SavedCheckTile[];
+}
+
+/** Members in the order they are written. */
+export interface ResumeState {
+  saved: number;
+  state: string;
+  appraisal: AppraisalRecord;
+  history: string[];
+  editMode: boolean;
+  imageOptions?: { type?: unknown; nosave?: boolean };
+  flatpack?: { id?: unknown; [member: string]: unknown };
+  stage?: { id?: unknown; [member: string]: unknown };
+  damage?: { current?: unknown; event?: unknown };
+  products?: unknown;
+  rules?: unknown;
+  kivCheck: SavedCheck;
+  original?: AppraisalRecord;
+  /** Change tracking's last saved record, so that saved edits survive a restart. */
+  lastSaved?: AppraisalRecord;
+}
+
+/** Older than this, a working state is no longer put back. */
+export const RESTORE_WINDOW_MS = 30 * 60 * 1000;
+
+export interface CheckTileSource {
+  title?: string;
+  _templateUrl?: string;
+  _loading?: boolean;
+  _loaded?: boolean;
+  isLoading?(): boolean;
+  isLoaded?(): boolean;
+}
+
+export interface ResumeStateSources {
+  clock: { now(): number };
+  pageManager: { getCurrentState(): string };
+  data: { build(): AppraisalRecord };
+  history: { history(): string[] };
+  editMode: { editMode: boolean };
+  images: { getImageOptions(): { type?: unknown; nosave?: boolean } | undefined };
+  flatpack: { current(): unknown };
+  summary: { getStage(): unknown };
+  damage: { getCurrentDamageSelection(): { current?: unknown; event?: unknown } | undefined };
+  products: { getProducts(): unknown };
+  rules: { getRules(): unknown };
+  kivCheck: {
+    isComplete(): boolean;
+    getResults(): unknown;
+    getTiles(): CheckTileSource[];
+    /** The check's own saved form, where the check service gives one. */
+    getSavedCheck?(): SavedCheck;
+  };
+  appraisalState: {
+    getOriginal(): AppraisalRecord | undefined;
+    getLastSaved(): AppraisalRecord | undefined;
+  };
+}
+
+/** Platform objects (an element, the window, a picture) are never part of the state. */
+function isPlatformObject(value: object): boolean {
+  return typeof EventTarget !== 'undefined' && value instanceof EventTarget;
+}
+
+/**
+ * Plain data only: texts, numbers, flags, dates, lists and the data members of records.
+ * Operations and platform objects are left out, so the state always serialises and never holds a
+ * live object: of a tap event only its own data (the tapped point) is kept.
+ */
+export function plainData(value: unknown, seen = new WeakSet<object>()): unknown {
+  if (typeof value === 'function' || typeof value === 'symbol') return undefined;
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof Date) return new Date(value.getTime());
+  if (seen.has(value)) return undefined;
+  seen.add(value);
+  const raw = toRaw(value);
+  if (Array.isArray(raw)) return raw.map((item) => plainData(item, seen) ?? null);
+  const result: Record<string, unknown> = {};
+  for (const key of Object.keys(raw)) {
+    const member = (raw as Record<string, unknown>)[key];
+    if (typeof member === 'object' && member !== null && isPlatformObject(member)) continue;
+    const copy = plainData(member, seen);
+    if (copy !== undefined) result[key] = copy;
+  }
+  return result;
+}
+
+function savedTile(tile: CheckTileSource): SavedCheckTile {
+  const saved: SavedCheckTile = { title: tile.title };
+  if (tile._templateUrl !== undefined) saved._templateUrl = tile._templateUrl;
+  saved._loading = tile.isLoading ? tile.isLoading() : tile._loading === true;
+  saved._loaded = tile.isLoaded ? tile.isLoaded() : tile._loaded === true;
+  return saved;
+}
+
+/** Builds the working state from the services as they are now, in the order it is written. */
+export function buildResumeState(sources: ResumeStateSources): ResumeState {
+  const options = sources.images.getImageOptions();
+  const stage = sources.summary.getStage();
+  const selection = sources.damage.getCurrentDamageSelection();
+  return {
+    saved: sources.clock.now(),
+    state: sources.pageManager.getCurrentState(),
+    appraisal: sources.data.build(),
+    history: [...sources.history.history()],
+    editMode: sources.editMode.editMode === true,
+    // of the capture options only the picture's type and where it goes are kept
+    imageOptions: options ? { type: deepCopy(options.type), nosave: options.nosave } : undefined,
+    flatpack: plainData(sources.flatpack.current()) as ResumeState['flatpack'],
+    stage: stage ? (plainData(stage) as ResumeState['stage']) : undefined,
+    damage: selection
+      ? { current: plainData(selection.current), event: plainData(selection.event) }
+      : undefined,
+    products: sources.products.getProducts(),
+    rules: sources.rules.getRules(),
+    kivCheck: sources.kivCheck.getSavedCheck
+      ? sources.kivCheck.getSavedCheck()
+      : {
+          complete: sources.kivCheck.isComplete() === true,
+          results: sources.kivCheck.getResults() ?? {},
+          tiles: sources.kivCheck.getTiles().map(savedTile),
+        },
+    original: sources.appraisalState.getOriginal(),
+    lastSaved: sources.appraisalState.getLastSaved(),
+  };
+}
+
+/** A stored state with a save time less than 30 minutes before now. */
+export function isRestorable(state: unknown, now: number): state is ResumeState {
+  if (typeof state !== 'object' || state === null) return false;
+  const saved = (state as { saved?: unknown }).saved;
+  return typeof saved === 'number' && saved > now - RESTORE_WINDOW_MS;
+}

@@ -1,0 +1,311 @@
+// $resume: what the application does when it starts, and how the appraisal in progress survives
+// the application being paused or closed. The working state is written at every page change,
+// before the camera opens, after a recorded damage and on pause; after a sign-in a state less
+// than 30 minutes old is put back, the camera's pending picture included.
+import type { ResumeEvent } from '../../platform/bridge';
+import type { AppraisalImage, AppraisalRecord } from './appraisal-record';
+import type { AppEvents } from './events';
+import type { LoginObserver } from './login';
+import { STATES, type StateName } from './pages/screen-names';
+import {
+  buildResumeState,
+  isRestorable,
+  type ResumeState,
+  type ResumeStateSources,
+  type SavedCheckTile,
+} from './resume-state';
+
+const LOGIN_STATE: StateName = 'start.login';
+const LOOKUP_STATE: StateName = 'appraisal.lookup';
+const FLATPACKS_STATE: StateName = 'appraisal.flatpacks';
+const EDIT_PHOTOGRAPH_STATE: StateName = 'appraisal.editPhotograph';
+
+export interface ResumeLifecycle {
+  onPause(listener: () => void): void;
+  onResume(listener: (event: ResumeEvent) => void): void;
+}
+
+export interface ResumeLogin {
+  addObserver(observer: LoginObserver): void;
+  autologin(): Promise<void>;
+  /** True from the start of a sign-in until its restore has run or been left out. */
+  isSigningIn(): boolean;
+}
+
+export interface ResumePageManager {
+  init(): void;
+  getCurrentState(): string;
+  /** With `keepHistory` the screen left is not put on the history stack. */
+  go(state: StateName, back?: boolean, keepHistory?: boolean): Promise<boolean>;
+}
+
+export interface CaptureOptions {
+  type?: unknown;
+  nosave?: boolean;
+  callback?: (image: AppraisalImage) => void;
+  onerror?: () => void;
+}
+
+export interface ResumeOptions extends ResumeStateSources {
+  lifecycle?: ResumeLifecycle;
+  events: Pick<AppEvents, 'on'>;
+  deeplink: { init(): Promise<unknown> | unknown };
+  login: ResumeLogin;
+  pageManager: ResumePageManager & ResumeStateSources['pageManager'];
+  storage: { saveState(state: unknown): void; getState(): unknown };
+  tiles: { init(): Promise<unknown> };
+  history: ResumeStateSources['history'] & {
+    init(list?: string[]): void;
+    add(state: string): void;
+  };
+  loader: {
+    loadAppraisal(record?: AppraisalRecord, options?: { editMode?: boolean }): unknown;
+    loadTileImageById(imageTypeId: number): void;
+  };
+  products: ResumeStateSources['products'] & { setProducts(products: unknown): void };
+  rules: ResumeStateSources['rules'] & { setRules(rules: unknown): void };
+  flatpack: ResumeStateSources['flatpack'] & {
+    setNumberOfSeats(seats: unknown): void;
+    setCurrentById(id: unknown): void;
+  };
+  damage: ResumeStateSources['damage'] & { setCurrentDamageSelection(selection: unknown): void };
+  summary: ResumeStateSources['summary'] & { setStageById(id: unknown): void };
+  appraisalState: ResumeStateSources['appraisalState'] & {
+    restore(original: AppraisalRecord, lastSaved?: AppraisalRecord): void;
+  };
+  kivCheck: ResumeStateSources['kivCheck'] & {
+    setComplete(complete: boolean): void;
+    /** Puts a saved complete check back itself, where the check service can. */
+    restoreSaved?(saved: unknown): void;
+  };
+  kivCheckResult: { init(data?: unknown, request?: unknown): void };
+  images: ResumeStateSources['images'] & {
+    process(address: string, options: CaptureOptions): void;
+  };
+  dialogs: { alert(message: string, title?: string): Promise<void> };
+  /** While held (an appraisal sent or stored, its dialog open) no working state is written. */
+  stateHold?: { isHeld(): boolean };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The picture's address when the event carries a camera result that succeeded. */
+export function cameraResult(event: ResumeEvent | undefined): string | undefined {
+  const pending = event?.pendingResult;
+  if (!pending || pending.pluginServiceName !== 'Camera' || pending.pluginStatus !== 'OK') {
+    return undefined;
+  }
+  return typeof pending.result === 'string' && pending.result !== '' ? pending.result : undefined;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A state name read back from the device: only a screen this application has. */
+function stateName(value: unknown): StateName | undefined {
+  return typeof value === 'string' && Object.hasOwn(STATES, value)
+    ? (value as StateName)
+    : undefined;
+}
+
+export class Resume {
+  private resumeEvent: ResumeEvent | undefined;
+  /** A kept camera result is processed once per run. */
+  private cameraResultUsed = false;
+  private listening = false;
+
+  constructor(private readonly deps: ResumeOptions) {}
+
+  getResumeEvent(): ResumeEvent | undefined {
+    return this.resumeEvent;
+  }
+
+  setResumeEvent(event: ResumeEvent | undefined): void {
+    this.resumeEvent = event;
+    this.cameraResultUsed = false;
+  }
+
+  /** Called once by start-up, when the platform is ready. */
+  async start(): Promise<void> {
+    const { deps } = this;
+    deps.lifecycle?.onResume((event) => this.setResumeEvent(event));
+    let signedIn = false;
+    try {
+      await deps.deeplink.init();
+      deps.login.addObserver({ type: 'load_state', callback: () => this.restore() });
+      deps.login.addObserver({ type: 'resume_events', callback: () => this.listen() });
+      await deps.login.autologin();
+      signedIn = true;
+    } catch {
+      // no stored token, or the profile or rules would not load: the sign-in page says nothing
+    }
+    if (signedIn) return;
+    deps.login.addObserver({ type: 'user_login', callback: () => undefined });
+    await deps.pageManager.go(LOGIN_STATE);
+  }
+
+  /** The pause and `saveStateForResume` listeners, put in place once for the whole run. */
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    this.deps.lifecycle?.onPause(() => this.save());
+    this.deps.events.on('saveStateForResume', () => this.save());
+  }
+
+  /**
+   * Never on the sign-in page, never while a sign-in is on its way to its restore (the restore
+   * must find the state as the user left it), and never while the state is held.
+   */
+  save(): void {
+    const { deps } = this;
+    if (deps.pageManager.getCurrentState() === LOGIN_STATE) return;
+    if (deps.login.isSigningIn() || deps.stateHold?.isHeld()) return;
+    let state: ResumeState;
+    try {
+      state = buildResumeState(deps);
+    } catch (error) {
+      console.error('The working state could not be built', error);
+      return;
+    }
+    deps.storage.saveState(state);
+  }
+
+  /** The `load_state` observer: the stored working state back, or the lookup page. */
+  async restore(): Promise<unknown> {
+    const { deps } = this;
+    const state = deps.storage.getState();
+    if (!isRestorable(state, deps.clock.now())) {
+      // a manual sign-in has opened the lookup page already, and the user may have moved on
+      const shown = deps.pageManager.getCurrentState();
+      if (shown !== '' && shown !== LOGIN_STATE) return true;
+      return deps.pageManager.go(LOOKUP_STATE);
+    }
+
+    try {
+      await deps.tiles.init();
+    } catch (failure) {
+      await this.tilesUnavailable(failure);
+      throw failure;
+    }
+    deps.pageManager.init();
+    const screen = this.restoredScreen(state);
+    deps.history.init(this.restoredHistory(state, screen));
+    deps.loader.loadAppraisal(state.appraisal, { editMode: state.editMode === true });
+    if (state.products !== undefined) deps.products.setProducts(state.products);
+    if (state.rules !== undefined) deps.rules.setRules(state.rules);
+    this.restoreDiagram(state);
+    if (isRecord(state.stage)) {
+      deps.summary.setStageById(state.stage.id);
+      const original = state.original ?? state.appraisal;
+      deps.appraisalState.restore(original, state.original ? state.lastSaved : undefined);
+    }
+    const picture = this.cameraResultUsed ? undefined : cameraResult(this.resumeEvent);
+    if (picture) {
+      this.cameraResultUsed = true;
+      this.processPicture(picture, state, screen);
+    } else {
+      void deps.pageManager.go(screen, false, true);
+    }
+    this.restoreCheck(state);
+    return true;
+  }
+
+  /**
+   * The photo being marked on the edit page is not in the state: that page would have nothing to
+   * show, so the damage page opens in its place.
+   */
+  private restoredScreen(state: ResumeState): StateName {
+    const saved = stateName(state.state) ?? LOOKUP_STATE;
+    return saved === EDIT_PHOTOGRAPH_STATE ? FLATPACKS_STATE : saved;
+  }
+
+  private restoredHistory(state: ResumeState, screen: StateName): string[] {
+    const history = Array.isArray(state.history)
+      ? state.history.filter((entry): entry is string => typeof entry === 'string')
+      : [];
+    // the damage page put itself on the stack before the edit page: Back must not return to it
+    if (screen !== state.state && history[history.length - 1] === screen) history.pop();
+    return history;
+  }
+
+  private restoreDiagram(state: ResumeState): void {
+    const { deps } = this;
+    const vehicle = state.appraisal?.vehicle;
+    if (isRecord(vehicle)) deps.flatpack.setNumberOfSeats(vehicle.noOfSeats);
+    if (isRecord(state.flatpack)) deps.flatpack.setCurrentById(state.flatpack.id);
+    if (state.damage !== undefined) deps.damage.setCurrentDamageSelection(state.damage);
+  }
+
+  private restoreCheck(state: ResumeState): void {
+    const { deps } = this;
+    const check = state.kivCheck;
+    if (!isRecord(check) || check.complete !== true) return;
+    if (deps.kivCheck.restoreSaved) {
+      deps.kivCheck.restoreSaved(check);
+      return;
+    }
+    const results = isRecord(check.results) ? check.results : {};
+    deps.kivCheckResult.init(results, results.request);
+    const saved: SavedCheckTile[] = Array.isArray(check.tiles) ? check.tiles : [];
+    for (const tile of deps.kivCheck.getTiles()) {
+      const match = saved.find(
+        (candidate) => isRecord(candidate) && candidate.title === tile.title,
+      );
+      if (!match) continue;
+      const target = tile as { setLoading?(v: boolean): void; setLoaded?(v: boolean): void };
+      if (target.setLoading) target.setLoading(match._loading === true);
+      else tile._loading = match._loading === true;
+      if (target.setLoaded) target.setLoaded(match._loaded === true);
+      else tile._loaded = match._loaded === true;
+    }
+    deps.kivCheck.setComplete(true);
+  }
+
+  /**
+   * The picture the camera took while the application was stopped: on the damage page it is
+   * the damage photo being marked, elsewhere it joins the pictures of its type.
+   */
+  private processPicture(address: string, state: ResumeState, screen: StateName): void {
+    const { deps } = this;
+    const saved = state.imageOptions ?? {};
+    const onDamage = screen === FLATPACKS_STATE;
+    const open = (target: StateName) => void deps.pageManager.go(target, false, true);
+    deps.images.process(address, {
+      type: saved.type,
+      nosave: saved.nosave,
+      callback: (image) => {
+        if (onDamage) {
+          deps.history.add(FLATPACKS_STATE);
+          open(EDIT_PHOTOGRAPH_STATE);
+          return;
+        }
+        const typeId = (image?.type as { id?: unknown } | undefined)?.id;
+        if (typeof typeId === 'number') deps.loader.loadTileImageById(typeId);
+        open(screen);
+      },
+      onerror: () => open(screen),
+    });
+  }
+
+  /**
+   * Without the tile configuration nothing can be shown as it was: the user hears why, the
+   * state stays stored for a later sign-in, and saving still starts.
+   */
+  private async tilesUnavailable(failure: unknown): Promise<void> {
+    const { deps } = this;
+    const record = isRecord(failure) ? failure : {};
+    this.listen();
+    try {
+      await deps.dialogs.alert(
+        text(record.message) ?? 'There was a problem processing your request',
+        text(record.title) ?? 'Error',
+      );
+    } catch (error) {
+      console.error('Alert failed', error);
+    }
+    if (deps.pageManager.getCurrentState() === '') await deps.pageManager.go(LOGIN_STATE);
+  }
+}

@@ -1,0 +1,268 @@
+// $upload: sends appraisal records to the server, the record first and then each of its
+// pictures on its own, last to first, read from its file only when its turn comes, so that at
+// most one picture is held as a data URL at any time. A record sent whole leaves the device.
+import type {
+  ApiResponse,
+  AppraisalApiOperations,
+  FailureCallback,
+  ImageUploadBody,
+  ReplyCallback,
+  SessionExpiredHook,
+} from './api-types';
+import type { AnalyticsEvent } from './analytics';
+import type { AppraisalRecord } from './appraisal-record';
+import { deepCopy } from './deep-copy';
+
+export const DEFAULT_IMAGE_URL = '/img/invalid-image.png';
+export const DEFAULT_IMAGE_MIME_TYPE = 'image/png';
+export const UPLOAD_IMAGE_STATUS_OK = 0;
+export const UPLOAD_IMAGE_STATUS_COMPLETE = 1;
+export const UPLOAD_IMAGE_STATUS_DUPLICATE = 4;
+const ACCEPTED_IMAGE_STATUSES: readonly unknown[] = [
+  UPLOAD_IMAGE_STATUS_OK,
+  UPLOAD_IMAGE_STATUS_COMPLETE,
+  UPLOAD_IMAGE_STATUS_DUPLICATE,
+];
+
+export const IMAGE_EVENT_CATEGORY = 'AppraisalImages';
+
+/** The `results` of the record upload's reply, kept whole, and whether a picture was replaced. */
+export interface UploadResult {
+  status?: { id: number; [member: string]: unknown };
+  assessment_id?: number | string;
+  jovValuationResultsStatus?: Record<string, unknown>;
+  jovLive?: Record<string, unknown>;
+  jovMonthly?: Record<string, unknown>;
+  hasInvalidImages: boolean;
+  [member: string]: unknown;
+}
+
+export type { SessionExpiredHook };
+
+/** The server client's two sending operations. */
+export type UploadApi = Pick<AppraisalApiOperations, 'upload' | 'uploadImage'>;
+
+/** A picture as the record carries it. */
+interface UploadImage {
+  imageId?: number | string;
+  type?: { id?: number };
+  uri?: string;
+  mimeType?: string;
+  [member: string]: unknown;
+}
+
+export interface UploadImages {
+  convertToDataUrl(uri: string, mimeType?: string): Promise<string>;
+  /** The pictures the appraisal in progress holds now; their files survive the sweep. */
+  getImages(): ReadonlyArray<{ uri?: unknown }>;
+  getCurrentImage(): { uri?: unknown } | undefined;
+}
+
+export interface UploadStorage {
+  deleteAppraisal(record: AppraisalRecord): Promise<void>;
+  /** Removes the picture files no stored appraisal names, sparing the addresses given. */
+  clearImages(spare?: Iterable<string>): Promise<void>;
+}
+
+export interface UploadOptions {
+  api: UploadApi;
+  images: UploadImages;
+  storage: UploadStorage;
+  spinner: { show(): unknown; hide(force?: boolean): unknown };
+  analytics: { trackEvent(event: AnalyticsEvent): void };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isSetId(id: unknown): boolean {
+  return id !== undefined && id !== null && id !== '' && id !== 0;
+}
+
+/** The record as it is sent: a deep copy whose pictures carry no file address. */
+export function recordBody(record: AppraisalRecord): AppraisalRecord {
+  const body = deepCopy(record);
+  if (Array.isArray(body.images)) {
+    for (const image of body.images) {
+      if (isRecord(image)) delete image.uri;
+    }
+  }
+  return body;
+}
+
+/** How a step ended; after an expired session no callback is due and the hook has run. */
+type Ended = { kind: 'failed'; value?: unknown } | { kind: 'expired' };
+type Outcome = { kind: 'sent'; result: UploadResult } | Ended;
+type CallOutcome = { kind: 'sent'; body: ApiResponse } | Ended;
+
+/** The wait before a list is sent, so that the overlay is drawn first. */
+const UPLOAD_ALL_DELAY = 100;
+
+export class Upload {
+  private readonly api: UploadApi;
+  private readonly images: UploadImages;
+  private readonly storage: UploadStorage;
+  private readonly spinner: UploadOptions['spinner'];
+  private readonly analytics: UploadOptions['analytics'];
+
+  constructor({ api, images, storage, spinner, analytics }: UploadOptions) {
+    this.api = api;
+    this.images = images;
+    this.storage = storage;
+    this.spinner = spinner;
+    this.analytics = analytics;
+  }
+
+  /**
+   * Sends one record and its pictures. `expired` runs instead of either callback when the
+   * server refuses the session, before the sign-in page opens.
+   */
+  upload(
+    record: AppraisalRecord,
+    success: (result: UploadResult) => void,
+    failure: (value?: unknown) => void,
+    expired?: SessionExpiredHook,
+  ): void {
+    this.spinner.show();
+    setTimeout(() => {
+      void this.send(record, expired).then((outcome) => {
+        this.spinner.hide();
+        if (outcome.kind === 'sent') success(outcome.result);
+        else if (outcome.kind === 'failed') failure(outcome.value);
+      });
+    }, 0);
+  }
+
+  /** Sends the records one at a time from the end of the list; stops at the first failure. */
+  uploadAll(
+    list: AppraisalRecord[] | null | undefined,
+    success: () => void,
+    failure: () => void,
+    expired?: SessionExpiredHook,
+  ): void {
+    const queue = Array.isArray(list) ? [...list] : [];
+    this.spinner.show();
+    setTimeout(() => {
+      void (async () => {
+        let outcome: Outcome['kind'] = 'sent';
+        while (queue.length > 0 && outcome === 'sent') {
+          outcome = (await this.send(queue.pop() as AppraisalRecord, expired)).kind;
+        }
+        this.spinner.hide(true);
+        if (outcome === 'sent') success();
+        else if (outcome === 'failed') failure();
+      })();
+    }, UPLOAD_ALL_DELAY);
+  }
+
+  /** One record, then its pictures; removes it from the device once everything is accepted. */
+  private async send(record: AppraisalRecord, expired?: SessionExpiredHook): Promise<Outcome> {
+    const images = Array.isArray(record.images) ? deepCopy(record.images as UploadImage[]) : [];
+    const body = recordBody(record);
+    const sent = await this.call(
+      (success, failure, onExpired) => this.api.upload(body, success, failure, onExpired),
+      expired,
+    );
+    if (sent.kind !== 'sent') return sent;
+    const reply = sent.body;
+    if (!isRecord(reply.results) || reply.results.status?.id !== 0) {
+      return { kind: 'failed', value: reply };
+    }
+    const result = reply.results as UploadResult;
+    const assessmentId = isSetId(record.id) ? record.id : result.assessment_id;
+    const pictures = await this.sendImages(images, assessmentId, result, expired);
+    if (pictures.kind !== 'sent') return pictures;
+    this.removeFromDevice(record);
+    return { kind: 'sent', result };
+  }
+
+  /** Last to first; an unreadable file is replaced once by the placeholder picture. */
+  private async sendImages(
+    images: UploadImage[],
+    assessmentId: unknown,
+    result: UploadResult,
+    expired?: SessionExpiredHook,
+  ): Promise<Outcome> {
+    result.hasInvalidImages = false;
+    while (images.length > 0) {
+      const image = images.pop() as UploadImage;
+      const uri = typeof image.uri === 'string' ? image.uri : '';
+      let dataUrl: string;
+      try {
+        dataUrl = await this.images.convertToDataUrl(uri, image.mimeType);
+      } catch (error) {
+        console.error('Failed to convert to data url', uri, error);
+        this.track('Storage', 'Unable to convert image to data URL');
+        if (uri === DEFAULT_IMAGE_URL) return { kind: 'failed' };
+        images.push({ ...image, uri: DEFAULT_IMAGE_URL, mimeType: DEFAULT_IMAGE_MIME_TYPE });
+        result.hasInvalidImages = true;
+        continue;
+      }
+      const upload: ImageUploadBody = {
+        id: image.imageId as ImageUploadBody['id'],
+        assessmentId: assessmentId as ImageUploadBody['assessmentId'],
+        typeId: image.type?.id as number,
+        dataUrl,
+      };
+      const sent = await this.call(
+        (success, failure, onExpired) => this.api.uploadImage(upload, success, failure, onExpired),
+        expired,
+      );
+      if (sent.kind === 'expired') return sent;
+      if (sent.kind === 'failed') {
+        console.error('Failed to upload to server', uri);
+        this.track('Upload', 'Unable to upload due to server error');
+        return { kind: 'failed' };
+      }
+      const status = sent.body.results?.status?.id;
+      if (!ACCEPTED_IMAGE_STATUSES.includes(status)) {
+        this.track('Upload', `Invalid image upload result status ${String(status)}`);
+        return { kind: 'failed' };
+      }
+    }
+    return { kind: 'sent', result };
+  }
+
+  /** Started, not awaited: the send has succeeded whatever the removal meets. */
+  private removeFromDevice(record: AppraisalRecord): void {
+    void this.storage
+      .deleteAppraisal(record)
+      .catch(() => undefined)
+      .then(() => this.storage.clearImages(this.heldPictures()))
+      .catch(() => undefined);
+  }
+
+  /** Read when the sweep starts, so that a picture taken in the meantime is spared too. */
+  private *heldPictures(): Iterable<string> {
+    const held = [...this.images.getImages(), this.images.getCurrentImage()];
+    for (const image of held) {
+      if (typeof image?.uri === 'string') yield image.uri;
+    }
+  }
+
+  /** One server call as a promise of its outcome; the hook runs on an expired session. */
+  private call(
+    start: (success: ReplyCallback, failure: FailureCallback, expired: SessionExpiredHook) => void,
+    expired?: SessionExpiredHook,
+  ): Promise<CallOutcome> {
+    return new Promise((resolve) => {
+      start(
+        (body) => resolve({ kind: 'sent', body }),
+        (value) => resolve({ kind: 'failed', value }),
+        async () => {
+          // the caller's hook first: "Session Expired" and the sign-in page come after it
+          try {
+            await expired?.();
+          } finally {
+            resolve({ kind: 'expired' });
+          }
+        },
+      );
+    });
+  }
+
+  private track(action: string, label: string): void {
+    this.analytics.trackEvent({ category: IMAGE_EVENT_CATEGORY, action, label, value: 1 });
+  }
+}

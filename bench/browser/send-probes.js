@@ -1,0 +1,173 @@
+// In-page probes of the sending figures, added beside probes.js by the figures that use them.
+// Plain browser JavaScript, handed to the page as it stands.
+(() => {
+  const bench = (window.__bench = window.__bench ?? {});
+  const CUSTOMER = { customerCode: '1234567', initials: 'BN' };
+  const PHOTO_TYPE = { id: 8, title: 'Vehicle Photograph', desc: 'Additional', duplicates: true };
+
+  const registry = () => window.__appTest?.services;
+  const missing = (reason) => ({ missing: reason });
+  const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  /** One 1600 x 1200 camera-like JPEG: noise over gradients, so that it compresses as a photo. */
+  async function photo() {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1600;
+    canvas.height = 1200;
+    const g = canvas.getContext('2d');
+    const gradient = g.createLinearGradient(0, 0, 1600, 1200);
+    gradient.addColorStop(0, '#4a6d8c');
+    gradient.addColorStop(1, '#c9b18f');
+    g.fillStyle = gradient;
+    g.fillRect(0, 0, 1600, 1200);
+    const noise = g.getImageData(0, 0, 1600, 1200);
+    let seed = 7;
+    for (let i = 0; i < noise.data.length; i += 4) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const shade = (seed >> 16) % 48;
+      noise.data[i] = Math.min(255, noise.data[i] + shade);
+      noise.data[i + 1] = Math.min(255, noise.data[i + 1] + shade);
+    }
+    g.putImageData(noise, 0, 0);
+    return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85));
+  }
+
+  async function signedIn(token) {
+    const services = registry();
+    services.$user.setUser({ ...CUSTOMER, token });
+    try {
+      await services.$storage.createDeviceStorageDir();
+    } catch (error) {
+      if (!error || error.code !== 12) throw error;
+    }
+    return services;
+  }
+
+  /** Fresh files for one send: the sweep after each success removes the last ones. */
+  async function writePhotos(services, blob, count) {
+    const folder = services.$storage.getDeviceStorageDir();
+    const uris = [];
+    for (let i = 0; i < count; i += 1) {
+      const name = `${crypto.randomUUID()}.jpg`;
+      uris.push({ name, uri: await services.$storage.saveImage(folder, name, blob) });
+    }
+    return { folder, files: uris };
+  }
+
+  function record(files) {
+    return {
+      saveDate: '2026-03-01 09:00:00',
+      vehicle: { vrm: 'AB12CDE', make: 'Ford', model: 'Focus Titanium' },
+      basic: { mileage: 40000 },
+      images: files.map((file, index) => ({
+        imageId: index + 1,
+        type: PHOTO_TYPE,
+        uri: file.uri,
+      })),
+    };
+  }
+
+  function send(services, appraisal) {
+    return new Promise((resolve, reject) =>
+      services.$upload.upload(appraisal, resolve, (value) =>
+        reject(new Error(`the send failed: ${JSON.stringify(value)}`)),
+      ),
+    );
+  }
+
+  /** The same requests by bare fetch, one after another, each picture read from its file. */
+  async function bareSend(services, token, appraisal, folder, files) {
+    const base = services.$appraisalAPI.getUrl() ?? '';
+    const headers = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'Cache-Control': 'no-cache',
+      Authorization: `Token token=${token}`,
+    };
+    const post = async (path, body) => {
+      const reply = await fetch(`${base}/quallet/api/assessment/ZEQ03/${path}`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(body),
+      });
+      return JSON.parse(await reply.text());
+    };
+    const body = structuredClone(appraisal);
+    for (const image of body.images) delete image.uri;
+    const { results } = await post('upload', body);
+    const bridgeFiles = services.$bridge.files;
+    for (let i = appraisal.images.length - 1; i >= 0; i -= 1) {
+      const image = appraisal.images[i];
+      const dataUrl = await bridgeFiles.readAsDataURL(folder, files[i].name);
+      await post('upload/image', {
+        id: image.imageId,
+        assessmentId: results.assessment_id,
+        typeId: image.type.id,
+        dataUrl,
+      });
+    }
+  }
+
+  let prepared;
+
+  /** Readies one send (fresh files, the record), so that the heap figure can time it alone. */
+  bench.prepareSend = async ({ token, photos }) => {
+    const services = registry();
+    if (!services) return missing('the page has no test hook');
+    if (!services.$upload) return missing('the registry has no $upload yet');
+    if (!services.$bridge.files) return missing('the bridge has no file facility');
+    await signedIn(token);
+    const blob = await photo();
+    const { files } = await writePhotos(services, blob, photos);
+    prepared = record(files);
+    return { bytes: blob.size };
+  };
+
+  bench.runPreparedSend = async () => {
+    const result = await send(registry(), prepared);
+    return { hasInvalidImages: result.hasInvalidImages };
+  };
+
+  bench.sendAppraisal = async ({ token, photos, rounds }) => {
+    const services = registry();
+    if (!services) return missing('the page has no test hook');
+    if (!services.$upload) return missing('the registry has no $upload yet');
+    if (!services.$bridge.files) return missing('the bridge has no file facility');
+    await signedIn(token);
+    const blob = await photo();
+    const result = { measured: [], floor: [] };
+    const measured = async () => {
+      const { files } = await writePhotos(services, blob, photos);
+      const appraisal = record(files);
+      const started = performance.now();
+      const reply = await send(services, appraisal);
+      const ms = performance.now() - started;
+      if (reply.hasInvalidImages) throw new Error('a photo could not be read');
+      // the removal after the success runs on; let it finish before the next round
+      await services.$storage.getAppraisals();
+      await pause(200);
+      return ms;
+    };
+    const floor = async () => {
+      const { folder, files } = await writePhotos(services, blob, photos);
+      const appraisal = record(files);
+      const started = performance.now();
+      await bareSend(services, token, appraisal, folder, files);
+      const ms = performance.now() - started;
+      for (const file of files) await services.$bridge.files.removeFile(folder, file.name);
+      return ms;
+    };
+    await measured();
+    await floor();
+    for (let round = 0; round < rounds; round += 1) {
+      if (round % 2 === 0) {
+        result.measured.push(await measured());
+        result.floor.push(await floor());
+      } else {
+        result.floor.push(await floor());
+        result.measured.push(await measured());
+      }
+    }
+    return { ...result, details: { photos, photoBytes: blob.size } };
+  };
+})();

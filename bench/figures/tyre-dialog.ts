@@ -1,0 +1,91 @@
+// A tap on a tyre of the tyre drawing to the first frame after its entry dialog is open, signed in
+// as the demonstration dealer (three readings per tyre). Cancel closes the dialog between taps;
+// the first tap also makes the dialog, and is kept apart as `details.firstTap`.
+import type { Browser, Page } from 'playwright-core';
+import { openPage, probe } from '../lib/browser';
+import { figure, missing, valueAtMost, type Figure, type FigureDefinition } from '../lib/results';
+import { median, percentile } from '../lib/stats';
+import { goTo, signIn } from './page-change';
+
+const WARM_UP = 2;
+const RUNS = 25;
+const TYRES = 'appraisal.tyreTreads';
+
+export const TYRE_DIALOG: FigureDefinition = {
+  name: 'tyre-dialog',
+  unit: 'ms',
+  goal: valueAtMost(50, 'ms', 'median ≤ 50 ms at 4× slowdown'),
+};
+
+/** Arms the page: resolves with the time from the next click to the frame after a dialog opens. */
+const ARM = `(() => {
+  window.__tyreDialog = new Promise((resolve, reject) => {
+    let clickedAt;
+    const onClick = (event) => {
+      if (clickedAt === undefined) clickedAt = event.timeStamp;
+    };
+    const isOpen = () => document.querySelector('dialog.tyre-dialog[open]') !== null;
+    const observer = new MutationObserver(() => {
+      if (clickedAt === undefined || !isOpen()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const drawnAt = performance.now();
+        cleanUp();
+        resolve(drawnAt - clickedAt);
+      });
+    });
+    const timer = setTimeout(() => {
+      cleanUp();
+      observer.disconnect();
+      reject(new Error('No dialog within 10 s of the tap'));
+    }, 10000);
+    function cleanUp() {
+      clearTimeout(timer);
+      window.removeEventListener('click', onClick, true);
+    }
+    window.addEventListener('click', onClick, true);
+    observer.observe(document.body, { attributes: true, childList: true, subtree: true });
+  });
+  window.__tyreDialog.catch(() => undefined);
+})()`;
+
+async function tapTyre(page: Page): Promise<number> {
+  await page.evaluate(ARM);
+  await page.locator('g#OSF').click();
+  const ms = (await page.evaluate('window.__tyreDialog')) as number;
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.locator('dialog.tyre-dialog[open]').waitFor({ state: 'detached' });
+  await probe(page, 'settle');
+  return ms;
+}
+
+export async function measureTyreDialog(browser: Browser, origin: string): Promise<Figure> {
+  const { page, close } = await openPage(browser);
+  try {
+    await page.goto(`${origin}/?e2e=1`);
+    await page.waitForFunction('window.__appTest !== undefined', undefined, { timeout: 30000 });
+    const refused = await signIn(page);
+    if (refused) return missing(TYRE_DIALOG, refused);
+    if (!(await goTo(page, 'appraisal.lookup')) || !(await goTo(page, TYRES))) {
+      return missing(TYRE_DIALOG, `the page manager did not open ${TYRES}`);
+    }
+    await probe(page, 'settle');
+    if ((await page.locator('g#OSF').count()) !== 1) {
+      return missing(TYRE_DIALOG, 'the tyre page shows no tyre drawing');
+    }
+    const samples: number[] = [];
+    let first: number | undefined;
+    for (let run = 0; run < WARM_UP + RUNS; run += 1) {
+      const ms = await tapTyre(page);
+      if (run === 0) first = ms;
+      if (run >= WARM_UP) samples.push(ms);
+    }
+    return figure(TYRE_DIALOG, {
+      value: median(samples),
+      note: `tap on the OSF tyre to the dialog drawn; p95 ${percentile(samples, 0.95).toFixed(1)} ms`,
+      details: { p95: percentile(samples, 0.95), firstTap: first, runs: RUNS, samples },
+    });
+  } finally {
+    await close();
+  }
+}

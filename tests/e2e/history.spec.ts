@@ -1,0 +1,238 @@
+// The history page and the summary page it opens: unsent appraisals by day, send all, the
+// server's sent list, and an earlier appraisal reviewed, edited, discarded or sent again.
+import { expect, test, type Page } from '@playwright/test';
+import { serverControl } from '../support/server-control';
+import { expectNoSeriousFindings, openSignedIn, popup } from '../support/signed-in';
+
+interface StoredRow {
+  saveDate: string;
+  localId: number;
+  vrm: string;
+  colour: string;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in the page's own time, `days` back and at the given hour. */
+const saveDateIn = (page: Page, days: number, hour: number, minute = 0) =>
+  page.evaluate(
+    ({ days, hour, minute }) => {
+      const date = new Date();
+      date.setDate(date.getDate() - days);
+      date.setHours(hour, minute, 0, 0);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return (
+        `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+        `${two(date.getHours())}:${two(date.getMinutes())}:00`
+      );
+    },
+    { days, hour, minute },
+  );
+
+/**
+ * Puts appraisals into the device store as the application would have kept them: each is a
+ * record the builder made for a found vehicle, with its own save time and device id.
+ */
+async function storeUnsent(page: Page, customerCode: string, rows: StoredRow[]): Promise<void> {
+  await page.evaluate(
+    ({ customerCode, rows }) => {
+      const { $appraisalData } = window.__appTest.services;
+      const list = rows.map((row) => {
+        $appraisalData.init({
+          vrm: row.vrm,
+          enteredVrm: true,
+          make: 'Volkswagen',
+          model: 'Golf',
+          colour: row.colour,
+          bodyStyle: 'Hatchback',
+          fuel: 'Petrol',
+          noOfSeats: '5',
+          regDate: '15/03/2019',
+          dvlaMakeCode: 'VW',
+        });
+        return { ...$appraisalData.build(), saveDate: row.saveDate, localId: row.localId };
+      });
+      $appraisalData.init();
+      localStorage.setItem(`appraisals_${customerCode}`, JSON.stringify(list));
+    },
+    { customerCode, rows },
+  );
+}
+
+const groups = (page: Page) => page.locator('.history-group');
+
+async function openHistory(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'history' }).click();
+  await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
+}
+
+async function threeUnsent(page: Page, customerCode: string): Promise<StoredRow[]> {
+  const rows = [
+    { saveDate: await saveDateIn(page, 1, 9), localId: 1, vrm: 'AA11AAA', colour: 'Red' },
+    { saveDate: await saveDateIn(page, 1, 17, 30), localId: 2, vrm: 'BB22BBB', colour: 'Blue' },
+    { saveDate: await saveDateIn(page, 0, 0, 1), localId: 3, vrm: 'CC33CCC', colour: 'Grey' },
+  ];
+  await storeUnsent(page, customerCode, rows);
+  return rows;
+}
+
+test.describe('the history page', () => {
+  test('unsent appraisals by day, newest first, the prefixes in a first row only', async ({
+    page,
+  }) => {
+    const { customerCode } = await openSignedIn(page);
+    await threeUnsent(page, customerCode);
+    await openHistory(page);
+
+    await expect(page.getByText('3 unsent appraisals')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Unsent Appraisals', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(groups(page)).toHaveCount(2);
+    await expect(groups(page).nth(0).getByRole('heading')).toHaveText('Today');
+    await expect(groups(page).nth(1).getByRole('heading')).toHaveText('Yesterday');
+    const yesterday = groups(page).nth(1).getByRole('button');
+    await expect(yesterday).toHaveCount(2);
+    // newest first; the prefixes only in a group's first row
+    await expect(yesterday.nth(0)).toContainText('Volkswagen - Golf');
+    await expect(yesterday.nth(0)).toContainText('Colour: Blue');
+    await expect(yesterday.nth(0)).toContainText('Saved at 5:30 pm');
+    await expect(yesterday.nth(0)).toContainText('BB22BBB');
+    await expect(yesterday.nth(1)).toContainText('Red');
+    await expect(yesterday.nth(1)).not.toContainText('Colour: ');
+    await expect(yesterday.nth(1)).toContainText('9:00 am');
+    await expect(yesterday.nth(1)).not.toContainText('Saved at ');
+    await expect(groups(page).nth(0)).toContainText('Colour: Grey');
+    await expectNoSeriousFindings(page);
+  });
+
+  test('no appraisals: the empty texts of both tabs, online and offline', async ({
+    page,
+    context,
+  }) => {
+    await openSignedIn(page);
+    await openHistory(page);
+    await expect(page.getByText('No unsent appraisals', { exact: true })).toBeVisible();
+    await expect(page.getByText('Unable to find any unsent appraisals')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'send all' })).toBeDisabled();
+
+    await page.getByRole('tab', { name: 'Sent Appraisals', exact: true }).click();
+    await expect(page.getByText('No historical appraisals available')).toBeVisible();
+    await expect(
+      page.getByText('Your account shows no appraisals having been performed'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'send all' })).toHaveCount(0);
+    await context.setOffline(true);
+    await expect(page.getByText('Unable to load due to connection issues')).toBeVisible();
+    await expect(page.getByText('Please check and try again')).toBeVisible();
+    await context.setOffline(false);
+  });
+
+  test('a sent row opens as sent; back from its summary shows the sent tab', async ({ page }) => {
+    await openSignedIn(page, { seedHistory: true });
+    await openHistory(page);
+    await page.getByRole('tab', { name: 'Sent Appraisals', exact: true }).click();
+    await expect(groups(page)).toHaveCount(2);
+    await expectNoSeriousFindings(page);
+    await groups(page).nth(0).getByRole('button').first().click();
+
+    await expect(page.getByText('Status: Sent')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'send', exact: true })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
+    await expectNoSeriousFindings(page);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('tab', { name: 'Sent Appraisals', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(groups(page)).toHaveCount(2);
+  });
+
+  test('a sent appraisal that cannot be fetched: "Appraisal Unavailable", the page stays', async ({
+    page,
+  }) => {
+    const { customerCode } = await openSignedIn(page, { seedHistory: true });
+    await openHistory(page);
+    await page.getByRole('tab', { name: 'Sent Appraisals', exact: true }).click();
+    await serverControl.script(customerCode, 'select', { status: 500 });
+    await groups(page).nth(0).getByRole('button').first().click();
+    const unavailable = popup(page, 'Appraisal Unavailable');
+    await expect(unavailable).toContainText(
+      'Unable to retrieve appraisal details at this time. Please try later.',
+    );
+    await unavailable.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/#\/appraisal\/history$/);
+  });
+});
+
+test.describe('sending from the history page', () => {
+  test('send all stops at the first failure, oldest first', async ({ page }) => {
+    const { customerCode } = await openSignedIn(page);
+    const rows = await threeUnsent(page, customerCode);
+    await openHistory(page);
+    await expect(page.getByText('3 unsent appraisals')).toBeVisible();
+
+    // the oldest goes, the second oldest is refused
+    await serverControl.script(
+      customerCode,
+      'upload',
+      {},
+      { body: { results: { status: { id: 2 } } } },
+    );
+    await page.getByRole('button', { name: 'send all' }).click();
+    const failed = popup(page, 'Failed to Send Appraisals');
+    await expect(failed).toContainText(
+      'We were unable to send some of these appraisals. Please try again later.',
+    );
+    await expect(page.getByText('2 unsent appraisals')).toBeVisible();
+    await failed.getByRole('button', { name: 'OK' }).click();
+    const { appraisals } = await serverControl.received(customerCode);
+    expect(appraisals.map((stored) => stored.record.saveDate)).toEqual([rows[0].saveDate]);
+    await expect(page.getByText('AA11AAA')).toHaveCount(0);
+  });
+});
+
+test.describe('the summary of an unsent appraisal', () => {
+  async function openFirstUnsent(page: Page): Promise<string> {
+    const { customerCode } = await openSignedIn(page);
+    await threeUnsent(page, customerCode);
+    await openHistory(page);
+    await groups(page).nth(0).getByRole('button').first().click();
+    await expect(page.getByText('Status: Unsent')).toBeVisible();
+    return customerCode;
+  }
+
+  test('"send" succeeding: the alert and the history page without it', async ({ page }) => {
+    await openFirstUnsent(page);
+    await expect(page.getByRole('button', { name: 'send', exact: true })).toBeEnabled();
+    await page.getByRole('button', { name: 'send', exact: true }).click();
+    const sent = popup(page, 'Appraisal Successfully Sent');
+    await expect(sent).toContainText('The appraisal has been successfully sent.');
+    await sent.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/#\/appraisal\/history$/);
+    await expect(page.getByText('2 unsent appraisals')).toBeVisible();
+    await expect(page.getByText('CC33CCC')).toHaveCount(0);
+  });
+
+  test('"send" failing: "Failed to Upload" and one stored copy, not two', async ({ page }) => {
+    const customerCode = await openFirstUnsent(page);
+    await serverControl.script(customerCode, 'upload', {
+      body: { results: { status: { id: 2 } } },
+    });
+    await page.getByRole('button', { name: 'send', exact: true }).click();
+    const failed = popup(page, 'Failed to Upload');
+    await expect(failed).toContainText(
+      'We were unable to send the appraisal. Please try again later.',
+    );
+    await failed.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Status: Unsent')).toBeVisible();
+    const stored = await page.evaluate(
+      (code) => JSON.parse(localStorage.getItem(`appraisals_${code}`) ?? '[]'),
+      customerCode,
+    );
+    expect(stored.map((record: { vehicle: { vrm: string } }) => record.vehicle.vrm).sort()).toEqual(
+      ['AA11AAA', 'BB22BBB', 'CC33CCC'],
+    );
+  });
+});

@@ -1,0 +1,140 @@
+// Finish on the overview: the record and its pictures go to the stand-in server, the
+// after-upload dialog leads on, and the summary report shows the server's valuations.
+import { expect, test, type Page } from '@playwright/test';
+import { serverControl } from '../support/server-control';
+import { answerAlert, popup, signIn } from '../support/sign-in';
+import { currentState, expectNoSeriousFindings } from '../support/signed-in';
+import { finish, openOverview, valuationCells } from '../support/send-road';
+
+const SAVED =
+  'Don\u2019t worry, we have saved this appraisal to the History section for you to try sending later.';
+const NOT_SAVED = 'We were unable to send or save this appraisal. Please try again.';
+
+/** The lookup lists the appraisal once, as unsent. */
+async function expectOneUnsentRow(page: Page): Promise<void> {
+  await expect(page.getByText('1 previous appraisals found:')).toBeVisible();
+  const rows = page.locator('.lookup .lookup-row');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('Unsent');
+}
+
+test.describe('Finish', () => {
+  test('sends the appraisal, offers the report and shows its valuations in whole pounds', async ({
+    page,
+  }) => {
+    const { customerCode } = await openOverview(page);
+    await expect(page.getByText('No covers selected')).toBeVisible();
+    await expect(page.getByText('No damage selected')).toBeVisible();
+    await expectNoSeriousFindings(page);
+    await finish(page);
+
+    const dialog = popup(page, 'Appraisal Successfully Sent');
+    await expect(dialog).toContainText('The appraisal has been successfully sent.');
+    expect((await dialog.getByRole('button').allTextContents()).sort()).toEqual([
+      'Return Home',
+      'View Appraisal Summary',
+    ]);
+    const { appraisals } = await serverControl.received(customerCode);
+    expect(appraisals).toHaveLength(1);
+    expect(appraisals[0].record).toMatchObject({ vehicle: { vrm: 'AB12CDE' } });
+    await dialog.getByRole('button', { name: 'View Appraisal Summary' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Valuation & Grading Summary' })).toBeVisible();
+    const cells = await valuationCells(page);
+    expect(cells).toHaveLength(8);
+    for (const cell of cells) expect(cell).toMatch(/^£\d{1,3}(,\d{3})*$/);
+    await expect(page.getByRole('rowheader', { name: /^Monthly \(\w+\)$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expectNoSeriousFindings(page);
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/#\/appraisal\/lookup$/);
+  });
+
+  test('a record the server refuses is kept unsent; its report shows no valuations', async ({
+    page,
+  }) => {
+    const dealer = await serverControl.addDealer();
+    await serverControl.script(dealer.customerCode, 'upload', {
+      body: { results: { status: { id: 2 }, message: 'Refused' } },
+    });
+    await openOverview(page, { customerCode: dealer.customerCode });
+    await finish(page);
+    const dialog = popup(page, 'Failed to Send Appraisal');
+    await expect(dialog).toContainText(SAVED);
+    await dialog.getByRole('button', { name: 'View Appraisal Summary' }).click();
+    await expect(page.getByRole('heading', { name: 'Valuation & Grading Summary' })).toBeVisible();
+    expect(await valuationCells(page)).toEqual(Array(8).fill('-'));
+
+    await page.getByRole('button', { name: 'Home' }).click();
+    const entry = page.getByPlaceholder('reg num');
+    await entry.fill('AB12CDE');
+    await entry.press('Enter');
+    await expectOneUnsentRow(page);
+  });
+
+  test('a dealer whose rules hide the report is offered home and history', async ({ page }) => {
+    await openOverview(page, { rules: { displayValuationGradingSummaryInApp: false } });
+    await finish(page);
+    const dialog = popup(page, 'Appraisal Successfully Sent');
+    await expect(dialog.getByRole('button', { name: 'View Appraisal Summary' })).toHaveCount(0);
+    expect((await dialog.getByRole('button').allTextContents()).sort()).toEqual([
+      'Go to History',
+      'Return Home',
+    ]);
+    await dialog.getByRole('button', { name: 'Go to History' }).click();
+    await expect(page).toHaveURL(/#\/appraisal\/history$/);
+  });
+
+  test('an expired session keeps the appraisal unsent before the sign-in page', async ({
+    page,
+  }) => {
+    const { customerCode } = await openOverview(page);
+    await serverControl.revokeTokens(customerCode);
+    await finish(page);
+    await answerAlert(page, 'Session Expired', 'You are required to login again.');
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page.locator('.busy-overlay')).toBeHidden();
+
+    await signIn(page, { customerCode, password: 'PASSWORD' });
+    const entry = page.getByPlaceholder('reg num');
+    await entry.fill('AB12CDE');
+    await entry.press('Enter');
+    await expectOneUnsentRow(page);
+  });
+
+  test('runs once when tapped twice', async ({ page }) => {
+    const { customerCode } = await openOverview(page);
+    const button = page.getByRole('button', { name: 'Finish' });
+    await button.click();
+    await button.click({ force: true }).catch(() => undefined);
+    await expect(popup(page, 'Appraisal Successfully Sent')).toBeVisible();
+    const { appraisals } = await serverControl.received(customerCode);
+    expect(appraisals).toHaveLength(1);
+  });
+
+  test('a record neither sent nor storable says so and stays on the overview', async ({ page }) => {
+    const dealer = await serverControl.addDealer();
+    await serverControl.script(dealer.customerCode, 'upload', {
+      body: { results: { status: { id: 2 } } },
+    });
+    await openOverview(page, { customerCode: dealer.customerCode });
+    // a full key-value store refuses the unsent list
+    await page.evaluate(() => {
+      let key = 0;
+      for (let size = 256 * 1024; size >= 1; size = Math.floor(size / 2)) {
+        const chunk = 'x'.repeat(size);
+        for (;;) {
+          try {
+            localStorage.setItem(`filler-${(key += 1)}`, chunk);
+          } catch {
+            break;
+          }
+        }
+      }
+    });
+    await finish(page);
+    await answerAlert(page, 'Failed to Send Appraisal', NOT_SAVED);
+    expect(await currentState(page)).toBe('appraisal.overview');
+    await expect(page.getByRole('button', { name: 'Finish' })).toBeEnabled();
+  });
+});
