@@ -9,14 +9,15 @@ export interface DetailCellProps {
   wide?: boolean;
 }
 
+/** A reply value as a cell shows it: nothing for a value the reply lacks. */
+export function cellText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
 const DetailCell: FunctionalComponent<DetailCellProps> = ({ label, value, tone, wide }) =>
   h('div', { class: ['detail-cell', tone, { wide }] }, [
     h('span', { class: 'detail-label' }, label),
-    h(
-      'span',
-      { class: 'detail-value' },
-      value === undefined || value === null ? '' : String(value),
-    ),
+    h('span', { class: 'detail-value' }, cellText(value)),
   ]);
 
 DetailCell.props = ['label', 'value', 'tone', 'wide'];
