@@ -11,6 +11,7 @@ import { CHECK_DETAIL, CHECK_PAGE, measureCheckDetail, measureCheckPage } from '
 import { measureRecordBuild, RECORD_BUILD } from './figures/record-build';
 import { measureSendAppraisal, measureSendHeap, SEND_APPRAISAL, SEND_HEAP } from './figures/send';
 import { measureTyreDialog, TYRE_DIALOG } from './figures/tyre-dialog';
+import { DAMAGE_TAP, measureDamageTap, measurePinPictures, PIN_PICTURES } from './figures/damage';
 import {
   API_CALL,
   measureApiCall,
@@ -128,6 +129,10 @@ async function main(): Promise<void> {
         inBrowser((browser) => measureEditKeystroke(browser, origin, record)),
       ),
       await attempt(TYRE_DIALOG, () => inBrowser((browser) => measureTyreDialog(browser, origin))),
+      await attempt(DAMAGE_TAP, () => inBrowser((browser) => measureDamageTap(browser, origin))),
+      await attempt(PIN_PICTURES, () =>
+        inBrowser((browser) => measurePinPictures(browser, origin)),
+      ),
       await attempt(RECORD_BUILD, () => measureRecordBuild(fixtureFile)),
       await attempt(STATE_SAVE, () =>
         inBrowser((browser) => measureStateSave(browser, origin, state)),

@@ -34,6 +34,8 @@
 
   async function signedIn(token) {
     const services = registry();
+    // the private files answer once the platform is ready
+    await services.$bridge.ready();
     services.$user.setUser({ ...CUSTOMER, token });
     try {
       await services.$storage.createDeviceStorageDir();
@@ -111,7 +113,15 @@
   let prepared;
 
   /** Readies one send (fresh files, the record), so that the heap figure can time it alone. */
-  bench.prepareSend = async ({ token, photos }) => {
+  bench.prepareSend = async (args) => {
+    try {
+      return await prepareSend(args);
+    } catch (error) {
+      return missing(`failed: ${describe(error)}`);
+    }
+  };
+
+  async function prepareSend({ token, photos }) {
     const services = registry();
     if (!services) return missing('the page has no test hook');
     if (!services.$upload) return missing('the registry has no $upload yet');
@@ -121,14 +131,26 @@
     const { files } = await writePhotos(services, blob, photos);
     prepared = record(files);
     return { bytes: blob.size };
-  };
+  }
 
   bench.runPreparedSend = async () => {
     const result = await send(registry(), prepared);
     return { hasInvalidImages: result.hasInvalidImages };
   };
 
-  bench.sendAppraisal = async ({ token, photos, rounds }) => {
+  /** A failure as text: file errors are plain records. */
+  const describe = (error) =>
+    error instanceof Error ? error.message : (JSON.stringify(error) ?? String(error));
+
+  bench.sendAppraisal = async (args) => {
+    try {
+      return await sendAppraisal(args);
+    } catch (error) {
+      return missing(`failed: ${describe(error)}`);
+    }
+  };
+
+  async function sendAppraisal({ token, photos, rounds }) {
     const services = registry();
     if (!services) return missing('the page has no test hook');
     if (!services.$upload) return missing('the registry has no $upload yet');
@@ -143,9 +165,11 @@
       const reply = await send(services, appraisal);
       const ms = performance.now() - started;
       if (reply.hasInvalidImages) throw new Error('a photo could not be read');
-      // the removal after the success runs on; let it finish before the next round
+      // the removal after the success runs on, and its sweep would take the next round's
+      // files: it is queued behind the record's removal, so wait for both to have run
+      await pause(300);
       await services.$storage.getAppraisals();
-      await pause(200);
+      await pause(300);
       return ms;
     };
     const floor = async () => {
@@ -157,8 +181,17 @@
       for (const file of files) await services.$bridge.files.removeFile(folder, file.name);
       return ms;
     };
-    await measured();
-    await floor();
+    let step = 'the first send';
+    const labelled = async (label, work) => {
+      step = label;
+      return work();
+    };
+    try {
+      await labelled('the first send', measured);
+      await labelled('the first bare send', floor);
+    } catch (error) {
+      throw new Error(`${step}: ${describe(error)}`, { cause: error });
+    }
     for (let round = 0; round < rounds; round += 1) {
       if (round % 2 === 0) {
         result.measured.push(await measured());
@@ -169,5 +202,5 @@
       }
     }
     return { ...result, details: { photos, photoBytes: blob.size } };
-  };
+  }
 })();

@@ -51,7 +51,7 @@ export async function measureSendAppraisal(
 ): Promise<Figure> {
   const { page, close } = await sendingPage(browser, origin, settings);
   try {
-    const result = await probe<Paired>(page, 'sendAppraisal', { token, photos: PHOTOS, rounds: 5 });
+    const result = await probe<Paired>(page, 'sendAppraisal', { token, photos: PHOTOS, rounds: 3 });
     if (result.missing || !result.measured || !result.floor) {
       return missing(SEND_APPRAISAL, result.missing ?? 'no samples');
     }
@@ -100,12 +100,15 @@ export async function measureSendHeap(
       await new Promise((resolve) => setTimeout(resolve, HEAP_SAMPLE_MS));
     }
     await sending;
+    // what the send leaves behind once its garbage is collected, to tell retention from churn
+    await session.send('HeapProfiler.collectGarbage');
+    const after = await usedHeap(session);
     const mb = (bytes: number) => bytes / 1e6;
     return figure(SEND_HEAP, {
       value: mb(peak),
       floor: mb(before),
       note: `peak of Runtime.getHeapUsage sampled every ${HEAP_SAMPLE_MS} ms during one send`,
-      details: { photos: PHOTOS, photoBytes: ready.bytes },
+      details: { photos: PHOTOS, photoBytes: ready.bytes, afterCollectionMB: mb(after) },
     });
   } catch (error) {
     return missing(SEND_HEAP, `failed: ${failureText(error)}`);

@@ -2,9 +2,9 @@
 // after-upload dialog leads on, and the summary report shows the server's valuations.
 import { expect, test, type Page } from '@playwright/test';
 import { serverControl } from '../support/server-control';
-import { answerAlert, popup, signIn } from '../support/sign-in';
+import { answerAlert, openSignInPage, popup, signIn } from '../support/sign-in';
 import { currentState, expectNoSeriousFindings } from '../support/signed-in';
-import { finish, openOverview, valuationCells } from '../support/send-road';
+import { finish, goTo, openOverview, useBridge, valuationCells } from '../support/send-road';
 
 const SAVED =
   'Don\u2019t worry, we have saved this appraisal to the History section for you to try sending later.';
@@ -19,36 +19,46 @@ async function expectOneUnsentRow(page: Page): Promise<void> {
 }
 
 test.describe('Finish', () => {
-  test('sends the appraisal, offers the report and shows its valuations in whole pounds', async ({
-    page,
-  }) => {
-    const { customerCode } = await openOverview(page);
-    await expect(page.getByText('No covers selected')).toBeVisible();
-    await expect(page.getByText('No damage selected')).toBeVisible();
-    await expectNoSeriousFindings(page);
-    await finish(page);
+  for (const bridge of ['none', 'web'] as const) {
+    test(`sends the appraisal, offers the report and shows its valuations in whole pounds (${bridge} bridge)`, async ({
+      page,
+    }) => {
+      await useBridge(page, bridge);
+      const { customerCode } = await openOverview(page);
+      await expect(page.getByText('No covers selected')).toBeVisible();
+      await expect(page.getByText('No damage selected')).toBeVisible();
+      await expectNoSeriousFindings(page);
+      await finish(page);
 
-    const dialog = popup(page, 'Appraisal Successfully Sent');
-    await expect(dialog).toContainText('The appraisal has been successfully sent.');
-    expect((await dialog.getByRole('button').allTextContents()).sort()).toEqual([
-      'Return Home',
-      'View Appraisal Summary',
-    ]);
-    const { appraisals } = await serverControl.received(customerCode);
-    expect(appraisals).toHaveLength(1);
-    expect(appraisals[0].record).toMatchObject({ vehicle: { vrm: 'AB12CDE' } });
-    await dialog.getByRole('button', { name: 'View Appraisal Summary' }).click();
+      const dialog = popup(page, 'Appraisal Successfully Sent');
+      await expect(dialog).toContainText('The appraisal has been successfully sent.');
+      expect((await dialog.getByRole('button').allTextContents()).sort()).toEqual([
+        'Return Home',
+        'View Appraisal Summary',
+      ]);
+      const { appraisals } = await serverControl.received(customerCode);
+      expect(appraisals).toHaveLength(1);
+      expect(appraisals[0].record).toMatchObject({ vehicle: { vrm: 'AB12CDE' } });
+      await dialog.getByRole('button', { name: 'View Appraisal Summary' }).click();
 
-    await expect(page.getByRole('heading', { name: 'Valuation & Grading Summary' })).toBeVisible();
-    const cells = await valuationCells(page);
-    expect(cells).toHaveLength(8);
-    for (const cell of cells) expect(cell).toMatch(/^£\d{1,3}(,\d{3})*$/);
-    await expect(page.getByRole('rowheader', { name: /^Monthly \(\w+\)$/ })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
-    await expectNoSeriousFindings(page);
-    await page.getByRole('button', { name: 'Home' }).click();
-    await expect(page).toHaveURL(/#\/appraisal\/lookup$/);
-  });
+      await expect(
+        page.getByRole('heading', { name: 'Valuation & Grading Summary' }),
+      ).toBeVisible();
+      const cells = await valuationCells(page);
+      expect(cells).toHaveLength(8);
+      for (const cell of cells) expect(cell).toMatch(/^£\d{1,3}(,\d{3})*$/);
+      await expect(page.getByRole('rowheader', { name: /^Monthly \(\w+\)$/ })).toBeVisible();
+      // the vehicle's own grade: its column is marked in both rows, Retail never
+      const grade = (await page.locator('.valuation-grid thead th.active').textContent())?.trim();
+      expect(['Clean', 'Average', 'Below']).toContain(grade);
+      await expect(page.locator('.valuation-grid tbody td.active')).toHaveCount(2);
+      await expect(page.getByText(`considered as ${grade}:`)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+      await expectNoSeriousFindings(page);
+      await page.getByRole('button', { name: 'Home' }).click();
+      await expect(page).toHaveURL(/#\/appraisal\/lookup$/);
+    });
+  }
 
   test('a record the server refuses is kept unsent; its report shows no valuations', async ({
     page,
@@ -136,5 +146,37 @@ test.describe('Finish', () => {
     await answerAlert(page, 'Failed to Send Appraisal', NOT_SAVED);
     expect(await currentState(page)).toBe('appraisal.overview');
     await expect(page.getByRole('button', { name: 'Finish' })).toBeEnabled();
+  });
+
+  test('a sent appraisal leaves no working state, even when paused in the dialog (web bridge)', async ({
+    page,
+  }) => {
+    await useBridge(page, 'web');
+    const dealer = await serverControl.addDealer();
+    await openSignInPage(page);
+    await signIn(page, dealer);
+    const entry = page.getByPlaceholder('reg num');
+    await entry.fill('AB12CDE');
+    await entry.press('Enter');
+    await expect(page).toHaveURL(/#\/appraisal\/vehicle$/);
+    expect(await goTo(page, 'appraisal.overview')).toBe(true);
+    await finish(page);
+    await expect(popup(page, 'Appraisal Successfully Sent')).toBeVisible();
+
+    // the platform pauses the application while the dialog is open
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const stored = await page.evaluate(
+      (key) => window.localStorage.getItem(key),
+      `state_${dealer.customerCode}`,
+    );
+    expect(stored).toBeNull();
+
+    await page.reload();
+    await expect(page).toHaveURL(/#\/appraisal\/lookup$/);
+    const { appraisals } = await serverControl.received(dealer.customerCode);
+    expect(appraisals).toHaveLength(1);
   });
 });

@@ -5,6 +5,14 @@ import { expect, type Page } from '@playwright/test';
 import { openSignedIn } from './signed-in';
 import type { DealerInput } from './server-control';
 
+/** Starts the application with this bridge in its settings file. */
+export async function useBridge(page: Page, bridge: 'none' | 'web'): Promise<void> {
+  await page.route('**/settings.json', async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, json: { ...(await reply.json()), bridge } });
+  });
+}
+
 export async function openOverview(
   page: Page,
   dealer: Partial<DealerInput> = {},

@@ -75,6 +75,8 @@ export class Flatpack {
     private readonly pngPath: () => string,
     /** The raster drawing without the blur of a highlight. */
     private readonly plainPngPath: () => string = pngPath,
+    /** The raster drawing as it shows while a component is highlighted. */
+    private readonly blurredPngPath: () => string = pngPath,
   ) {}
 
   svg(): string {
@@ -87,6 +89,10 @@ export class Flatpack {
 
   plainPng(): string {
     return this.plainPngPath();
+  }
+
+  blurredPng(): string {
+    return this.blurredPngPath();
   }
 
   getImageType(): ImageType {
@@ -137,6 +143,8 @@ interface FlatpackState {
   current: Flatpack | undefined;
   /** As last accepted: a text or a number. */
   seats: string | number;
+  /** Its text form, the only thing a drawing path is made from. */
+  seatText: string;
   blurred: boolean;
 }
 
@@ -146,10 +154,9 @@ export class FlatpackService {
   private readonly state = shallowReactive<FlatpackState>({
     current: undefined,
     seats: '4',
+    seatText: '4',
     blurred: false,
   });
-  /** The text form of the accepted seat count; the only thing a drawing path is made from. */
-  private seatText = '4';
   private readonly flatpacks: FlatpackMap;
   private readonly order: Flatpack[];
 
@@ -162,18 +169,21 @@ export class FlatpackService {
       svg: () => `${SPLATS}${name}.svg`,
       png: () => `${this.state.blurred ? BLURRED : SPLATS}${name}.png`,
       plainPng: () => `${SPLATS}${name}.png`,
+      blurredPng: () => `${BLURRED}${name}.png`,
     });
     const interior = {
-      svg: () => `${SPLATS}interior-${this.seatText}-seats.svg`,
-      png: () => `${this.state.blurred ? BLURRED : SPLATS}interior-${this.seatText}-seats.png`,
-      plainPng: () => `${SPLATS}interior-${this.seatText}-seats.png`,
+      svg: () => `${SPLATS}interior-${this.state.seatText}-seats.svg`,
+      png: () =>
+        `${this.state.blurred ? BLURRED : SPLATS}interior-${this.state.seatText}-seats.png`,
+      plainPng: () => `${SPLATS}interior-${this.state.seatText}-seats.png`,
+      blurredPng: () => `${BLURRED}interior-${this.state.seatText}-seats.png`,
     };
     const view = (
       id: string,
       type: FlatpackImageTypeKey,
       description: string,
       key: FlatpackKey,
-      paths: { svg: () => string; png: () => string; plainPng: () => string },
+      paths: Record<'svg' | 'png' | 'plainPng' | 'blurredPng', () => string>,
     ) =>
       // identity matters (next and previous find the current view by it): never proxied
       markRaw(
@@ -185,6 +195,7 @@ export class FlatpackService {
           paths.svg,
           paths.png,
           paths.plainPng,
+          paths.blurredPng,
         ),
       );
     this.flatpacks = {
@@ -261,10 +272,10 @@ export class FlatpackService {
     const text = typeof seats === 'string' || typeof seats === 'number' ? String(seats) : undefined;
     if (text !== undefined && (SEAT_LAYOUTS as readonly string[]).includes(text)) {
       this.state.seats = seats as string | number;
-      this.seatText = text;
+      this.state.seatText = text;
     } else {
       this.state.seats = DEFAULT_SEATS;
-      this.seatText = String(DEFAULT_SEATS);
+      this.state.seatText = String(DEFAULT_SEATS);
     }
   }
 

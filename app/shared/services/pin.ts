@@ -4,6 +4,7 @@ import type { Pin, PinGroup, Point } from './flatpack';
 
 export const DIAGRAM_BOX_ID = 'flatpack';
 export const MARKER_IMAGE = 'img/damage-mark.png';
+export const PIN_IMAGE = 'img/damage-pin.png';
 export const PIN_CLASS = 'pin';
 export const MARKER_CLASS = 'marker';
 
@@ -28,8 +29,13 @@ export class PinService implements PinGroup {
       if (typeof pin !== 'object' || pin === null) continue;
       const element = this.doc.createElement('div');
       element.className = PIN_CLASS;
-      element.textContent = String(pin.id);
       element.setAttribute('aria-hidden', 'true');
+      const picture = this.doc.createElement('img');
+      picture.src = PIN_IMAGE;
+      picture.alt = '';
+      const number = this.doc.createElement('span');
+      number.textContent = String(pin.id);
+      element.append(picture, number);
       place(element, pin);
       box.appendChild(element);
     }

@@ -306,6 +306,19 @@ describe('upload', () => {
     expect(h.removals).toEqual([]);
   });
 
+  test('a send that breaks on the way fails and releases the overlay', async () => {
+    const h = harness();
+    const record = threeImageRecord();
+    Object.defineProperty(record, 'images', {
+      get: () => {
+        throw new Error('unreadable record');
+      },
+    });
+    const ending = await send(h, record);
+    expect(ending).toEqual({ failure: { value: undefined } });
+    expect(h.spinner.state).toMatchObject({ count: 0, visible: false });
+  });
+
   test('the overlay shows before the record goes and is released at the end', async () => {
     const h = harness();
     h.upload.upload(

@@ -126,7 +126,7 @@ export class Upload {
   ): void {
     this.spinner.show();
     setTimeout(() => {
-      void this.send(record, expired).then((outcome) => {
+      void this.guarded(record, expired).then((outcome) => {
         this.spinner.hide();
         if (outcome.kind === 'sent') success(outcome.result);
         else if (outcome.kind === 'failed') failure(outcome.value);
@@ -147,13 +147,21 @@ export class Upload {
       void (async () => {
         let outcome: Outcome['kind'] = 'sent';
         while (queue.length > 0 && outcome === 'sent') {
-          outcome = (await this.send(queue.pop() as AppraisalRecord, expired)).kind;
+          outcome = (await this.guarded(queue.pop() as AppraisalRecord, expired)).kind;
         }
         this.spinner.hide(true);
         if (outcome === 'sent') success();
         else if (outcome === 'failed') failure();
       })();
     }, UPLOAD_ALL_DELAY);
+  }
+
+  /** A send that breaks on the way (a record that cannot be copied) fails like any other. */
+  private guarded(record: AppraisalRecord, expired?: SessionExpiredHook): Promise<Outcome> {
+    return this.send(record, expired).catch((error: unknown) => {
+      console.error('The appraisal could not be sent', error);
+      return { kind: 'failed' };
+    });
   }
 
   /** One record, then its pictures; removes it from the device once everything is accepted. */

@@ -1,0 +1,231 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  currentState,
+  expectNoSeriousFindings,
+  goTo,
+  screen,
+  signIn,
+} from '../support/capture-road';
+import { popup } from '../support/sign-in';
+
+type Bridge = 'none' | 'web';
+
+async function openDamagePage(page: Page, bridge: Bridge = 'none'): Promise<Locator> {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  if (bridge !== 'none') {
+    await page.route('**/settings.json', async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, json: { ...(await reply.json()), bridge } });
+    });
+  }
+  await signIn(page);
+  // the dealer's profile and rules allow the history check: it counts as a stage
+  await page.evaluate(async () => {
+    const services = window.__appTest.services;
+    await services.$products.init();
+    await services.$rules.init();
+    services.$pageTypes.init();
+  });
+  expect(await goTo(page, 'appraisal.flatpacks')).toBe(true);
+  const view = screen(page, 'flatpacks');
+  await expect(view).toBeVisible();
+  // the drawing is in place and the page has slid in
+  await expect(view.locator('#flatpack svg #Assets')).toBeAttached();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  return view;
+}
+
+/** Taps the diagram at a point given in percent of the box. */
+async function tapAt(view: Locator, x: number, y: number): Promise<void> {
+  const box = (await view.locator('#flatpack').boundingBox())!;
+  await view.page().mouse.click(box.x + (box.width * x) / 100, box.y + (box.height * y) / 100);
+}
+
+/** The centre of a component group, in percent of the box. */
+async function centreOf(view: Locator, groupId: string): Promise<{ x: number; y: number }> {
+  return view.evaluate((element, id) => {
+    const box = element.querySelector('#flatpack')!.getBoundingClientRect();
+    const group = Array.from(element.querySelectorAll('#Assets g')).find((g) => g.id === id)!;
+    const rect = group.getBoundingClientRect();
+    return {
+      x: ((rect.left + rect.width / 2 - box.left) * 100) / box.width,
+      y: ((rect.top + rect.height / 2 - box.top) * 100) / box.height,
+    };
+  }, groupId);
+}
+
+const views = (view: Locator) => view.getByRole('group', { name: 'Diagram views' });
+
+test('entry: the stage, No Damage, the front view and the hint', async ({ page }) => {
+  const view = await openDamagePage(page);
+  await expect(view.getByRole('heading', { name: 'Stage 8: Vehicle Damage' })).toBeVisible();
+  await expect(view.locator('.page-footer-title')).toHaveText('Stage 8 of 10');
+  await expect(view.getByRole('button', { name: 'No Damage' })).toBeEnabled();
+  await expect(views(view).getByRole('button', { name: 'Front' })).toHaveClass(/active/);
+  await expect(view.getByText('Tap the damaged component on the diagram above')).toBeVisible();
+  await page.screenshot({ path: 'test-results/flatpacks-entry.png' });
+  await expectNoSeriousFindings(page);
+});
+
+test('a tap on the bumper, its fault, repair, notes and Done: pin 1 at the tapped point', async ({
+  page,
+}) => {
+  const view = await openDamagePage(page);
+  // on the bumper beside its lights
+  await tapAt(view, 30, 68);
+  await expect(view.getByRole('button', { name: 'Bumper', exact: true })).toBeVisible();
+  const faults = view.locator('.fault-grid button');
+  await expect(faults).toHaveCount(9);
+  await page.screenshot({ path: 'test-results/flatpacks-faults.png' });
+  await view.getByRole('button', { name: 'Scratch' }).click();
+  await view.getByRole('button', { name: 'Paint' }).click();
+  await view.getByRole('textbox', { name: 'Add Notes' }).fill('Nearside corner');
+  await page.screenshot({ path: 'test-results/flatpacks-notes.png' });
+  await view.getByRole('button', { name: 'Done' }).click();
+  const pin = view.locator('#flatpack .pin');
+  await expect(pin).toHaveText('1');
+  const placed = await pin.evaluate((element) => [element.style.left, element.style.top]);
+  expect(parseFloat(placed[0])).toBeCloseTo(30, 0);
+  expect(parseFloat(placed[1])).toBeCloseTo(68, 0);
+  await expect(view.getByRole('button', { name: 'Next Section' })).toBeEnabled();
+  await page.screenshot({ path: 'test-results/flatpacks-pinned.png' });
+  await view.getByRole('button', { name: 'Next Section' }).click();
+  await expect(views(view).getByRole('button', { name: 'Offside' })).toHaveClass(/active/);
+  await expect(view.getByRole('button', { name: 'No Damage' })).toBeVisible();
+  expect(await currentState(page)).toBe('appraisal.flatpacks');
+});
+
+/** Taps the middle of a component group. */
+async function tapOn(view: Locator, groupId: string): Promise<void> {
+  const { x, y } = await centreOf(view, groupId);
+  await tapAt(view, x, y);
+}
+
+const tabs = (view: Locator) => view.locator('.fault-tab');
+
+test('the windscreen offers its three faults in eight cells; the five blank ones are inert', async ({
+  page,
+}) => {
+  const view = await openDamagePage(page);
+  await tapOn(view, 'Front_Windscreen');
+  await expect(tabs(view).first()).toHaveText('Windscreen');
+  // while a damage is captured the footer's moves wait
+  const footer = view.locator('.page-footer');
+  await expect(footer.getByRole('button', { name: 'No Damage' })).toBeDisabled();
+  await expect(footer.getByRole('button', { name: 'Back' })).toBeDisabled();
+  const cells = view.locator('.fault-grid > *');
+  await expect(cells).toHaveCount(8);
+  await expect(view.locator('.fault-grid button')).toHaveText(['Chip', 'Crack', 'Scratch']);
+  await expect(view.locator('.fault-grid .inactive')).toHaveCount(5);
+  await view.locator('.fault-grid .inactive').first().click({ force: true });
+  await expect(tabs(view).nth(1)).toHaveClass(/active/);
+  await expect(tabs(view).nth(1)).toHaveText('Damage Type');
+});
+
+test('the two blanks of "Front  Bumper (Lower)" survive into its tab', async ({ page }) => {
+  const view = await openDamagePage(page);
+  await tapOn(view, 'Panel_Front--Bumper-(Lower)');
+  await expect.poll(() => tabs(view).first().textContent()).toBe('Front  Bumper (Lower)');
+});
+
+test('another component: no question before Notes, "Damage Not Saved" after', async ({ page }) => {
+  const view = await openDamagePage(page);
+  await tapOn(view, 'Front_Bonnet');
+  await view.getByRole('button', { name: 'Scratch' }).click();
+  await tapOn(view, 'Front_Grille');
+  await expect(tabs(view).first()).toHaveText('Grille');
+  await expect(tabs(view).nth(1)).toHaveClass(/active/);
+
+  await view.getByRole('button', { name: 'Scratch' }).click();
+  await view.getByRole('button', { name: 'Paint' }).click();
+  await view.getByRole('textbox', { name: 'Add Notes' }).fill('Stone chips');
+  const dialog = popup(page, 'Damage Not Saved');
+  await tapOn(view, 'Front_Bonnet');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator('.popup-body')).toHaveText(
+    'Do you wish to proceed without saving this damage?',
+  );
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(tabs(view).first()).toHaveText('Grille');
+  await expect(view.getByRole('textbox', { name: 'Add Notes' })).toHaveValue('Stone chips');
+
+  await tapOn(view, 'Front_Bonnet');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(tabs(view).first()).toHaveText('Bonnet');
+  await expect(tabs(view).nth(1)).toHaveClass(/active/);
+  await expect(view.locator('#flatpack .pin')).toHaveCount(0);
+});
+
+for (const bridge of ['none', 'web'] as const) {
+  test(`seven seats show the 7-seat interior; Continue there opens the next page (${bridge} bridge)`, async ({
+    page,
+  }) => {
+    const view = await openDamagePage(page, bridge);
+    await goTo(page, 'appraisal.lookup');
+    await page.evaluate(() => {
+      const data = window.__appTest.services.$appraisalData;
+      data.init({ vrm: 'AB12CDE', noOfSeats: 7 });
+    });
+    expect(await goTo(page, 'appraisal.flatpacks')).toBe(true);
+    await views(view).getByRole('button', { name: 'Interior' }).click();
+    await expect(view.locator('.flatpack-raster:not(.hidden)')).toHaveAttribute(
+      'src',
+      'img/splats/interior-7-seats.png',
+    );
+    await expect(view.locator('#Interior_Third-Row-Offside-Seat')).toBeAttached();
+    await tapOn(view, 'Interior_Driver-Seat');
+    await expect(tabs(view).first()).toHaveText('Driver Seat');
+    await tapAt(view, 1, 1);
+    await expect(view.getByRole('button', { name: 'Continue' })).toBeEnabled();
+    await expectNoSeriousFindings(page);
+    await view.getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(() => currentState(page)).not.toBe('appraisal.flatpacks');
+  });
+}
+
+test('Back on the front view goes back a page', async ({ page }) => {
+  await openDamagePage(page);
+  const view = screen(page, 'flatpacks');
+  await view.locator('.page-footer').getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => currentState(page)).toBe('appraisal.lookup');
+});
+
+test('pins on the front and inside give pin pictures of 714 x 269', async ({ page }) => {
+  const view = await openDamagePage(page);
+  for (const [tab, group] of [
+    ['Front', 'Front_Bonnet'],
+    ['Interior', 'Interior_Dashboard'],
+  ] as const) {
+    await views(view).getByRole('button', { name: tab }).click();
+    await tapOn(view, group);
+    await view.locator('.fault-grid button').first().click();
+    await view.locator('.fault-grid button').first().click();
+    await view.getByRole('button', { name: 'Done' }).click();
+    await expect(view.locator('#flatpack .pin')).toHaveCount(1);
+  }
+  const pictures = await page.evaluate(async () => {
+    const services = window.__appTest.services;
+    const drawn: Array<{ type: number; uri: string }> = [];
+    const store = services.$pinImage;
+    const images = (store as unknown as { images: { addImage(image: unknown): void } }).images;
+    const add = images.addImage;
+    images.addImage = (image) => {
+      drawn.push(image as { type: number; uri: string });
+      add.call(images, image);
+    };
+    await store.createPdfFlatpackImages();
+    const sizes = [];
+    for (const picture of drawn) {
+      const image = new Image();
+      image.src = picture.uri;
+      await image.decode();
+      const type = (picture.type as unknown as { id: number }).id ?? picture.type;
+      sizes.push([type, picture.uri.slice(0, 22), image.naturalWidth, image.naturalHeight]);
+    }
+    return sizes.sort();
+  });
+  expect(pictures).toEqual([
+    [17, 'data:image/png;base64,', 714, 269],
+    [22, 'data:image/png;base64,', 714, 269],
+  ]);
+});
