@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { MoveGuard } from './move-guard';
+import { MAX_HOLD_MS, MoveGuard } from './move-guard';
 
 function deferred() {
   let resolve!: () => void;
@@ -41,4 +41,21 @@ describe('a move asked for while another is under way', () => {
     await expect(guard.run(() => Promise.reject(new Error('no screen')))).rejects.toThrow();
     expect(guard.isMoving()).toBe(false);
   });
+});
+
+test('a move that never ends holds the guard no longer than its limit', async () => {
+  vi.useFakeTimers();
+  try {
+    const guard = new MoveGuard(() => false);
+    const move = vi.fn(() => new Promise<void>(() => undefined));
+    void guard.run(move);
+    vi.advanceTimersByTime(MAX_HOLD_MS - 1);
+    await guard.run(move);
+    expect(move).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    void guard.run(move);
+    expect(move).toHaveBeenCalledTimes(2);
+  } finally {
+    vi.useRealTimers();
+  }
 });

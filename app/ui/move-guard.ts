@@ -3,23 +3,50 @@
 // Back, Continue or Save moves once.
 import { slide } from './slide';
 
-export class MoveGuard {
-  private moving = false;
+/**
+ * A move whose promise never settles (a server call answered 401, which leads to the sign-in
+ * page without calling back) must not leave every button dead: the guard lets go after this
+ * long. Longer waits are for a server, and the busy overlay takes the taps meanwhile.
+ */
+export const MAX_HOLD_MS = 2000;
 
-  constructor(private readonly isSliding: () => boolean) {}
+export interface GuardTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const TIMERS: GuardTimers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export class MoveGuard {
+  /** The move under way, while it holds the guard. */
+  private current: object | undefined;
+
+  constructor(
+    private readonly isSliding: () => boolean,
+    private readonly timers: GuardTimers = TIMERS,
+  ) {}
 
   isMoving(): boolean {
-    return this.moving || this.isSliding();
+    return this.current !== undefined || this.isSliding();
   }
 
   /** Runs the move unless another is under way; the guard is free again once it has ended. */
   async run(move: () => Promise<unknown>): Promise<void> {
     if (this.isMoving()) return;
-    this.moving = true;
+    const token = {};
+    this.current = token;
+    const release = () => {
+      if (this.current === token) this.current = undefined;
+    };
+    const timer = this.timers.setTimeout(release, MAX_HOLD_MS);
     try {
       await move();
     } finally {
-      this.moving = false;
+      this.timers.clearTimeout(timer);
+      release();
     }
   }
 }

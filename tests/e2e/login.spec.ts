@@ -88,9 +88,10 @@ test.describe('the sign-in page', () => {
       expect(createToken?.headers.authorization).toBe(
         `Basic ${Buffer.from(`${customerCode}:PASSWORD`).toString('base64')}`,
       );
-      expect(
-        await page.evaluate(() => window.__appTest.services.$login.isLoggedIn() as boolean),
-      ).toBe(true);
+      // the sign-in ends by storing the user record, after the lookup page has opened
+      await expect
+        .poll(() => page.evaluate(() => window.__appTest.services.$login.isLoggedIn() as boolean))
+        .toBe(true);
     });
   }
 });

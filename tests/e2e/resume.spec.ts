@@ -17,10 +17,17 @@ async function useBridge(page: Page, bridge: 'none' | 'web'): Promise<void> {
   await page.route('**/settings.json', (route) => route.fulfill({ json: { ...shipped, bridge } }));
 }
 
-async function continueOn(page: Page): Promise<void> {
+/**
+ * Continue, to the page at `address`. A tap while the page before is still arriving is ignored,
+ * as a double tap is: the tap is repeated until the move is made.
+ */
+async function continueTo(page: Page, address: RegExp): Promise<void> {
   const next = page.getByRole('button', { name: 'Continue' });
-  await expect(next).toHaveCount(1);
-  await next.click();
+  await expect(async () => {
+    await expect(next).toHaveCount(1);
+    if (!address.test(page.url())) await next.click();
+    await expect(page).toHaveURL(address, { timeout: 2000 });
+  }).toPass();
 }
 
 /** Signed in on a bridge of its own, from the lookup page on to the mileage page. */
@@ -33,8 +40,7 @@ async function openMileagePage(page: Page, bridge: 'none' | 'web') {
   await registration.fill('AB12CDE');
   await registration.press('Enter');
   await expect(page).toHaveURL(/#\/appraisal\/vehicle$/);
-  await continueOn(page);
-  await expect(page).toHaveURL(/#\/appraisal\/dashboard-mileage$/);
+  await continueTo(page, /#\/appraisal\/dashboard-mileage$/);
   return dealer;
 }
 
@@ -42,8 +48,7 @@ async function openMileagePage(page: Page, bridge: 'none' | 'web') {
 async function walkToGeneralDetails(page: Page, bridge: 'none' | 'web') {
   const dealer = await openMileagePage(page, bridge);
   await page.getByPlaceholder('Enter Mileage').fill('12345');
-  await continueOn(page);
-  await expect(page).toHaveURL(/#\/appraisal\/dashboard-general-details$/);
+  await continueTo(page, /#\/appraisal\/dashboard-general-details$/);
   return dealer;
 }
 
@@ -94,8 +99,7 @@ test('no bridge: the state saved at the last page change comes back after a relo
   await chooseKeys(page, '3 Keys');
   // without a service history of "None" or "Not Sure" the last service date is required
   await page.getByLabel('Last Service Date').fill('2026-06-01');
-  await continueOn(page);
-  await expect(page).toHaveURL(/#\/appraisal\/dashboard-internal-vehicle-spec$/);
+  await continueTo(page, /#\/appraisal\/dashboard-internal-vehicle-spec$/);
 
   await page.reload();
   await expect(page).toHaveURL(/#\/appraisal\/dashboard-internal-vehicle-spec$/);

@@ -169,6 +169,22 @@ describe('restoring the working state after a sign-in', () => {
     expect(services.$appraisalState.getOriginal()?.basic?.noOfKeys).toBe('1');
   });
 
+  test('a stored state that cannot be taken back opens the lookup page, and saving starts', async () => {
+    await leaveStateOn('appraisal.dashboardMileage', [], MINUTE);
+    storeSignedInUser(bridge);
+    const registry = createTestRegistry({ bridge, navigator, server });
+    services = registry.services;
+    vi.spyOn(services.$loader, 'loadAppraisal').mockImplementationOnce(() => {
+      throw new Error('a record of another shape');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await services.$resume.start();
+    await settle();
+    expect(navigator.current()).toBe('appraisal.lookup');
+    await services.$pageManager.go('appraisal.vehicle');
+    expect(stored().state).toBe('appraisal.vehicle');
+  });
+
   test('without the tile configuration the user is told, the state stays and saving starts', async () => {
     const text = await leaveStateOn('appraisal.dashboardGeneralDetails', [], MINUTE);
     server.failing.set('assessment/tiles', 500);

@@ -190,6 +190,21 @@ export class Resume {
       await this.tilesUnavailable(failure);
       throw failure;
     }
+    try {
+      this.putBack(state);
+    } catch (error) {
+      // a stored state this version cannot take back must not keep saving from starting
+      console.error('The working state could not be restored', error);
+      deps.loader.loadAppraisal(undefined);
+      void deps.pageManager.go(LOOKUP_STATE);
+      return false;
+    }
+    return true;
+  }
+
+  /** Steps 4 to 11 of the restore, in one go. */
+  private putBack(state: ResumeState): void {
+    const { deps } = this;
     deps.pageManager.init();
     const screen = this.restoredScreen(state);
     deps.history.init(this.restoredHistory(state, screen));
@@ -210,7 +225,6 @@ export class Resume {
       void deps.pageManager.go(screen, false, true);
     }
     this.restoreCheck(state);
-    return true;
   }
 
   /**
