@@ -5,6 +5,7 @@
 //   floor: loading, drawing and exporting the same six raster drawings at 714 x 269 alone.
 import type { Browser, Page } from 'playwright-core';
 import { openPage, probe } from '../lib/browser';
+import { armClickToFrame } from '../lib/click-to-frame';
 import {
   figure,
   missing,
@@ -32,37 +33,11 @@ export const PIN_PICTURES: FigureDefinition = {
   goal: ratioAtMost(1.5),
 };
 
-/** Arms the page: resolves with the time from the next click to the frame after the grid. */
-const ARM = `(() => {
-  window.__damageTap = new Promise((resolve, reject) => {
-    let clickedAt;
-    const onClick = (event) => {
-      if (clickedAt === undefined) clickedAt = event.timeStamp;
-    };
-    const drawn = () => document.querySelector('#flatpacks .fault-grid button') !== null;
-    const observer = new MutationObserver(() => {
-      if (clickedAt === undefined || !drawn()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const drawnAt = performance.now();
-        cleanUp();
-        resolve(drawnAt - clickedAt);
-      });
-    });
-    const timer = setTimeout(() => {
-      cleanUp();
-      observer.disconnect();
-      reject(new Error('No fault grid within 10 s of the tap'));
-    }, 10000);
-    function cleanUp() {
-      clearTimeout(timer);
-      window.removeEventListener('click', onClick, true);
-    }
-    window.addEventListener('click', onClick, true);
-    observer.observe(document.body, { attributes: true, childList: true, subtree: true });
-  });
-  window.__damageTap.catch(() => undefined);
-})()`;
+const ARM = armClickToFrame(
+  '__damageTap',
+  "document.querySelector('#flatpacks .fault-grid button') !== null",
+  'fault grid',
+);
 
 async function openDamagePage(page: Page, origin: string): Promise<string | undefined> {
   await page.goto(`${origin}/?e2e=1`);

@@ -3,6 +3,7 @@
 // the first tap also makes the dialog, and is kept apart as `details.firstTap`.
 import type { Browser, Page } from 'playwright-core';
 import { openPage, probe } from '../lib/browser';
+import { armClickToFrame } from '../lib/click-to-frame';
 import { figure, missing, valueAtMost, type Figure, type FigureDefinition } from '../lib/results';
 import { median, percentile } from '../lib/stats';
 import { goTo, signIn } from './page-change';
@@ -17,37 +18,11 @@ export const TYRE_DIALOG: FigureDefinition = {
   goal: valueAtMost(50, 'ms', 'median ≤ 50 ms at 4× slowdown'),
 };
 
-/** Arms the page: resolves with the time from the next click to the frame after a dialog opens. */
-const ARM = `(() => {
-  window.__tyreDialog = new Promise((resolve, reject) => {
-    let clickedAt;
-    const onClick = (event) => {
-      if (clickedAt === undefined) clickedAt = event.timeStamp;
-    };
-    const isOpen = () => document.querySelector('dialog.tyre-dialog[open]') !== null;
-    const observer = new MutationObserver(() => {
-      if (clickedAt === undefined || !isOpen()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const drawnAt = performance.now();
-        cleanUp();
-        resolve(drawnAt - clickedAt);
-      });
-    });
-    const timer = setTimeout(() => {
-      cleanUp();
-      observer.disconnect();
-      reject(new Error('No dialog within 10 s of the tap'));
-    }, 10000);
-    function cleanUp() {
-      clearTimeout(timer);
-      window.removeEventListener('click', onClick, true);
-    }
-    window.addEventListener('click', onClick, true);
-    observer.observe(document.body, { attributes: true, childList: true, subtree: true });
-  });
-  window.__tyreDialog.catch(() => undefined);
-})()`;
+const ARM = armClickToFrame(
+  '__tyreDialog',
+  "document.querySelector('dialog.tyre-dialog[open]') !== null",
+  'dialog',
+);
 
 async function tapTyre(page: Page): Promise<number> {
   await page.evaluate(ARM);

@@ -89,6 +89,11 @@ test('a tap on the bumper, its fault, repair, notes and Done: pin 1 at the tappe
   expect(parseFloat(placed[1])).toBeCloseTo(68, 0);
   await expect(view.getByRole('button', { name: 'Next Section' })).toBeEnabled();
   await page.screenshot({ path: 'test-results/flatpacks-pinned.png' });
+  // a tap on the pin reaches the bumper beneath it
+  await tapAt(view, 30, 67);
+  await expect(view.getByRole('button', { name: 'Bumper', exact: true })).toBeVisible();
+  await tapAt(view, 1, 1);
+  await expect(view.getByRole('button', { name: 'Component', exact: true })).toBeVisible();
   await view.getByRole('button', { name: 'Next Section' }).click();
   await expect(views(view).getByRole('button', { name: 'Offside' })).toHaveClass(/active/);
   await expect(view.getByRole('button', { name: 'No Damage' })).toBeVisible();

@@ -415,7 +415,7 @@ describe('Done', () => {
   });
 });
 
-describe('mended faults', () => {
+describe('what a capture must never leave behind', () => {
   test('a confirmed discard by a tap on a group naming no component leaves nothing for Done', async () => {
     const context = await ready({ answer: true });
     await reach(context, 'notes');

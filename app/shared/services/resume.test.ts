@@ -58,11 +58,15 @@ function stored(): ResumeState {
   return JSON.parse(bridge.keyValue.getItem(STATE_KEY) as string) as ResumeState;
 }
 
-async function startSignedIn(event?: ResumeEvent): Promise<void> {
+async function startSignedIn(
+  event?: ResumeEvent,
+  prepare: (s: Services) => void = () => {},
+): Promise<void> {
   storeSignedInUser(bridge);
   const registry = createTestRegistry({ bridge, navigator, server });
   services = registry.services;
   dialogs = registry.dialogs;
+  prepare(services);
   const started = services.$resume.start();
   if (event) bridge.lifecycle.resume(event);
   await started;
@@ -280,13 +284,46 @@ describe('a camera result handed over at the restart', () => {
     pendingResult: { pluginServiceName: 'Camera', pluginStatus: 'OK', result: uri },
   });
 
+  type Processed = { address: string; type: unknown; nosave?: boolean };
+
+  /**
+   * The image store's side of a picture handed over: it is taken (or refused with its alert) and
+   * the restore's actions are called, as `process` does once the file is stored and decodes.
+   */
+  function scriptPictures(s: Services, outcome: 'stored' | 'refused', seen: Processed[]) {
+    s.$images.process = (address, options) => {
+      seen.push({ address, type: options.type, nosave: options.nosave });
+      if (outcome === 'refused') {
+        void s.$dialogs.alert(
+          'We were unable to save the photo. Please retake if necessary.',
+          'Photo Not Saved',
+        );
+        options.onerror?.();
+        return;
+      }
+      const image = s.$images.create(options.type, address);
+      if (!options.nosave) s.$images.addImage(image);
+      options.callback?.(image);
+    };
+  }
+
   test('on the damage page the photo edit page opens, and Back returns to the damage page', async () => {
     await leaveStateOn('appraisal.flatpacks', ['appraisal.lookup'], MINUTE, (s) => {
       s.$images.getImageOptions = () => ({ type: s.$images.types().DAMAGE, nosave: true });
     });
-    await startSignedIn(camera('file:///tmp/picture.jpg'));
+    const seen: Processed[] = [];
+    await startSignedIn(camera('file:///tmp/picture.jpg'), (s) =>
+      scriptPictures(s, 'stored', seen),
+    );
+    // the damage photo being captured, held apart from the list
+    expect(seen).toEqual([
+      {
+        address: 'file:///tmp/picture.jpg',
+        type: expect.objectContaining({ id: 7 }),
+        nosave: true,
+      },
+    ]);
     expect(navigator.current()).toBe('appraisal.editPhotograph');
-    expect(services.$images.getCurrentImage()?.uri).toBe('file:///tmp/picture.jpg');
     expect(services.$images.getImages()).toEqual([]);
     expect(services.$history.history()).toEqual(['appraisal.lookup', 'appraisal.flatpacks']);
     await services.$pageManager.back();
@@ -297,7 +334,10 @@ describe('a camera result handed over at the restart', () => {
     await leaveStateOn('appraisal.dashboardMileage', ['appraisal.lookup'], MINUTE, (s) => {
       s.$images.getImageOptions = () => ({ type: s.$images.types().DASHBOARD, nosave: false });
     });
-    await startSignedIn(camera('file:///tmp/dashboard.jpg'));
+    const seen: Processed[] = [];
+    await startSignedIn(camera('file:///tmp/dashboard.jpg'), (s) =>
+      scriptPictures(s, 'stored', seen),
+    );
     expect(navigator.current()).toBe('appraisal.dashboardMileage');
     const tile = services.$tiles.getAllTiles().DASHBOARD_PHOTO;
     expect((tile.value as { uri?: string }).uri).toBe('file:///tmp/dashboard.jpg');
@@ -306,23 +346,25 @@ describe('a camera result handed over at the restart', () => {
 
   test('a picture that cannot be stored leaves the saved screen open after its alert', async () => {
     await leaveStateOn('appraisal.flatpacks', ['appraisal.lookup'], MINUTE);
-    storeSignedInUser(bridge);
-    const registry = createTestRegistry({ bridge, navigator, server });
-    services = registry.services;
-    services.$images.process = (_address, options) => {
-      void services.$dialogs.alert(
-        'We were unable to save the photo. Please retake if necessary.',
-        'Photo Not Saved',
-      );
-      options.onerror?.();
-    };
-    const started = services.$resume.start();
-    bridge.lifecycle.resume(camera('file:///tmp/broken.jpg'));
-    await started;
-    await settle();
-    expect(registry.dialogs.map((dialog) => dialog.title)).toEqual(['Photo Not Saved']);
+    const seen: Processed[] = [];
+    await startSignedIn(camera('file:///tmp/broken.jpg'), (s) =>
+      scriptPictures(s, 'refused', seen),
+    );
+    expect(seen).toHaveLength(1);
+    expect(dialogs.map((dialog) => dialog.title)).toEqual(['Photo Not Saved']);
     expect(navigator.current()).toBe('appraisal.flatpacks');
     expect(services.$history.history()).toEqual(['appraisal.lookup']);
+  });
+
+  test('a camera result is processed once in a run', async () => {
+    await leaveStateOn('appraisal.dashboardMileage', [], MINUTE, (s) => {
+      s.$images.getImageOptions = () => ({ type: s.$images.types().DASHBOARD, nosave: false });
+    });
+    const seen: Processed[] = [];
+    await startSignedIn(camera('file:///tmp/once.jpg'), (s) => scriptPictures(s, 'stored', seen));
+    await services.$login.autologin();
+    await settle();
+    expect(seen).toHaveLength(1);
   });
 
   test('a result the camera did not deliver is not a picture', async () => {
