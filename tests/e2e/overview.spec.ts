@@ -57,6 +57,14 @@ test.describe('Finish', () => {
       await expectNoSeriousFindings(page);
       await page.getByRole('button', { name: 'Home' }).click();
       await expect(page).toHaveURL(/#\/appraisal\/lookup$/);
+      // sent, so the device keeps no copy: the vehicle's one earlier appraisal is the server's
+      const entry = page.getByPlaceholder('reg num');
+      await entry.fill('AB12CDE');
+      await entry.press('Enter');
+      const rows = page.locator('.lookup .lookup-row');
+      await expect(rows).toHaveCount(1);
+      await expect(rows.first()).toContainText('Sent');
+      await expect(rows.first()).not.toContainText('Unsent');
     });
   }
 

@@ -1,16 +1,16 @@
 // The road to the overview page for the sending tests: a dealer of its own, signed in, a vehicle
 // looked up on the lookup page as a user does, then the overview opened through the page
 // manager (the capture pages in between are not what these tests are about).
+import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { openSignedIn } from './signed-in';
 import type { DealerInput } from './server-control';
 
+const shipped = JSON.parse(readFileSync('public/settings.json', 'utf8')) as Record<string, unknown>;
+
 /** Starts the application with this bridge in its settings file. */
 export async function useBridge(page: Page, bridge: 'none' | 'web'): Promise<void> {
-  await page.route('**/settings.json', async (route) => {
-    const reply = await route.fetch();
-    await route.fulfill({ response: reply, json: { ...(await reply.json()), bridge } });
-  });
+  await page.route('**/settings.json', (route) => route.fulfill({ json: { ...shipped, bridge } }));
 }
 
 export async function openOverview(
