@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { RULES } from '../../server/data/rules';
 import { TILE_CONFIGURATIONS, TILE_ID, changeTiles } from '../../server/data/tiles';
 import type { Rules, TileConfigEntry } from '../../server/types';
@@ -10,6 +11,7 @@ import {
   screen,
 } from '../support/capture-road';
 
+const SHIPPED_SETTINGS = JSON.parse(readFileSync('public/settings.json', 'utf8'));
 const VIEW = 'tyre-treads';
 const STATE = 'appraisal.tyreTreads';
 
@@ -98,11 +100,10 @@ test.describe('detailed mode', () => {
     test(`a tyre opens its dialog; Confirm ticks it; missing tyres are outlined (${bridge} bridge)`, async ({
       page,
     }) => {
-      await page.route('**/settings.json', async (route) => {
-        const reply = await route.fetch();
-        const settings = { ...(await reply.json()), bridge };
-        await route.fulfill({ response: reply, json: settings });
-      });
+      // the shipped settings with the bridge of this run, answered without a server round trip
+      await page.route('**/settings.json', (route) =>
+        route.fulfill({ json: { ...SHIPPED_SETTINGS, bridge } }),
+      );
       const view = await openTyres(page, { tiles: roadWheelsRequired(), rules: RULES.allOn() });
       const osf = view.getByRole('button', { name: 'Off Side Front Tyre Tread' });
       await osf.click();
