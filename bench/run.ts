@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { EDIT_KEYSTROKE, measureEditKeystroke } from './figures/edit-keystroke';
 import { measurePageChange, PAGE_CHANGE } from './figures/page-change';
+import { CHECK_DETAIL, CHECK_PAGE, measureCheckDetail, measureCheckPage } from './figures/check';
 import { measureRecordBuild, RECORD_BUILD } from './figures/record-build';
 import { measureSendAppraisal, measureSendHeap, SEND_APPRAISAL, SEND_HEAP } from './figures/send';
 import { measureTyreDialog, TYRE_DIALOG } from './figures/tyre-dialog';
@@ -113,7 +114,18 @@ async function main(): Promise<void> {
       await attempt(INITIAL_JS, () =>
         inBrowser((browser) => measureInitialJs(browser, origin, !noSignIn, shares)),
       ),
-      await attempt(PAGE_CHANGE, () => inBrowser((browser) => measurePageChange(browser, origin))),
+    );
+    const pageChange = await attempt(PAGE_CHANGE, () =>
+      inBrowser((browser) => measurePageChange(browser, origin)),
+    );
+    results.push(
+      pageChange,
+      await attempt(CHECK_PAGE, () =>
+        inBrowser((browser) => measureCheckPage(browser, origin, pageChange?.value ?? null)),
+      ),
+      await attempt(CHECK_DETAIL, () =>
+        inBrowser((browser) => measureCheckDetail(browser, origin)),
+      ),
       await attempt(EDIT_KEYSTROKE, () =>
         inBrowser((browser) => measureEditKeystroke(browser, origin, record)),
       ),
