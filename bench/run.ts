@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { EDIT_KEYSTROKE, measureEditKeystroke } from './figures/edit-keystroke';
 import { measurePageChange, PAGE_CHANGE } from './figures/page-change';
+import { CHECK_DETAIL, CHECK_PAGE, measureCheckDetail, measureCheckPage } from './figures/check';
 import { measureRecordBuild, RECORD_BUILD } from './figures/record-build';
 import {
   HISTORY_OPEN,
@@ -32,6 +33,7 @@ import {
   signInPageProblem,
   STARTUP,
 } from './figures/startup';
+import { measurePhotoPipeline, measureStroke, PHOTO_PIPELINE, STROKE } from './figures/images';
 import { launchBrowser } from './lib/browser';
 import { buildPages } from './lib/build';
 import { startupChunkShares } from './lib/chunk-sources';
@@ -118,7 +120,18 @@ async function main(): Promise<void> {
       await attempt(INITIAL_JS, () =>
         inBrowser((browser) => measureInitialJs(browser, origin, !noSignIn, shares)),
       ),
-      await attempt(PAGE_CHANGE, () => inBrowser((browser) => measurePageChange(browser, origin))),
+    );
+    const pageChange = await attempt(PAGE_CHANGE, () =>
+      inBrowser((browser) => measurePageChange(browser, origin)),
+    );
+    results.push(
+      pageChange,
+      await attempt(CHECK_PAGE, () =>
+        inBrowser((browser) => measureCheckPage(browser, origin, pageChange?.value ?? null)),
+      ),
+      await attempt(CHECK_DETAIL, () =>
+        inBrowser((browser) => measureCheckDetail(browser, origin)),
+      ),
       await attempt(EDIT_KEYSTROKE, () =>
         inBrowser((browser) => measureEditKeystroke(browser, origin, record)),
       ),
@@ -141,6 +154,10 @@ async function main(): Promise<void> {
         inBrowser((browser) => measureUnsentList(browser, origin, record, settings)),
       ),
       await attempt(API_CALL, () => inBrowser((browser) => measureApiCall(browser, origin, token))),
+      await attempt(PHOTO_PIPELINE, () =>
+        inBrowser((browser) => measurePhotoPipeline(browser, origin, settings)),
+      ),
+      await attempt(STROKE, () => inBrowser((browser) => measureStroke(browser, origin))),
       await attempt(SEND_APPRAISAL, () =>
         inBrowser((browser) => measureSendAppraisal(browser, origin, token, settings)),
       ),
