@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin, Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 
 /** The chunks a first start loads at once: the entries and what they import statically. */
 function startupChunks(bundle: Rolldown.OutputBundle): string[] {
@@ -52,7 +53,26 @@ function compileStartupAtOnce(): Plugin {
 // address is relative; settings.json beside index.html is read at start-up, not bundled.
 export default defineConfig({
   base: './',
-  plugins: [vue(), compileStartupAtOnce()],
+  plugins: [
+    vue(),
+    compileStartupAtOnce(),
+    // The service worker, built from our own source with the list of every file of the build
+    // put in it; the page registers it itself, after the first screen is shown.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'app/worker',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*.{html,js,css,json,png,jpg,jpeg,svg,webp,gif,ico,woff,woff2,ttf}'],
+        // source maps are for the developer, not for the forecourt
+        globIgnores: ['**/*.map'],
+        // the drawings and pictures of the build may be larger than the default limit
+        maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+      },
+    }),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -4,7 +4,7 @@ import { createApp } from 'vue';
 import type { Router } from 'vue-router';
 import App from './App.vue';
 import { createErrorCatcherHandler, installErrorCatcher } from './error-handler';
-import { createBridge } from './platform';
+import { createBridge, registerAppWorker } from './platform';
 import { RouterNavigator } from './router-navigator';
 import { restrictConnections } from './connect-policy';
 import { createAppRouter } from './routes';
@@ -89,8 +89,12 @@ async function start(): Promise<void> {
   onPlatformReady(services, router, navigator, popups);
   // The developer test page opens signed out; otherwise deep links, the automatic sign-in and
   // the restore of the working state, or the sign-in page.
-  if (TEST_PAGE_ADDRESS.test(openedAt)) void services.$pageManager.go('start.test');
-  else void services.$resume.start();
+  const firstScreen = TEST_PAGE_ADDRESS.test(openedAt)
+    ? services.$pageManager.go('start.test')
+    : services.$resume.start();
+  // The worker that keeps the build for a start without a connection, once the first screen
+  // answers: its download of every file must not slow the start.
+  void firstScreen.finally(() => setTimeout(() => registerAppWorker(document.baseURI), 0));
 }
 
 // Once this script has finished evaluating: a stack trace taken while its top level is still on

@@ -3,6 +3,7 @@ import { createNoBridge } from './none';
 import { createWebBridge } from './web';
 
 export type * from './bridge';
+export { registerAppWorker } from './opfs-worker';
 
 /** What start-up's settings say about the platform. */
 export interface BridgeChoice {

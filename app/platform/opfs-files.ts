@@ -2,7 +2,7 @@
 //
 // A stored file's path and its web-view URL are one and the same: the data directory is the
 // address "opfs/" beside the start page, so "<base>opfs/DATA_<code>/<name>.jpg" names the OPFS
-// file DATA_<code>/<name>.jpg. The service worker public/opfs-sw.js answers those addresses from
+// file DATA_<code>/<name>.jpg. The service worker (app/worker/sw.ts) answers those addresses from
 // OPFS, so the URLs survive a reload, load in <img> like any same-origin picture and keep a
 // canvas that draws them exportable. (An object URL would die with the page.)
 import {
