@@ -25,6 +25,7 @@ import {
   measureStartup,
   signInPageProblem,
   STARTUP,
+  STARTUP_VS_EMPTY,
 } from './figures/startup';
 import { launchBrowser } from './lib/browser';
 import { buildPages } from './lib/build';
@@ -72,6 +73,27 @@ async function attempt(definition: FigureDefinition, work: () => Promise<Figure>
   return result;
 }
 
+/** Runs figures measured together; a harness failure becomes missing figures, not a lost run. */
+async function attemptAll(definitions: FigureDefinition[], work: () => Promise<Figure[]>) {
+  const wanted = definitions.filter((d) => chosen.length === 0 || chosen.includes(d.name));
+  if (wanted.length === 0) return [];
+  const started = Date.now();
+  let results: Figure[];
+  try {
+    results = await work();
+  } catch (error) {
+    results = definitions.map((d) => missing(d, `failed: ${failureText(error)}`));
+    if (process.env.BENCH_DEBUG) console.error(error);
+  }
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const kept = results.filter((result) => wanted.some((d) => d.name === result.name));
+  for (const result of kept) {
+    const value = result.value === null ? 'no value' : `${result.value} ${result.unit}`;
+    console.log(`  ${result.name}: ${value} (${seconds} s together)`);
+  }
+  return kept;
+}
+
 async function main(): Promise<void> {
   const began = Date.now();
   const work = mkdtempSync(join(tmpdir(), 'appraisal-bench-'));
@@ -101,14 +123,14 @@ async function main(): Promise<void> {
 
     // the figures that start from the sign-in page need its Login button
     const noSignIn = await inBrowser((browser) => signInPageProblem(browser, origin));
-    const needsSignIn = (definition: FigureDefinition, work: () => Promise<Figure>) =>
-      noSignIn ? Promise.resolve(missing(definition, noSignIn)) : work();
     const state = resumeState(record, data);
 
     results.push(
-      await attempt(STARTUP, () =>
-        needsSignIn(STARTUP, () => inBrowser((browser) => measureStartup(browser, origin))),
-      ),
+      ...(await attemptAll([STARTUP, STARTUP_VS_EMPTY], () =>
+        noSignIn
+          ? Promise.resolve([missing(STARTUP, noSignIn), missing(STARTUP_VS_EMPTY, noSignIn)])
+          : inBrowser((browser) => measureStartup(browser, origin)),
+      )),
       await attempt(INITIAL_JS, () =>
         inBrowser((browser) => measureInitialJs(browser, origin, !noSignIn, shares)),
       ),

@@ -18,14 +18,6 @@
     return (element.textContent ?? '').trim();
   }
 
-  function hasLoginButton() {
-    const candidates = document.querySelectorAll(
-      'button, input[type="submit"], input[type="button"], [role="button"]',
-    );
-    for (const element of candidates) if (accessibleName(element) === LOGIN) return true;
-    return false;
-  }
-
   // Long tasks from the very start, to tell script work from waiting in the start-up figure.
   const longTasks = [];
   try {
@@ -38,28 +30,70 @@
     // no long task timing in this browser
   }
 
-  // Start-up: the first frame after a Login button is in the page, in ms since navigation start.
+  function loginButton() {
+    const candidates = document.querySelectorAll(
+      'button, input[type="submit"], input[type="button"], [role="button"]',
+    );
+    for (const element of candidates) if (accessibleName(element) === LOGIN) return element;
+    return undefined;
+  }
+
+  // What a dealer types into the sign-in form, by the fields' ids.
+  const SIGN_IN_INPUTS = [
+    ['login-customer-id', CUSTOMER.customerCode],
+    ['login-password', 'secret'],
+    ['login-initials', CUSTOMER.initials],
+  ];
+
+  /** Types into the sign-in fields with input events; false when the form has none of them. */
+  function typeSignIn() {
+    let typed = false;
+    for (const [id, text] of SIGN_IN_INPUTS) {
+      const field = document.getElementById(id);
+      if (!(field instanceof HTMLInputElement)) continue;
+      field.value = text;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      typed = true;
+    }
+    return typed;
+  }
+
+  // Start-up, in ms since navigation start: `shownAt`, the first frame after a Login button is
+  // in the page; `readyAt`, the first frame in which that button is enabled by the three fields
+  // typed into right after it appeared (a page without the fields is ready when shown).
   let startupResolve;
   const startup = new Promise((resolve) => {
     startupResolve = resolve;
   });
-  const startupObserver = new MutationObserver(() => {
-    if (!hasLoginButton()) return;
-    startupObserver.disconnect();
-    requestAnimationFrame(() => {
-      const navigation = performance.getEntriesByType('navigation')[0];
-      const readyAt = performance.now();
-      startupResolve({
-        readyAt,
-        responseEnd: navigation ? navigation.responseEnd : null,
-        resources: performance.getEntriesByType('resource').map((entry) => ({
-          name: new URL(entry.name).pathname,
-          start: Math.round(entry.startTime),
-          end: Math.round(entry.responseEnd),
-        })),
-        longTasks: longTasks.filter((task) => task.start < readyAt),
-      });
+  const finishStartup = (shownAt, typed) => {
+    const navigation = performance.getEntriesByType('navigation')[0];
+    const readyAt = performance.now();
+    startupResolve({
+      readyAt,
+      shownAt,
+      interactive: typed,
+      responseEnd: navigation ? navigation.responseEnd : null,
+      resources: performance.getEntriesByType('resource').map((entry) => ({
+        name: new URL(entry.name).pathname,
+        start: Math.round(entry.startTime),
+        end: Math.round(entry.responseEnd),
+      })),
+      longTasks: longTasks.filter((task) => task.start < readyAt),
     });
+  };
+  const startupObserver = new MutationObserver(() => {
+    const button = loginButton();
+    if (!button) return;
+    startupObserver.disconnect();
+    const typed = typeSignIn();
+    let shownAt;
+    const watch = () => {
+      if (shownAt === undefined) shownAt = performance.now();
+      const current = loginButton();
+      if (!typed || (current && !current.disabled)) finishStartup(shownAt, typed);
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
   });
   startupObserver.observe(document, { childList: true, subtree: true });
   // a page that never shows the button stops being watched
@@ -181,8 +215,8 @@
     return registry.$user.getCustomerCode();
   }
 
-  // Working state: `saveState` of the device store against localStorage.setItem of the same
-  // text. Each write carries a new save time, as every real save does, so that no write can be
+  // Working state: `saveState` of the device store against JSON.stringify of the same state
+  // and localStorage.setItem of the text. Each write carries a new save time, as every real save does, so that no write can be
   // skipped as a repeat of the stored value.
   bench.stateSave = async ({ state, rounds, batch }) => {
     const registry = services();
@@ -203,15 +237,14 @@
       }
       return (performance.now() - started) / batch;
     };
+    // the bare work the store does: the text made and written, both timed
     const floor = () => {
-      const texts = [];
+      const started = performance.now();
       for (let i = 0; i < batch; i += 1) {
         stamp += 1;
         state.saved = stamp;
-        texts.push(JSON.stringify(state));
+        localStorage.setItem(key, JSON.stringify(state));
       }
-      const started = performance.now();
-      for (const text of texts) localStorage.setItem(key, text);
       return (performance.now() - started) / batch;
     };
     measured();
@@ -231,7 +264,8 @@
   };
 
   // Unsent list: one save into a list of `listSize` and a read of the list, through the device
-  // store, against writing and reading the same bytes through the file facility itself.
+  // store, against the same work done bare through the file facility: the list with the new
+  // appraisal stringified with TAB indents, written, read and parsed.
   bench.unsentList = async ({ record, listSize, rounds }) => {
     const registry = services();
     if (!registry) return missing('the page has no test hook');
@@ -278,12 +312,21 @@
     }
     const text = await files.readText(folder, name);
     const floorName = 'bench-floor.json';
+    // the same work done bare: the list with the new appraisal made into TAB-indented text,
+    // written, read back and parsed, through the file facility
+    const floorList = JSON.parse(text);
     const floor = async () => {
       const started = performance.now();
-      await files.writeText(folder, floorName, text, true);
-      const back = await files.readText(folder, floorName);
+      const copy = structuredClone(own);
+      await files.writeText(
+        folder,
+        floorName,
+        JSON.stringify([...floorList, copy], null, '\t'),
+        true,
+      );
+      const back = JSON.parse(await files.readText(folder, floorName));
       const ms = performance.now() - started;
-      if (back.length !== text.length) throw new Error('The floor read back other bytes');
+      if (back.length !== floorList.length + 1) throw new Error('The floor read back another list');
       return ms;
     };
     await floor();
@@ -369,12 +412,15 @@
     const noTimer = { getTimer: () => ({ end: () => undefined }) };
     const withoutOverlay = patched(spinner, noOverlay, timed(call));
     const withoutEither = patched(spinner, noOverlay, patched(analytics, noTimer, timed(call)));
-    const samples = { withoutOverlayMs: [], withoutOverlayOrTimingMs: [] };
-    for (let round = 0; round < rounds; round += 1) {
-      samples.withoutOverlayMs.push(await withoutOverlay());
-      samples.withoutOverlayOrTimingMs.push(await withoutEither());
-    }
-    for (const [name, values] of Object.entries(samples)) variants[name] = median(values);
+    // in turns with the floor, like the figure itself
+    const withoutOverlayTurns = await paired(rounds, withoutOverlay, timed(bare));
+    const withoutEitherTurns = await paired(rounds, withoutEither, timed(bare));
+    variants.withoutOverlayMs = median(withoutOverlayTurns.measured);
+    variants.withoutOverlayRatio =
+      median(withoutOverlayTurns.measured) / median(withoutOverlayTurns.floor);
+    variants.withoutOverlayOrTimingMs = median(withoutEitherTurns.measured);
+    variants.withoutOverlayOrTimingRatio =
+      median(withoutEitherTurns.measured) / median(withoutEitherTurns.floor);
     return { ...result, details: { batch, address, ...variants } };
   };
 })();
