@@ -6,7 +6,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { EDIT_KEYSTROKE, measureEditKeystroke } from './figures/edit-keystroke';
-import { measurePageChange, PAGE_CHANGE } from './figures/page-change';
+import {
+  measurePageChange,
+  PAGE_CHANGE,
+  PAGE_CHANGE_COLD,
+  PAGE_CHANGE_SETTLED,
+} from './figures/page-change';
 import { measureRecordBuild, RECORD_BUILD } from './figures/record-build';
 import { measureSendAppraisal, measureSendHeap, SEND_APPRAISAL, SEND_HEAP } from './figures/send';
 import { measureTyreDialog, TYRE_DIALOG } from './figures/tyre-dialog';
@@ -134,7 +139,9 @@ async function main(): Promise<void> {
       await attempt(INITIAL_JS, () =>
         inBrowser((browser) => measureInitialJs(browser, origin, !noSignIn, shares)),
       ),
-      await attempt(PAGE_CHANGE, () => inBrowser((browser) => measurePageChange(browser, origin))),
+      ...(await attemptAll([PAGE_CHANGE, PAGE_CHANGE_COLD, PAGE_CHANGE_SETTLED], () =>
+        inBrowser((browser) => measurePageChange(browser, origin)),
+      )),
       await attempt(EDIT_KEYSTROKE, () =>
         inBrowser((browser) => measureEditKeystroke(browser, origin, record)),
       ),

@@ -115,9 +115,10 @@
   bench.hasHook = () => services() !== undefined;
 
   /** Resolves once no screen is sliding in or out, for two frames running. */
+  const moving = () =>
+    document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') !== null;
+
   bench.settle = async () => {
-    const moving = () =>
-      document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') !== null;
     const deadline = performance.now() + 10000;
     let still = 0;
     while (still < 2 && performance.now() < deadline) {
@@ -126,9 +127,11 @@
     }
   };
 
-  // Page change: from the click on Continue to the first frame after the next screen is in the
-  // page: the address has changed and a screen that was not in the page at the click is (any
-  // element added to a content view, for screens without the "screen" class).
+  // Page change: from the click on Continue to the first frame in which the next screen has
+  // visibly moved into its content view (`ms`), and to the first frame at rest (`settledMs`):
+  // nothing slides and the screen stood still since the frame before. The next screen is the one
+  // that was not in the page at the click once the address has changed (any element added to a
+  // content view, for screens without the "screen" class).
   let pageChange;
   bench.armPageChange = () => {
     const startAddress = location.hash;
@@ -157,16 +160,35 @@
         const screen = arrived(records);
         if (!screen) return;
         observer.disconnect();
-        requestAnimationFrame(() => {
-          const drawnAt = performance.now();
-          cleanUp();
-          const heading = screen.querySelector('h1');
-          resolve({
-            ms: drawnAt - clickedAt,
-            address: location.hash,
-            heading: heading ? heading.textContent.trim() : '',
-          });
-        });
+        const insertedAt = performance.now();
+        // from here on each frame: visible once the screen has moved into its view, settled once
+        // nothing slides any more and the screen stands where it stays
+        const view = screen.closest('.content-view') ?? document.documentElement;
+        let visibleAt;
+        let lastLeft;
+        const watch = () => {
+          const now = performance.now();
+          const area = view.getBoundingClientRect();
+          const box = screen.getBoundingClientRect();
+          const inView = box.left < area.right - 1 && box.right > area.left + 1;
+          if (visibleAt === undefined && inView) visibleAt = now;
+          const still = lastLeft !== undefined && Math.abs(box.left - lastLeft) < 0.5;
+          lastLeft = box.left;
+          if (visibleAt !== undefined && still && !moving()) {
+            cleanUp();
+            const heading = screen.querySelector('h1');
+            resolve({
+              ms: visibleAt - clickedAt,
+              settledMs: now - clickedAt,
+              insertedMs: insertedAt - clickedAt,
+              address: location.hash,
+              heading: heading ? heading.textContent.trim() : '',
+            });
+            return;
+          }
+          requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
       });
       const timer = setTimeout(() => {
         cleanUp();
