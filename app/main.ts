@@ -48,7 +48,12 @@ function onPlatformReady(services: Services, router: Router, popups: Popups): vo
   }
 }
 
+/** The developer test page opens by its address alone, and nothing signs in. */
+const TEST_PAGE_ADDRESS = /^#\/test\/?$/;
+
 async function start(): Promise<void> {
+  // taken before the router looks at the address: it refuses every address it did not open
+  const openedAt = window.location.hash;
   // settings.json is on its way while the parts that need no settings are made
   const settingsRead = loadSettings();
   const router = createAppRouter();
@@ -76,8 +81,10 @@ async function start(): Promise<void> {
 
   await bridge.ready();
   onPlatformReady(services, router, popups);
-  // Deep links, the automatic sign-in and the restore of the working state, or the sign-in page.
-  void services.$resume.start();
+  // The developer test page opens signed out; otherwise deep links, the automatic sign-in and
+  // the restore of the working state, or the sign-in page.
+  if (TEST_PAGE_ADDRESS.test(openedAt)) void services.$pageManager.go('start.test');
+  else void services.$resume.start();
 }
 
 // Once this script has finished evaluating: a stack trace taken while its top level is still on

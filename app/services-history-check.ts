@@ -1,11 +1,47 @@
-// The vehicle history check: the check service, its result model and the MOT, Drel and warranty
-// enquiries. None is registered yet: the record builder reads the check's stand-in.
+// The vehicle history check: the check service, its result model, the MOT, Drel and warranty
+// enquiries and the detail views' service.
+import { DrelCheck } from './components/kiv-check/drel-check';
+import { KivCheck } from './components/kiv-check/kiv-check';
+import { KivCheckDetails } from './components/kiv-check/kiv-check-details';
+import { KivCheckResultHolder } from './components/kiv-check/kiv-check-result';
+import { MotCheck } from './components/kiv-check/mot-check';
+import { Warranty } from './components/kiv-check/warranty';
+import { isFirstButton } from './shared/services/dialogs';
+import type { AppraisalData } from './shared/services/appraisal-data';
 import type { ShellServices } from './services-shell';
-import { KivCheckStandIn } from './stand-ins';
 
-export function createHistoryCheckServices(_shell: ShellServices) {
-  const check = new KivCheckStandIn();
-  return { $kivCheck: check, $kivCheckResult: check };
+/** The appraisal's vehicle and mileage, from the record holder the workflow slice makes later. */
+export type CheckAppraisal = () => Pick<AppraisalData, 'getVehicle' | 'getMileage' | 'setMileage'>;
+
+export function createHistoryCheckServices(shell: ShellServices, appraisal: CheckAppraisal) {
+  const { $appraisalAPI: api, $products: products, $dialogs: dialogs } = shell;
+  const $kivCheckResult = new KivCheckResultHolder();
+  const $motCheck = new MotCheck({ api, products, results: $kivCheckResult });
+  const $drelCheck = new DrelCheck({
+    api,
+    products,
+    results: $kivCheckResult,
+    appraisal: {
+      getMileage: () => appraisal().getMileage(),
+      setMileage: (mileage) => appraisal().setMileage(mileage),
+    },
+    dialogs,
+    isFirstButton,
+  });
+  const $warranty = new Warranty({ api, products, results: $kivCheckResult });
+  const $kivCheck = new KivCheck({
+    api,
+    search: shell.$search,
+    products,
+    rules: shell.$rules,
+    results: $kivCheckResult,
+    warranty: $warranty,
+    mot: $motCheck,
+    drel: $drelCheck,
+    vehicle: { getVehicle: () => appraisal().getVehicle() },
+  });
+  const $kivCheckDetails = new KivCheckDetails($kivCheckResult);
+  return { $kivCheckResult, $motCheck, $drelCheck, $warranty, $kivCheck, $kivCheckDetails };
 }
 
 export type HistoryCheckServices = ReturnType<typeof createHistoryCheckServices>;

@@ -28,7 +28,8 @@ export function createServices(context: ServiceContext): Services {
   const shell = createShellServices(context);
   const capture = createCaptureServices(shell);
   const images = createImageServices(shell, capture);
-  const check = createHistoryCheckServices(shell);
+  // the check reads the appraisal's vehicle and mileage from the record holder made after it
+  const check = createHistoryCheckServices(shell, () => workflow.$appraisalData);
   const sending = createSendingServices(shell, images);
   const workflow = createWorkflowServices(shell, capture, images, check, sending);
   const signIn = createSignInServices(shell, workflow);

@@ -12,6 +12,7 @@ import {
   PAGE_CHANGE_COLD,
   PAGE_CHANGE_SETTLED,
 } from './figures/page-change';
+import { CHECK_DETAIL, CHECK_PAGE, measureCheckDetail, measureCheckPage } from './figures/check';
 import { measureRecordBuild, RECORD_BUILD } from './figures/record-build';
 import { measureSendAppraisal, measureSendHeap, SEND_APPRAISAL, SEND_HEAP } from './figures/send';
 import { measureTyreDialog, TYRE_DIALOG } from './figures/tyre-dialog';
@@ -139,9 +140,19 @@ async function main(): Promise<void> {
       await attempt(INITIAL_JS, () =>
         inBrowser((browser) => measureInitialJs(browser, origin, !noSignIn, shares)),
       ),
-      ...(await attemptAll([PAGE_CHANGE, PAGE_CHANGE_COLD, PAGE_CHANGE_SETTLED], () =>
-        inBrowser((browser) => measurePageChange(browser, origin)),
-      )),
+    );
+    const pageChanges = await attemptAll([PAGE_CHANGE, PAGE_CHANGE_COLD, PAGE_CHANGE_SETTLED], () =>
+      inBrowser((browser) => measurePageChange(browser, origin)),
+    );
+    const pageChange = pageChanges.find((result) => result.name === PAGE_CHANGE.name);
+    results.push(
+      ...pageChanges,
+      await attempt(CHECK_PAGE, () =>
+        inBrowser((browser) => measureCheckPage(browser, origin, pageChange?.value ?? null)),
+      ),
+      await attempt(CHECK_DETAIL, () =>
+        inBrowser((browser) => measureCheckDetail(browser, origin)),
+      ),
       await attempt(EDIT_KEYSTROKE, () =>
         inBrowser((browser) => measureEditKeystroke(browser, origin, record)),
       ),

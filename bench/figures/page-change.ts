@@ -99,8 +99,11 @@ export async function signInThroughPage(page: Page): Promise<string | undefined>
 }
 
 /** Signs in through the application's own server client, as far as the token goes. */
-function signInThroughRegistry(page: Page): Promise<string | undefined> {
-  const { customerCode, password, initials } = DEMO_CUSTOMER;
+export function signInThroughRegistry(
+  page: Page,
+  customer: typeof DEMO_CUSTOMER = DEMO_CUSTOMER,
+): Promise<string | undefined> {
+  const { customerCode, password, initials } = customer;
   return page.evaluate(`new Promise((resolve) => {
     const services = window.__appTest.services;
     services.$user.setUser({ customerCode: ${JSON.stringify(customerCode)}, initials: ${JSON.stringify(initials)} });

@@ -4,6 +4,7 @@ import { subDays } from 'date-fns';
 import { dayMonthYear } from '../dates';
 import type { JsonRecord } from '../types';
 import { FOUND_VRM, HISTORY_VRM, NO_MOT_VRM, type DemoVehicle } from './vehicles';
+import { PLATE_INTEREST_VRM, STOLEN_VRM, TAMSEL_VRM, WRITE_OFF_VRM } from './check-vehicles';
 
 function basic(vehicle: DemoVehicle, extra: JsonRecord = {}): JsonRecord {
   const { details } = vehicle;
@@ -134,9 +135,127 @@ export function checkSections(vehicle: DemoVehicle | undefined, now: Date): Json
         },
       };
     default:
-      return base;
+      return { ...base, ...findings(vehicle, now) };
   }
 }
+
+/** The sections that make the check vehicles' tiles turn red. */
+function findings(vehicle: DemoVehicle, now: Date): JsonRecord {
+  const ago = (days: number) => dayMonthYear(subDays(now, days));
+  switch (vehicle.details.vrm) {
+    case STOLEN_VRM:
+      return {
+        stolen: [
+          {
+            constabulary: 'Northshire Constabulary',
+            telephone: '01632 960 111',
+            description: "Reported stolen from the keeper's driveway",
+            date: ago(30),
+            vrmVin: 'VRM and VIN',
+          },
+        ],
+      };
+    case WRITE_OFF_VRM:
+      return {
+        yorbDamaged: [
+          {
+            type: 'Category S',
+            date: ago(700),
+            description: 'Structurally damaged, repairable',
+            vrmvin: 'VRM',
+          },
+        ],
+        yorbThefts: [
+          {
+            type: 'Theft recovered',
+            date: ago(500),
+            description: 'Recovered, stripped',
+            vrmvin: 'VIN',
+          },
+        ],
+        yorbInspected: [
+          {
+            inspectionCode: 'CI1',
+            location: 'Westmere Vehicle Assessors',
+            type: 'Condition inspection',
+            claimDate: ago(702),
+            date: ago(690),
+            description: 'Front-end impact repaired to standard',
+            telephone: '01632 960 222',
+            vrmvin: 'VRM',
+          },
+        ],
+      };
+    case TAMSEL_VRM:
+      return {
+        security: {
+          numberOfReadingsBasedOnVrm: 1,
+          numberOfReadingsBasedOnVin: 0,
+          tel: '01632 960 333',
+          vrmvin: 'VRM',
+        },
+      };
+    case PLATE_INTEREST_VRM:
+      return {
+        plateTransfers: {
+          current: { vrm: PLATE_INTEREST_VRM, date: '01/07/2019' },
+          previous: [{ vrm: 'K1 NTR', date: '03/02/2016' }],
+          stolen: [
+            {
+              name: 'Eastvale Police',
+              description: 'Theft of vehicle',
+              vrm: 'K1 NTR',
+              vin: vehicle.details.vin,
+              tel: '01632 960 444',
+              agreeDate: '12/08/2017',
+              stoDate: '12/08/2017',
+            },
+          ],
+          yorb: [],
+          inspected: [],
+          security: [],
+          finance: [
+            {
+              name: 'Brookvale Finance',
+              description: 'Personal contract purchase',
+              vrm: 'K1 NTR',
+              tel: '01632 960 555',
+              agreeDate: '10/03/2016',
+              agreeType: 'PCP',
+              finDate: '10/03/2016',
+              agreeRef: 'BV-20931',
+              agreeTerm: '036',
+              agreeTypeDesc: 'Personal Contract Purchase',
+            },
+          ],
+          warnings: [],
+        },
+      };
+    default:
+      return {};
+  }
+}
+
+/** What the check knows of a vehicle it can only say has a tracker fitted. */
+export const TRACKER_ONLY_SECTIONS: JsonRecord = { tracker: { trackerFitted: 'Y' } };
+
+export const TRACKER_ONLY_WARNINGS = [
+  'Vehicle details',
+  'Keeper history',
+  'Finance',
+  'Write-off',
+  'Plate transfers',
+].map((group, index) => ({
+  dataGroup: group.toUpperCase(),
+  code: `W10${index + 1}`,
+  description: `${group} data is not available`,
+}));
+
+/** The Drel register's answer without a section: why it could not check the reading. */
+export const DREL_UNAVAILABLE_WARNINGS = [
+  { dataGroup: 'DREL', code: 'D201', description: 'The odometer history is incomplete' },
+  { dataGroup: 'DREL', code: 'D202', description: 'The register is being updated' },
+];
 
 /** The Drel register's answer for a reading: a discrepancy when it is below one it holds. */
 export function drelCheck(vehicle: DemoVehicle, mileage: number): JsonRecord {

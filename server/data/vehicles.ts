@@ -3,6 +3,7 @@
 // an MOT expiry stays in the future.
 import { addDays, addMonths, subYears } from 'date-fns';
 import { dayMonthYear } from '../dates';
+import { checkVehicles } from './check-vehicles';
 
 export interface VehicleDetails {
   vrm: string;
@@ -174,6 +175,7 @@ export function demoVehicles(now: Date): DemoVehicle[] {
       mot: { resultCode: 'TIMEOUT', expiryStatus: 'amber' },
       registeredMileage: 64000,
     },
+    ...checkVehicles(),
   ];
 }
 

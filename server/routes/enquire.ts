@@ -4,7 +4,20 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { dealerOf } from '../api-hooks';
 import type { ServerContext } from '../context';
-import { checkSections, drelCheck } from '../data/checks';
+import {
+  checkSections,
+  drelCheck,
+  DREL_UNAVAILABLE_WARNINGS,
+  TRACKER_ONLY_SECTIONS,
+  TRACKER_ONLY_WARNINGS,
+} from '../data/checks';
+import {
+  CHECK_FAILS_VRM,
+  DREL_FAILS_VRM,
+  DREL_WARNINGS_VRM,
+  REFUSED_VRM,
+  TRACKER_ONLY_VRM,
+} from '../data/check-vehicles';
 import { KIV_CHECK_CODES } from '../data/products';
 import { findVehicle, type DemoVehicle } from '../data/vehicles';
 import { ok, refused, SUCCESS } from '../replies';
@@ -31,6 +44,14 @@ interface Enquiry {
   vehicle: DemoVehicle | undefined;
 }
 
+/** A reply with an HTTP status other than 200. */
+class HttpFailure {
+  constructor(
+    readonly httpStatus: number,
+    readonly body: JsonRecord,
+  ) {}
+}
+
 /** The request echo that every enquiry reply carries. */
 function echo(context: ServerContext, enquiry: Enquiry): JsonRecord {
   const { request, dealer, product, vehicle } = enquiry;
@@ -52,7 +73,7 @@ function echo(context: ServerContext, enquiry: Enquiry): JsonRecord {
   };
 }
 
-function historyCheck(context: ServerContext, enquiry: Enquiry): JsonRecord {
+function historyCheck(context: ServerContext, enquiry: Enquiry): JsonRecord | HttpFailure {
   const { dealer, product, vehicle, request } = enquiry;
   if (!dealer.products.some((held) => held.productCode === product)) {
     return refused(2, 'The product is not in your profile');
@@ -68,7 +89,21 @@ function historyCheck(context: ServerContext, enquiry: Enquiry): JsonRecord {
       ],
     });
   }
-  return ok({ data: checkSections(vehicle, context.startedAt) });
+  switch (vehicle.details.vrm) {
+    case REFUSED_VRM:
+      return refused(2, 'The check cannot be made for this vehicle');
+    case CHECK_FAILS_VRM:
+      return new HttpFailure(500, {
+        errors: [{ id: 500, description: 'The check service failed' }],
+      });
+    case TRACKER_ONLY_VRM:
+      return refused(1, 'successful with warnings', {
+        data: { ...TRACKER_ONLY_SECTIONS },
+        warnings: TRACKER_ONLY_WARNINGS,
+      });
+    default:
+      return ok({ data: checkSections(vehicle, context.startedAt) });
+  }
 }
 
 function motCheck(enquiry: Enquiry): JsonRecord {
@@ -83,14 +118,6 @@ function motCheck(enquiry: Enquiry): JsonRecord {
     ...(withData ? { motData: { ...mot.motData } } : {}),
     expiryStatus: mot.expiryStatus,
   });
-}
-
-/** A reply with an HTTP status other than 200. */
-class HttpFailure {
-  constructor(
-    readonly httpStatus: number,
-    readonly body: JsonRecord,
-  ) {}
 }
 
 function mileageCheck(enquiry: Enquiry): JsonRecord | HttpFailure {
@@ -113,14 +140,32 @@ function mileageCheck(enquiry: Enquiry): JsonRecord | HttpFailure {
       errors: [],
     });
   }
+  if (enquiry.vehicle.details.vrm === DREL_FAILS_VRM) {
+    return new HttpFailure(500, { errors: [{ id: 500 }] });
+  }
+  if (enquiry.vehicle.details.vrm === DREL_WARNINGS_VRM) {
+    return refused(1, 'successful with warnings', {
+      warnings: DREL_UNAVAILABLE_WARNINGS,
+      errors: [],
+    });
+  }
   return ok({ data: { drelCheck: drelCheck(enquiry.vehicle, Number(mileage)) } });
 }
 
-function warrantyCheck(context: ServerContext, enquiry: Enquiry): JsonRecord | undefined {
+/** The warranty level whose enquiry fails, to show that a check goes on without it. */
+const FAILING_WARRANTY = 'WAR20';
+
+function warrantyCheck(
+  context: ServerContext,
+  enquiry: Enquiry,
+): JsonRecord | HttpFailure | undefined {
   const level = checkProduct(enquiry.dealer)?.warrantyProducts.find(
     (held) => held.productCode === enquiry.product,
   );
   if (!level) return undefined;
+  if (level.productCode === FAILING_WARRANTY) {
+    return new HttpFailure(503, { errors: [{ id: 503, description: 'Warranty unavailable' }] });
+  }
   return ok({
     warrantyReference: `WRN${context.nextEnquiryNumber()}`,
     productCode: level.productCode,

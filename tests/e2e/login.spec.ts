@@ -224,6 +224,16 @@ test.describe('staying signed in and signing out', () => {
     await openSignInPage(page);
     await signIn(page, { customerCode });
     expect((await serverControl.received(customerCode)).requests.createToken?.count).toBe(1);
+    // the sign-in is complete once the user record and its sealed token are stored, which
+    // happens after the lookup page shows
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const stored = await window.__appTest.services.$storage.getUserWithToken();
+          return !Array.isArray(stored) && typeof stored.token === 'string' && stored.token !== '';
+        }),
+      )
+      .toBe(true);
 
     await page.reload();
     await expectLookupPage(page);

@@ -9,6 +9,8 @@ export interface FooterProps {
   hideBackButton?: boolean;
   saveButton?: boolean;
   buttons?: { continue?: string };
+  /** Draws the continue button as an outline, for a step the user has not taken yet. */
+  outlineNext?: boolean;
   /** Asked by the default Continue before it moves. */
   validate?: () => boolean;
   disableNext?: () => boolean;
