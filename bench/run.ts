@@ -13,6 +13,8 @@ import {
   PAGE_CHANGE_SETTLED,
 } from './figures/page-change';
 import { CHECK_DETAIL, CHECK_PAGE, measureCheckDetail, measureCheckPage } from './figures/check';
+import { measureResume, RESUME } from './figures/resume';
+import { measureSummaryOpen, SUMMARY_OPEN } from './figures/summary-open';
 import { measureRecordBuild, RECORD_BUILD } from './figures/record-build';
 import { measureSendAppraisal, measureSendHeap, SEND_APPRAISAL, SEND_HEAP } from './figures/send';
 import { measureTyreDialog, TYRE_DIALOG } from './figures/tyre-dialog';
@@ -80,9 +82,15 @@ async function attempt(definition: FigureDefinition, work: () => Promise<Figure>
 }
 
 /** Runs figures measured together; a harness failure becomes missing figures, not a lost run. */
-async function attemptAll(definitions: FigureDefinition[], work: () => Promise<Figure[]>) {
-  const wanted = definitions.filter((d) => chosen.length === 0 || chosen.includes(d.name));
-  if (wanted.length === 0) return [];
+async function attemptAll(
+  definitions: FigureDefinition[],
+  work: () => Promise<Figure[]>,
+  /** Figures that take these as their floor: measured for them too, then left out. */
+  floorOf: FigureDefinition[] = [],
+) {
+  const named = (d: FigureDefinition) => chosen.length === 0 || chosen.includes(d.name);
+  const wanted = definitions.filter(named);
+  if (wanted.length === 0 && !floorOf.some(named)) return { kept: [], all: [] };
   const started = Date.now();
   let results: Figure[];
   try {
@@ -97,7 +105,7 @@ async function attemptAll(definitions: FigureDefinition[], work: () => Promise<F
     const value = result.value === null ? 'no value' : `${result.value} ${result.unit}`;
     console.log(`  ${result.name}: ${value} (${seconds} s together)`);
   }
-  return kept;
+  return { kept, all: results };
 }
 
 async function main(): Promise<void> {
@@ -131,22 +139,29 @@ async function main(): Promise<void> {
     const noSignIn = await inBrowser((browser) => signInPageProblem(browser, origin));
     const state = resumeState(record, data);
 
-    results.push(
-      ...(await attemptAll([STARTUP, STARTUP_VS_EMPTY], () =>
+    const startups = await attemptAll(
+      [STARTUP, STARTUP_VS_EMPTY],
+      () =>
         noSignIn
           ? Promise.resolve([missing(STARTUP, noSignIn), missing(STARTUP_VS_EMPTY, noSignIn)])
           : inBrowser((browser) => measureStartup(browser, origin)),
-      )),
+      [RESUME],
+    );
+    const startupMs = startups.all.find((result) => result.name === STARTUP.name)?.value ?? null;
+    results.push(
+      ...startups.kept,
       await attempt(INITIAL_JS, () =>
         inBrowser((browser) => measureInitialJs(browser, origin, !noSignIn, shares)),
       ),
     );
-    const pageChanges = await attemptAll([PAGE_CHANGE, PAGE_CHANGE_COLD, PAGE_CHANGE_SETTLED], () =>
-      inBrowser((browser) => measurePageChange(browser, origin)),
+    const pageChanges = await attemptAll(
+      [PAGE_CHANGE, PAGE_CHANGE_COLD, PAGE_CHANGE_SETTLED],
+      () => inBrowser((browser) => measurePageChange(browser, origin)),
+      [CHECK_PAGE],
     );
-    const pageChange = pageChanges.find((result) => result.name === PAGE_CHANGE.name);
+    const pageChange = pageChanges.all.find((result) => result.name === PAGE_CHANGE.name);
     results.push(
-      ...pageChanges,
+      ...pageChanges.kept,
       await attempt(CHECK_PAGE, () =>
         inBrowser((browser) => measureCheckPage(browser, origin, pageChange?.value ?? null)),
       ),
@@ -157,6 +172,12 @@ async function main(): Promise<void> {
         inBrowser((browser) => measureEditKeystroke(browser, origin, record)),
       ),
       await attempt(TYRE_DIALOG, () => inBrowser((browser) => measureTyreDialog(browser, origin))),
+      await attempt(SUMMARY_OPEN, () =>
+        inBrowser((browser) => measureSummaryOpen(browser, origin, record)),
+      ),
+      await attempt(RESUME, () =>
+        inBrowser((browser) => measureResume(browser, origin, state, startupMs)),
+      ),
       await attempt(DAMAGE_TAP, () => inBrowser((browser) => measureDamageTap(browser, origin))),
       await attempt(PIN_PICTURES, () =>
         inBrowser((browser) => measurePinPictures(browser, origin)),

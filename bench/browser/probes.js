@@ -99,6 +99,39 @@
   // a page that never shows the button stops being watched
   setTimeout(() => startupObserver.disconnect(), STARTUP_WATCH_MS);
 
+  // Resume (only on a start asked for it): from navigation start to the first frame after the
+  // damage page is in view with its pins placed and its drawing decoded.
+  const resumeWatched = new URLSearchParams(location.search).has('bench-resume');
+  const resumed = new Promise((resolve) => {
+    if (!resumeWatched) return;
+    const drawn = () => {
+      const screen = document.querySelector('#flatpacks');
+      if (!screen || !location.hash.includes('vehicle-damage')) return false;
+      const pins = screen.querySelectorAll('.pin').length;
+      const raster = screen.querySelector('.flatpack-raster:not(.hidden)');
+      return pins > 0 && raster instanceof HTMLImageElement && raster.complete ? pins : false;
+    };
+    const look = () => {
+      const pins = drawn();
+      if (pins === false) {
+        requestAnimationFrame(look);
+        return;
+      }
+      requestAnimationFrame(() => resolve({ readyAt: performance.now(), pins }));
+    };
+    requestAnimationFrame(look);
+  });
+  bench.resumed = (timeoutMs = 30000) =>
+    Promise.race([
+      resumed,
+      new Promise((_resolve, reject) =>
+        setTimeout(
+          () => reject(new Error(`the damage page with its pins not drawn within ${timeoutMs} ms`)),
+          timeoutMs,
+        ),
+      ),
+    ]);
+
   bench.startup = (timeoutMs = 20000) =>
     Promise.race([
       startup,
@@ -132,6 +165,84 @@
   // nothing slides and the screen stood still since the frame before. The next screen is the one
   // that was not in the page at the click once the address has changed (any element added to a
   // content view, for screens without the "screen" class).
+  /**
+   * From a screen just put into the page, each frame: visible once it has moved into its content
+   * view, settled once nothing slides and it stood still since the frame before. In ms since
+   * `startedAt`.
+   */
+  function watchArrival(screen, startedAt) {
+    const insertedAt = performance.now();
+    const view = screen.closest('.content-view') ?? document.documentElement;
+    return new Promise((resolve) => {
+      let visibleAt;
+      let lastLeft;
+      const watch = () => {
+        const now = performance.now();
+        const area = view.getBoundingClientRect();
+        const box = screen.getBoundingClientRect();
+        const inView = box.left < area.right - 1 && box.right > area.left + 1;
+        if (visibleAt === undefined && inView) visibleAt = now;
+        const still = lastLeft !== undefined && Math.abs(box.left - lastLeft) < 0.5;
+        lastLeft = box.left;
+        if (visibleAt !== undefined && still && !moving()) {
+          const heading = screen.querySelector('h1');
+          resolve({
+            ms: visibleAt - startedAt,
+            settledMs: now - startedAt,
+            insertedMs: insertedAt - startedAt,
+            address: location.hash,
+            heading: heading ? heading.textContent.trim() : '',
+          });
+          return;
+        }
+        requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+  }
+
+  /** The first element matching `selector` put into the page from now on. */
+  function nextAdded(selector, timeoutMs = 10000) {
+    return new Promise((resolve, reject) => {
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node.nodeType !== Node.ELEMENT_NODE) continue;
+            const found = node.matches(selector) ? node : node.querySelector(selector);
+            if (found) {
+              observer.disconnect();
+              clearTimeout(timer);
+              resolve(found);
+              return;
+            }
+          }
+        }
+      });
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error(`no ${selector} within ${timeoutMs} ms`));
+      }, timeoutMs);
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  }
+
+  // Summary: a stored appraisal opened as the lookup and history pages open one (a copy loaded,
+  // the summary told, the page opened), from the call to the summary visibly in view.
+  bench.openSummary = async ({ record }) => {
+    const registry = services();
+    if (!registry) return missing('the page has no test hook');
+    const { $loader: loader, $summary: summary, $pageManager: pages } = registry;
+    if (!loader || !summary || typeof summary.markOpened !== 'function') {
+      return missing('the registry has no summary opening yet');
+    }
+    const added = nextAdded('.screen.summary');
+    const startedAt = performance.now();
+    loader.loadAppraisal(structuredClone(record));
+    summary.markOpened();
+    if (!(await pages.go('appraisal.summary'))) return missing('the summary page did not open');
+    return watchArrival(await added, startedAt);
+  };
+
   let pageChange;
   bench.armPageChange = () => {
     const startAddress = location.hash;
@@ -160,35 +271,10 @@
         const screen = arrived(records);
         if (!screen) return;
         observer.disconnect();
-        const insertedAt = performance.now();
-        // from here on each frame: visible once the screen has moved into its view, settled once
-        // nothing slides any more and the screen stands where it stays
-        const view = screen.closest('.content-view') ?? document.documentElement;
-        let visibleAt;
-        let lastLeft;
-        const watch = () => {
-          const now = performance.now();
-          const area = view.getBoundingClientRect();
-          const box = screen.getBoundingClientRect();
-          const inView = box.left < area.right - 1 && box.right > area.left + 1;
-          if (visibleAt === undefined && inView) visibleAt = now;
-          const still = lastLeft !== undefined && Math.abs(box.left - lastLeft) < 0.5;
-          lastLeft = box.left;
-          if (visibleAt !== undefined && still && !moving()) {
-            cleanUp();
-            const heading = screen.querySelector('h1');
-            resolve({
-              ms: visibleAt - clickedAt,
-              settledMs: now - clickedAt,
-              insertedMs: insertedAt - clickedAt,
-              address: location.hash,
-              heading: heading ? heading.textContent.trim() : '',
-            });
-            return;
-          }
-          requestAnimationFrame(watch);
-        };
-        requestAnimationFrame(watch);
+        watchArrival(screen, clickedAt).then((arrival) => {
+          cleanUp();
+          resolve(arrival);
+        });
       });
       const timer = setTimeout(() => {
         cleanUp();
