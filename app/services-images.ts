@@ -1,8 +1,11 @@
-// Images and damage: the image types and store, drawing, damage diagrams and records, pins, the
-// condition grade and the repair costs. The record builder reads the stand-ins of those not
-// registered yet.
+// Images and damage: the image types and store, drawing and signature pads, damage diagrams and
+// records, pins, the condition grade and the repair costs.
 import { DamageService } from './shared/services/damage';
 import { FlatpackService } from './shared/services/flatpack';
+import { Canvas, pageSurfaces } from './shared/services/images/canvas';
+import { ImageTypes } from './shared/services/images/image-types';
+import { bundledPictureForms, Images } from './shared/services/images/images';
+import { Signature } from './shared/services/images/signature';
 import { PinImage } from './shared/services/pin-image';
 import { loadPinFont } from './shared/services/pin-font';
 import { PinService } from './shared/services/pin';
@@ -11,39 +14,61 @@ import { Jov } from './shared/services/jov';
 import { Price } from './shared/services/price';
 import type { CaptureServices } from './services-capture';
 import type { ShellServices } from './services-shell';
-import {
-  damagePhotoStandIn,
-  flatpackImageTypesStandIn,
-  ImagesStandIn,
-  pinPictureStoreStandIn,
-} from './stand-ins';
 
-export function createImageServices(
-  { $config }: ShellServices,
-  { $tiles, $tyres }: CaptureServices,
-) {
+export function createImageServices(shell: ShellServices, { $tiles, $tyres }: CaptureServices) {
+  const { $bridge, $storage, $spinner, $dialogs, $app, $uuid, $events, $config } = shell;
+  const loadPicture = shell.$loadPicture;
+  const hasFiles = () => $bridge.files !== undefined;
+  const $imageTypes = new ImageTypes();
   const $preload = new Preload();
-  const $pin = new PinService();
-  const $flatpack = new FlatpackService({ pins: $pin, images: flatpackImageTypesStandIn() });
-  const $damage = new DamageService({
-    config: $config,
-    images: damagePhotoStandIn(),
-    flatpacks: $flatpack,
+  const $canvas = new Canvas({
+    surfaces: pageSurfaces(),
+    loadPicture,
+    files: {
+      hasFiles,
+      getDeviceStorageDir: () => $storage.getDeviceStorageDir(),
+      saveImage: (folder, name, data) => $storage.saveImage(folder, name, data),
+    },
+    newId: () => $uuid.create(),
   });
+  const $images = new Images({
+    files: {
+      hasFiles,
+      persistImage: (url) => $storage.persistImage(url),
+      readAsDataURL: (url) => $storage.readAsDataURL(url),
+    },
+    spinner: $spinner,
+    dialogs: $dialogs,
+    events: $events,
+    preload: $preload,
+    canvas: $canvas,
+    imageTypes: $imageTypes,
+    app: $app,
+    cameras: $bridge,
+    loadPicture,
+    bundledPictures:
+      typeof document === 'undefined' ? undefined : bundledPictureForms(document.baseURI),
+  });
+  const $pin = new PinService();
+  const $flatpack = new FlatpackService({ pins: $pin, images: $imageTypes });
+  const $damage = new DamageService({ config: $config, images: $images, flatpacks: $flatpack });
   const $pinImage = new PinImage({
-    images: pinPictureStoreStandIn(),
+    images: $images,
     flatpacks: $flatpack,
     loadFont: () => loadPinFont(),
   });
   const $jov = new Jov({ damage: $damage, tyres: $tyres, tiles: $tiles.getAllTiles() });
   const $price = new Price($config, $damage);
   return {
+    $imageTypes,
     $preload,
+    $canvas,
+    $images,
+    $signature: new Signature($canvas),
     $pin,
     $flatpack,
     $damage,
     $pinImage,
-    $images: new ImagesStandIn(),
     $jov,
     $price,
   };

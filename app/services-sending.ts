@@ -3,16 +3,15 @@
 // from coming back.
 import type { ImageServices } from './services-images';
 import type { ShellServices } from './services-shell';
-import { uploadImagesStandIn } from './stand-ins';
 import { Popup } from './shared/services/popup';
 import { Upload } from './shared/services/upload';
 import { WorkingStateHold } from './shared/services/working-state-hold';
 
-export function createSendingServices(shell: ShellServices, _images: ImageServices) {
+export function createSendingServices(shell: ShellServices, { $images }: ImageServices) {
   const { $appraisalAPI, $storage, $spinner, $analytics, $config, $dialogs } = shell;
   const $upload = new Upload({
     api: $appraisalAPI,
-    images: uploadImagesStandIn($storage),
+    images: $images,
     storage: $storage,
     spinner: $spinner,
     analytics: $analytics,

@@ -9,6 +9,8 @@ import { createAppValues } from './shared/services/app-values';
 import { Config } from './shared/services/config';
 import { DateFormat } from './shared/services/date-format';
 import { Dialogs } from './shared/services/dialogs';
+import { AppEvents } from './shared/services/events';
+import { loadPicture, type PictureLoader } from './shared/services/images/picture-loader';
 import type { ScreenNavigator } from './shared/services/navigator';
 import { Network } from './shared/services/network';
 import { Products } from './shared/services/products';
@@ -29,6 +31,8 @@ export interface ServiceContext {
   fetch?: typeof fetch;
   /** Replaces the platform's timers where a rule waits a given time (tests). */
   timers?: Timers;
+  /** Replaces the loading of pictures by URL (tests without a browser's picture decoder). */
+  loadPicture?: PictureLoader;
 }
 
 export interface Timers {
@@ -43,6 +47,7 @@ export function createShellServices({
   navigator,
   fetch,
   timers = PLATFORM_TIMERS,
+  loadPicture: pictureLoader = loadPicture,
 }: ServiceContext) {
   const $spinner = new Spinner();
   const $version = new Version(bridge.appVersion);
@@ -96,6 +101,9 @@ export function createShellServices({
     $rules: new Rules($config),
     $dateFormat: new DateFormat(),
     $deeplinkData: new DeeplinkData(),
+    // the application-wide event bus: the camera and page navigation announce on it
+    $events: new AppEvents(),
+    $loadPicture: pictureLoader,
   };
 }
 

@@ -32,7 +32,7 @@ export function createStartServices(
   const $resume = new Resume({
     clock: { now: () => Date.now() },
     lifecycle: $bridge.lifecycle,
-    events: workflow.$events,
+    events: shell.$events,
     deeplink: $deeplink,
     login: $login,
     pageManager: $pageManager,

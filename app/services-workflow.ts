@@ -3,7 +3,6 @@
 // appraisal service and the vehicle lookup.
 import { AppraisalService } from './shared/services/appraisal';
 import { AppraisalData } from './shared/services/appraisal-data';
-import { AppEvents } from './shared/services/events';
 import { HistoryStack } from './shared/services/history';
 import { Lookup } from './shared/services/lookup';
 import { createEditMode } from './shared/services/pages/edit-mode';
@@ -26,10 +25,10 @@ export function createWorkflowServices(
   check: HistoryCheckServices,
   sending: SendingServices,
 ) {
-  const { $user, $products, $rules, $navigator, $dialogs, $dateFormat, $search, $app } = shell;
+  const { $user, $products, $rules, $navigator, $dialogs, $dateFormat, $search, $app, $events } =
+    shell;
   const { $tiles, $tyres } = capture;
-  const { $images, $flatpack, $damage } = images;
-  const $events = new AppEvents();
+  const { $images, $imageTypes, $flatpack, $damage } = images;
   const $history = new HistoryStack();
   const $editMode = createEditMode();
   const $pageTypes = new PageTypes({
@@ -97,14 +96,13 @@ export function createWorkflowServices(
     dates: $dateFormat,
   });
   return {
-    $events,
     $history,
     $editMode,
     $pageTypes,
     $pageManager,
     $appraisalState: new AppraisalState({
       tiles: $tiles,
-      imageTypes: $images,
+      imageTypes: $imageTypes,
       data: $appraisalData,
       loader: $loader,
     }),

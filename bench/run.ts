@@ -35,6 +35,7 @@ import {
   STARTUP,
   STARTUP_VS_EMPTY,
 } from './figures/startup';
+import { measurePhotoPipeline, measureStroke, PHOTO_PIPELINE, STROKE } from './figures/images';
 import { launchBrowser } from './lib/browser';
 import { buildPages } from './lib/build';
 import { startupChunkShares } from './lib/chunk-sources';
@@ -190,6 +191,10 @@ async function main(): Promise<void> {
         inBrowser((browser) => measureUnsentList(browser, origin, record, settings)),
       ),
       await attempt(API_CALL, () => inBrowser((browser) => measureApiCall(browser, origin, token))),
+      await attempt(PHOTO_PIPELINE, () =>
+        inBrowser((browser) => measurePhotoPipeline(browser, origin, settings)),
+      ),
+      await attempt(STROKE, () => inBrowser((browser) => measureStroke(browser, origin))),
       await attempt(SEND_APPRAISAL, () =>
         inBrowser((browser) => measureSendAppraisal(browser, origin, token, settings)),
       ),

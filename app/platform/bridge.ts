@@ -97,7 +97,12 @@ export interface LifecycleFacility {
 }
 
 export interface CameraOptions {
+  /** JPEG quality, 0 to 100. */
   quality: number;
+  /** The result as a file address, never inline picture data. */
+  destinationType: 'FILE_URI';
+  sourceType: 'CAMERA';
+  encodingType: 'JPEG';
   targetWidth: number;
   targetHeight: number;
   correctOrientation: boolean;
@@ -108,6 +113,8 @@ export interface CameraOptions {
 export interface CameraFacility {
   /** Takes one still JPEG and delivers its file URL; a cancel rejects. */
   getPicture(options: CameraOptions): Promise<string>;
+  /** Removes the pictures the camera left in its own temporary folder, where it offers that. */
+  cleanup?(): Promise<void>;
 }
 
 export interface KeyboardFacility {
@@ -171,6 +178,8 @@ export interface Bridge {
   dialogs?: NativeDialogs;
   files?: FileFacility;
   camera?: CameraFacility;
+  /** The simpler camera some iOS web views offer beside the standard one. */
+  simpleCamera?: CameraFacility;
   keyboard?: KeyboardFacility;
   vibrate?: (ms: number) => void;
   exit?: () => void;

@@ -5,6 +5,7 @@ import { createWebDeepLinks } from './web-deep-links';
 import { hasOpfs, OpfsFiles } from './opfs-files';
 import { registerOpfsWorker } from './opfs-worker';
 import { canSealSecrets, createSecureStore } from './secure-store';
+import { FileInputCamera } from './web-camera';
 
 function pageLifecycle(): LifecycleFacility {
   return {
@@ -40,7 +41,8 @@ export function createWebBridge(appVersion: string): Bridge {
     },
     lifecycle: pageLifecycle(),
     deepLinks: createWebDeepLinks(),
-    ...(files ? { files } : {}),
+    // without private files there is nowhere to keep a photograph: no camera
+    ...(files ? { files, camera: new FileInputCamera(files) } : {}),
     ...(canSealSecrets() ? { secureStore: createSecureStore() } : {}),
     vibrate: (ms) => {
       navigator.vibrate?.(ms);

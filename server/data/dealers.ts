@@ -99,6 +99,10 @@ export function demoDealers(): Dealer[] {
       account: account('Oakwood Car Sales', 'Chester'),
       tiles: TILE_CONFIGURATIONS.required(),
     }),
+    dealer('3000009', 'every tile, the dashboard photo and the OSF vehicle photograph required', {
+      account: account('Millbrook Vehicle Buyers', 'Exeter'),
+      tiles: TILE_CONFIGURATIONS.photographsRequired(),
+    }),
     dealer('3000008', 'a suspended account: sign-in answers "Login Details Incorrect"', {
       account: account('Brook Lane Motors', 'Hull'),
       locked: true,

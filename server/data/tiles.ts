@@ -61,6 +61,8 @@ export const TILE_TITLES: ReadonlyArray<readonly [number, string]> = [
 
 export const TILE_ID = {
   MILEAGE: 1001,
+  DASHBOARD_PHOTO: 1005,
+  VEHICLE_PHOTOGRAPH_OSF: 1035,
   KEYS: 1006,
   TOWBAR: 1031,
   SPARE_TYRE_TYPE: 1033,
@@ -136,4 +138,12 @@ export const TILE_CONFIGURATIONS = {
     ),
     { id: UNKNOWN_TILE_ID, title: 'Retired tile', required: true, display: true },
   ],
+  photographsRequired: (): TileConfigEntry[] =>
+    changeTiles(
+      allTilesDisplayed(),
+      new Map<number, TileChange>([
+        [TILE_ID.DASHBOARD_PHOTO, { required: true }],
+        [TILE_ID.VEHICLE_PHOTOGRAPH_OSF, { required: true }],
+      ]),
+    ),
 };

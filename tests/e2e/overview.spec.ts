@@ -94,6 +94,8 @@ test.describe('Finish', () => {
     await openOverview(page, { rules: { displayValuationGradingSummaryInApp: false } });
     await finish(page);
     const dialog = popup(page, 'Appraisal Successfully Sent');
+    // the pictures go one after another before the dialog opens
+    await expect(dialog.getByRole('button', { name: 'Go to History' })).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'View Appraisal Summary' })).toHaveCount(0);
     expect((await dialog.getByRole('button').allTextContents()).sort()).toEqual([
       'Go to History',

@@ -127,6 +127,8 @@ export function createTestRegistry(
     navigator,
     fetch: scriptedFetch(server),
     timers,
+    // there is no picture decoder outside a browser: every picture decodes
+    loadPicture: async () => ({ naturalWidth: 1600, naturalHeight: 1200 }),
   });
   const dialogs: Dialog[] = [];
   const confirmAnswer = { value: 1 };

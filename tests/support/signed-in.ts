@@ -19,7 +19,7 @@ export async function openSignedIn(
   await expect(page).toHaveURL(/#\/login$/);
   const opened = await page.evaluate(
     async ({ customerCode, password }) => {
-      const { $user, $appraisalAPI, $pageManager } = window.__appTest.services;
+      const { $user, $appraisalAPI, $pageManager, $storage } = window.__appTest.services;
       $user.setUser({ customerCode, initials: 'SC' });
       await new Promise<void>((resolve, reject) =>
         $appraisalAPI.createToken(
@@ -31,6 +31,8 @@ export async function openSignedIn(
           (failure: unknown) => reject(new Error(`No token: ${JSON.stringify(failure)}`)),
         ),
       );
+      // as a sign-in does: the customer's folder for pictures and unsent appraisals
+      await $storage.createDeviceStorageDir().catch(() => undefined);
       return $pageManager.go('appraisal.lookup') as Promise<boolean>;
     },
     { customerCode, password },

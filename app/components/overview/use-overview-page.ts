@@ -1,6 +1,5 @@
 // Wires the overview page's controller to the registry.
 import { useServices } from '../../services';
-import { overviewStandIns } from '../../stand-ins';
 import {
   CUSTOMER_CANVAS,
   CUSTOMER_WATERMARK,
@@ -22,11 +21,12 @@ export function useOverviewPage() {
     $app,
     $damage,
     $pinImage,
+    $signature,
+    $images,
   } = useServices();
-  const { signature, images } = overviewStandIns();
   const ctrl = new OverviewController({
     popup: $popup,
-    images,
+    images: $images,
     pinImage: $pinImage,
     appraisalData: $appraisalData,
     appraisal: $appraisal,
@@ -38,10 +38,10 @@ export function useOverviewPage() {
     debug: () => $app.debug,
   });
   const createPads = (): Pads => {
-    const types = images.types();
+    const types = $images.types();
     return {
-      customer: signature.create(CUSTOMER_CANVAS, types.CUSTOMER_SIGNATURE, CUSTOMER_WATERMARK),
-      dealer: signature.create(DEALER_CANVAS, types.DEALER_SIGNATURE, DEALER_WATERMARK),
+      customer: $signature.create(CUSTOMER_CANVAS, types.CUSTOMER_SIGNATURE, CUSTOMER_WATERMARK),
+      dealer: $signature.create(DEALER_CANVAS, types.DEALER_SIGNATURE, DEALER_WATERMARK),
     };
   };
   return { ctrl, createPads };

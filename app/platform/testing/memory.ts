@@ -12,6 +12,7 @@ import type {
   SecureStore,
 } from '../bridge';
 import { deliverLink } from '../deep-link-routes';
+import { MemoryCamera } from './memory-camera';
 import { MemoryFiles } from './memory-files';
 import { MemoryKeyboard } from './memory-keyboard';
 
@@ -125,6 +126,10 @@ export interface MemoryBridge extends Bridge {
   secureStore: MemorySecureStore;
   /** Absent when created with `files: false` (the browser road). */
   files?: MemoryFiles;
+  /** Absent when created with `camera: false`. */
+  camera?: MemoryCamera;
+  /** Present when created with `simpleCamera: true`. */
+  simpleCamera?: MemoryCamera;
   /** Absent when created with `keyboard: false` (no on-screen keyboard, as in a browser). */
   keyboard?: MemoryKeyboard;
   vibrations: number[];
@@ -137,6 +142,12 @@ export interface MemoryBridgeOptions {
   platformName?: string;
   /** Leave out the file facility, as in an ordinary browser; present by default. */
   files?: boolean;
+  /** Leave out the scriptable camera; present by default. */
+  camera?: boolean;
+  /** Cameras that can clear their temporary files, as those of iOS can. */
+  cameraCleanup?: boolean;
+  /** Offer an iOS simple camera beside the standard one. */
+  simpleCamera?: boolean;
   /** Leave out the on-screen keyboard, as in a browser; present by default, as on a device. */
   keyboard?: boolean;
 }
@@ -162,6 +173,12 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     },
   };
   if (options.files !== false) bridge.files = new MemoryFiles();
+  if (options.camera !== false) {
+    bridge.camera = new MemoryCamera(bridge.files, options.cameraCleanup);
+  }
+  if (options.simpleCamera) {
+    bridge.simpleCamera = new MemoryCamera(bridge.files, options.cameraCleanup);
+  }
   if (options.keyboard !== false) bridge.keyboard = new MemoryKeyboard();
   if (version) bridge.appVersion = () => ({ ...version });
   if (options.platformName !== undefined) {

@@ -53,8 +53,5 @@ export interface RecordSources {
   check: CheckReferenceSource;
 }
 
-/** INTERIM: no pictures taken. Replace with `$images`. */
-export const NO_IMAGES: ImageSource = { getImages: () => [] };
-
 /** INTERIM: no history check has run. Replace with the check result holder. */
 export const NO_CHECK: CheckReferenceSource = { getTransactionRef: () => undefined };

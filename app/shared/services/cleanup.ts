@@ -9,6 +9,8 @@ export interface ResetOptions {
   keepHistory?: boolean;
   /** The value the edit-mode flag takes; false when not given. */
   editMode?: boolean;
+  /** The camera's temporary files stay: a picture it took is still to be processed. */
+  keepCameraFiles?: boolean;
 }
 
 /** A capture service that starts over for a new appraisal. */
@@ -23,7 +25,7 @@ export interface CleanupOptions {
   tyres: Resettable;
   /** The diagram views: pins emptied, front view current. */
   flatpack: { init(): void };
-  images: { cleanUp(): void };
+  images: { cleanUp(options?: { keepCameraFiles?: boolean }): void };
   damage: Resettable;
   kivCheck: Resettable;
   search: SearchCriteria;
@@ -48,7 +50,7 @@ export class Cleanup {
     deps.tiles.reset();
     deps.tyres.reset();
     deps.flatpack.init();
-    deps.images.cleanUp();
+    deps.images.cleanUp({ keepCameraFiles: options.keepCameraFiles === true });
     deps.damage.reset();
     deps.kivCheck.reset();
     deps.loadedReference.clear();

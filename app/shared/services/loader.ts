@@ -94,7 +94,7 @@ export class Loader {
   /** Resets the services keeping the history stack, then loads the record when one is given. */
   loadAppraisal(
     record?: AppraisalRecord,
-    options: Pick<ResetOptions, 'editMode'> = {},
+    options: Pick<ResetOptions, 'editMode' | 'keepCameraFiles'> = {},
   ): AppraisalRecord | undefined {
     const { deps } = this;
     deps.cleanup.clean({ ...options, keepHistory: true });

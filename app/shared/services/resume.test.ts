@@ -7,7 +7,9 @@ import {
   type Dialog,
   type ServerScript,
 } from '../../../tests/support/memory-registry';
+import { MemoryCamera } from '../../platform/testing/memory-camera';
 import { createMemoryBridge, type MemoryBridge } from '../../platform/testing/memory';
+import type { ImageType } from './images/image-types';
 import type { ResumeEvent } from '../../platform/bridge';
 import type { Services } from '../../services';
 import { RecordingNavigator } from './testing/recording-navigator';
@@ -301,7 +303,7 @@ describe('a camera result handed over at the restart', () => {
         options.onerror?.();
         return;
       }
-      const image = s.$images.create(options.type, address);
+      const image = s.$images.create(options.type as ImageType, address);
       if (!options.nosave) s.$images.addImage(image);
       options.callback?.(image);
     };
@@ -365,6 +367,25 @@ describe('a camera result handed over at the restart', () => {
     await services.$login.autologin();
     await settle();
     expect(seen).toHaveLength(1);
+  });
+
+  test("the restore's reset leaves the camera's file for the picture still to be stored", async () => {
+    await leaveStateOn('appraisal.dashboardMileage', ['appraisal.lookup'], MINUTE, (s) => {
+      s.$images.getImageOptions = () => ({ type: s.$images.types().DASHBOARD, nosave: false });
+    });
+    // a camera that clears its temporary files whenever the capture services are reset
+    bridge.camera = new MemoryCamera(bridge.files, true);
+    bridge.files!.put('file:///tmp/kept.jpg', 'jpeg');
+    const folder = `file:///data/DATA_${CUSTOMER_CODE}/`;
+    bridge.files!.folders.add(folder);
+    // start-up chooses the camera once the platform is ready
+    await startSignedIn(camera('file:///tmp/kept.jpg'), (s) => s.$images.init());
+    await vi.waitFor(() =>
+      expect(services.$tiles.getAllTiles().DASHBOARD_PHOTO.value).toBeDefined(),
+    );
+    const stored = services.$tiles.getAllTiles().DASHBOARD_PHOTO.value as { uri: string };
+    expect(stored.uri.startsWith(folder)).toBe(true);
+    expect(dialogs).toEqual([]);
   });
 
   test('a result the camera did not deliver is not a picture', async () => {

@@ -59,7 +59,10 @@ export interface ResumeOptions extends ResumeStateSources {
     add(state: string): void;
   };
   loader: {
-    loadAppraisal(record?: AppraisalRecord, options?: { editMode?: boolean }): unknown;
+    loadAppraisal(
+      record?: AppraisalRecord,
+      options?: { editMode?: boolean; keepCameraFiles?: boolean },
+    ): unknown;
     loadTileImageById(imageTypeId: number): void;
   };
   products: ResumeStateSources['products'] & { setProducts(products: unknown): void };
@@ -208,7 +211,12 @@ export class Resume {
     deps.pageManager.init();
     const screen = this.restoredScreen(state);
     deps.history.init(this.restoredHistory(state, screen));
-    deps.loader.loadAppraisal(state.appraisal, { editMode: state.editMode === true });
+    const picture = this.cameraResultUsed ? undefined : cameraResult(this.resumeEvent);
+    // the reset must not clear away the camera's file of a picture still to be processed
+    deps.loader.loadAppraisal(state.appraisal, {
+      editMode: state.editMode === true,
+      keepCameraFiles: picture !== undefined,
+    });
     if (state.products !== undefined) deps.products.setProducts(state.products);
     if (state.rules !== undefined) deps.rules.setRules(state.rules);
     this.restoreDiagram(state);
@@ -217,7 +225,6 @@ export class Resume {
       const original = state.original ?? state.appraisal;
       deps.appraisalState.restore(original, state.original ? state.lastSaved : undefined);
     }
-    const picture = this.cameraResultUsed ? undefined : cameraResult(this.resumeEvent);
     if (picture) {
       this.cameraResultUsed = true;
       this.processPicture(picture, state, screen);

@@ -1,0 +1,40 @@
+// Pictures made in the page for browser tests, and the bridge a test runs on.
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+
+const shipped = JSON.parse(readFileSync('public/settings.json', 'utf8'));
+
+/** Runs the page on the web bridge (private files, the file-input camera). */
+export async function useWebBridge(page: Page): Promise<void> {
+  await page.route('**/settings.json', (route) =>
+    route.fulfill({ json: { ...shipped, bridge: 'web' } }),
+  );
+}
+
+/** The four quadrant colours of the test picture: top left, top right, bottom left, bottom right. */
+export const QUADRANTS = ['#ff0000', '#00ff00', '#0000ff', '#ffff00'];
+
+/** A picture with coloured quadrants drawn in the page, as JPEG bytes or a PNG data URL. */
+export async function quadrantPicture(
+  page: Page,
+  width: number,
+  height: number,
+  type: 'image/jpeg' | 'image/png' = 'image/jpeg',
+): Promise<{ bytes: Buffer; dataUrl: string }> {
+  const dataUrl = await page.evaluate(
+    ({ width, height, type, colours }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      const [w, h] = [width / 2, height / 2];
+      colours.forEach((colour, index) => {
+        context.fillStyle = colour;
+        context.fillRect((index % 2) * w, Math.floor(index / 2) * h, w, h);
+      });
+      return canvas.toDataURL(type, 0.9);
+    },
+    { width, height, type, colours: QUADRANTS },
+  );
+  return { bytes: Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'), dataUrl };
+}
