@@ -13,6 +13,7 @@ import {
   PAGE_CHANGE_SETTLED,
 } from './figures/page-change';
 import { CHECK_DETAIL, CHECK_PAGE, measureCheckDetail, measureCheckPage } from './figures/check';
+import { measureWalkHeap, WALK_HEAP } from './figures/walk-heap';
 import { measureResume, RESUME } from './figures/resume';
 import { measureSummaryOpen, SUMMARY_OPEN } from './figures/summary-open';
 import { measureRecordBuild, RECORD_BUILD } from './figures/record-build';
@@ -200,6 +201,9 @@ async function main(): Promise<void> {
       ),
       await attempt(SEND_HEAP, () =>
         inBrowser((browser) => measureSendHeap(browser, origin, token, settings)),
+      ),
+      await attempt(WALK_HEAP, () =>
+        inBrowser((browser) => measureWalkHeap(browser, origin, token, settings, record)),
       ),
     );
   } finally {
