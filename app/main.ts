@@ -9,7 +9,7 @@ import { RouterNavigator } from './router-navigator';
 import { restrictConnections } from './connect-policy';
 import { createAppRouter } from './routes';
 import { installDirectives } from './shared/directives';
-import { listenForScreenChanges } from './screen-changes';
+import { listenForScreenChanges, tellScreenChangeFailures } from './screen-changes';
 import { createServices, SERVICES, type Services } from './services';
 import { loadSettings } from './settings';
 import { exposeTestHook, TEST_BUILD_MODE, type AppTestHook } from './test-hook';
@@ -17,7 +17,12 @@ import { createPopupDialogs } from './ui/popup-dialogs';
 import { POPUPS, Popups } from './ui/popups';
 
 /** Runs once when the platform reports ready, in one turn. */
-function onPlatformReady(services: Services, router: Router, popups: Popups): void {
+function onPlatformReady(
+  services: Services,
+  router: Router,
+  navigator: RouterNavigator,
+  popups: Popups,
+): void {
   const { $bridge: bridge, $app, $dialogs, $analytics } = services;
 
   // Full screen, for the scrolling of a focused field above the on-screen keyboard.
@@ -37,6 +42,7 @@ function onPlatformReady(services: Services, router: Router, popups: Popups): vo
 
   // Page views and the screen left, before each new screen's enter steps.
   listenForScreenChanges(router, services);
+  tellScreenChangeFailures(navigator, services);
 
   // Without a bridge the camera gives the sample picture; with a keyboard facility, its
   // accessory bar shows and the web view does not scroll on its own.
@@ -80,7 +86,7 @@ async function start(): Promise<void> {
   }
 
   await bridge.ready();
-  onPlatformReady(services, router, popups);
+  onPlatformReady(services, router, navigator, popups);
   // The developer test page opens signed out; otherwise deep links, the automatic sign-in and
   // the restore of the working state, or the sign-in page.
   if (TEST_PAGE_ADDRESS.test(openedAt)) void services.$pageManager.go('start.test');

@@ -1,5 +1,5 @@
 import type { StateName } from './shared/services/pages/screen-names';
-import { createMemoryHistory } from 'vue-router';
+import { createMemoryHistory, createRouter } from 'vue-router';
 import { describe, expect, test } from 'vitest';
 import { RouterNavigator } from './router-navigator';
 import { createAppRouter } from './routes';
@@ -66,5 +66,70 @@ describe('RouterNavigator', () => {
     const { navigator } = await setUp();
     await navigator.go('appraisal.history', options);
     expect(slide.direction).toBe(direction);
+  });
+});
+
+describe('a screen change that fails', () => {
+  const chunkFailure = new TypeError('Failed to fetch dynamically imported module');
+  const guardFailure = new Error('guard failed');
+
+  function failingRouter() {
+    const screen = { render: () => null };
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { name: 'start.login', path: '/login', component: screen },
+        {
+          name: 'appraisal.lookup',
+          path: '/lookup',
+          component: () => Promise.reject(chunkFailure),
+        },
+        {
+          name: 'appraisal.history',
+          path: '/history',
+          component: screen,
+          beforeEnter: () => {
+            throw guardFailure;
+          },
+        },
+        {
+          name: 'appraisal.settings',
+          path: '/settings',
+          component: screen,
+          beforeEnter: () => false,
+        },
+      ],
+    });
+    const navigator = new RouterNavigator(router);
+    const reported: unknown[] = [];
+    navigator.reportFailuresTo((error) => reported.push(error));
+    return { navigator, reported };
+  }
+
+  test.each([
+    ['its code cannot be loaded', 'appraisal.lookup', chunkFailure],
+    ['the change throws', 'appraisal.history', guardFailure],
+  ] as const)('when %s, is reported once and answers false', async (_what, state, error) => {
+    const { navigator, reported } = failingRouter();
+    await navigator.go('start.login');
+    expect(await navigator.go(state)).toBe(false);
+    expect(reported).toEqual([error]);
+    expect(navigator.current()).toBe('start.login');
+  });
+
+  test('a refused move and a name that is no screen are not reported', async () => {
+    const { navigator, reported } = failingRouter();
+    await navigator.go('start.login');
+    expect(await navigator.go('appraisal.settings')).toBe(false);
+    expect(await navigator.go('appraisal.vehicle')).toBe(false);
+    expect(reported).toEqual([]);
+  });
+
+  test('a report that fails itself still leaves the move answering false', async () => {
+    const { navigator } = failingRouter();
+    navigator.reportFailuresTo(() => {
+      throw new Error('no dialogs');
+    });
+    expect(await navigator.go('appraisal.lookup')).toBe(false);
   });
 });

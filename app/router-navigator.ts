@@ -12,12 +12,21 @@ import type { MoveOptions, ScreenNavigator } from './shared/services/navigator';
 import type { StateName } from './shared/services/pages/screen-names';
 import { setSlideDirection } from './ui/slide';
 
+/** Tells the user that a screen could not be shown. */
+export type ChangeFailureReport = (error: unknown) => void;
+
 export class RouterNavigator implements ScreenNavigator {
   /** Full paths of the moves this navigator has under way, with how many of each. */
   private readonly moving = new Map<string, number>();
+  private report: ChangeFailureReport = () => {};
 
   constructor(private readonly router: Router) {
     router.beforeEach((to) => this.isOwnMove(to));
+  }
+
+  /** Who is told of a screen change that failed; the move still answers false. */
+  reportFailuresTo(report: ChangeFailureReport): void {
+    this.report = report;
   }
 
   private isOwnMove(to: RouteLocationNormalized): boolean {
@@ -46,6 +55,11 @@ export class RouterNavigator implements ScreenNavigator {
     } catch (error) {
       // a screen's chunk that cannot be loaded, or a failing guard
       console.error('Screen change failed', error);
+      try {
+        this.report(error);
+      } catch (failure) {
+        console.error('Screen change failure not shown', failure);
+      }
       return false;
     } finally {
       const left = (this.moving.get(fullPath) ?? 1) - 1;

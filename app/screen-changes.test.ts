@@ -5,7 +5,9 @@ import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import { expect, test, vi } from 'vitest';
 import { Analytics } from './shared/services/analytics';
 import { createAppValues } from './shared/services/app-values';
-import { listenForScreenChanges } from './screen-changes';
+import type { Dialogs } from './shared/services/dialogs';
+import { Spinner } from './shared/services/spinner';
+import { listenForScreenChanges, tellScreenChangeFailures } from './screen-changes';
 
 test('each completed change reports its path, then sets previousState before enter steps', async () => {
   const $app = createAppValues();
@@ -54,4 +56,31 @@ test('each completed change reports its path, then sets previousState before ent
   expect(reported).toEqual(['/appraisal/summary after undefined', '/appraisal/lookup after ']);
   expect(seenOnEntry).toEqual(['', 'appraisal.summary']);
   expect($app.previousState).toBe('appraisal.summary');
+});
+
+test('a failed screen change takes the busy overlay down and says so in an alert', async () => {
+  let report: ((error: unknown) => void) | undefined;
+  const $spinner = new Spinner();
+  $spinner.show();
+  $spinner.show();
+  const alerts: Array<[string, string | undefined]> = [];
+  const $dialogs = {
+    alert: (message: string, title?: string) => {
+      // the overlay is down before the alert shows, or it would hide it
+      expect($spinner.state.visible).toBe(false);
+      alerts.push([message, title]);
+      return Promise.resolve();
+    },
+  } as Dialogs;
+  tellScreenChangeFailures(
+    { reportFailuresTo: (given) => (report = given) },
+    { $dialogs, $spinner },
+  );
+  report?.(new TypeError('Failed to fetch dynamically imported module'));
+  expect(alerts).toEqual([
+    [
+      'This page could not be opened. Please check your connection and try again.',
+      'Page Unavailable',
+    ],
+  ]);
 });

@@ -1,5 +1,10 @@
 import type { Router } from 'vue-router';
+import type { RouterNavigator } from './router-navigator';
 import type { Services } from './services';
+
+export const PAGE_UNAVAILABLE_TITLE = 'Page Unavailable';
+export const PAGE_UNAVAILABLE_TEXT =
+  'This page could not be opened. Please check your connection and try again.';
 
 /**
  * On every completed screen change: report the page view, then remember the screen left.
@@ -15,5 +20,21 @@ export function listenForScreenChanges(
     $analytics.trackPageView(to.fullPath);
     // the state before the first change has no name
     $app.previousState = typeof from.name === 'string' ? from.name : '';
+  });
+}
+
+/**
+ * A screen that cannot be shown (its code did not load, or the change threw) is said in an
+ * alert, over no busy overlay; the screen shown stays, with everything entered on it.
+ */
+export function tellScreenChangeFailures(
+  navigator: Pick<RouterNavigator, 'reportFailuresTo'>,
+  { $dialogs, $spinner }: Pick<Services, '$dialogs' | '$spinner'>,
+): void {
+  navigator.reportFailuresTo(() => {
+    $spinner.hide(true);
+    $dialogs
+      .alert(PAGE_UNAVAILABLE_TEXT, PAGE_UNAVAILABLE_TITLE)
+      .catch((error: unknown) => console.error('Alert failed', error));
   });
 }
