@@ -1,5 +1,6 @@
 // Sign-in and sign-out, the terms and the report e-mail address asked at sign-in. They move
 // screens through the page manager, so they come after the workflow.
+import { KeptAsideNotice } from './shared/services/kept-aside';
 import { Login } from './shared/services/login';
 import { LoginEmail } from './shared/services/login-email';
 import { TermsAndConditions } from './shared/services/terms-and-conditions';
@@ -34,7 +35,10 @@ export function createSignInServices(shell: ShellServices, { $pageManager }: Wor
     exit: () => $bridge.exit?.(),
     marketingContactAddress: $settings.marketingContactAddress,
   });
-  return { $termsAndConditions, $loginEmail, $login };
+  const $keptAside = new KeptAsideNotice({ storage: $storage, dialogs: $dialogs });
+  // not awaited: the restore of the working state need not wait for the user's OK
+  $login.addObserver({ type: 'kept_aside', callback: () => void $keptAside.tell() });
+  return { $termsAndConditions, $loginEmail, $login, $keptAside };
 }
 
 export type SignInServices = ReturnType<typeof createSignInServices>;

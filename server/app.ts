@@ -3,7 +3,8 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { installApiHooks } from './api-hooks';
 import type { ServerContext } from './context';
 import { earlierAppraisals } from './data/appraisals';
@@ -11,12 +12,14 @@ import { demoDealers } from './data/dealers';
 import { demoVehicles } from './data/vehicles';
 import { DealerRegistry } from './dealer-registry';
 import { API_PREFIX } from './operations';
+import { removeLeftoverTemporaries } from './json-files';
 import { refused } from './replies';
 import { registerAccountRoutes } from './routes/account';
 import { registerAppraisalRoutes } from './routes/appraisals';
 import { registerConfigurationRoutes } from './routes/configuration';
 import { registerEnquireRoutes } from './routes/enquire';
 import { registerVehicleRoutes } from './routes/vehicles';
+import { installSecurityHeaders, policyOfFirstPage } from './security-headers';
 import { AppraisalStore } from './store';
 import { registerTestControlRoutes, TestControl } from './test-control';
 import { TokenStore } from './tokens';
@@ -32,9 +35,13 @@ export interface AppOptions {
   now?: Date;
 }
 
+/** The page the server's policy comes from when there is no build to serve. */
+const SOURCE_PAGE = fileURLToPath(new URL('../index.html', import.meta.url));
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const startedAt = options.now ?? new Date();
   const vehicles = demoVehicles(startedAt);
+  await removeLeftoverTemporaries(options.dataDir);
   const store = await AppraisalStore.open(options.dataDir);
   let enquiryNumber = 500000;
   const control = options.testControl ? new TestControl() : undefined;
@@ -55,6 +62,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   for (const dealer of context.dealers.all()) context.seedHistory(dealer);
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const pages = options.distDir ? [join(options.distDir, 'index.html')] : [];
+  installSecurityHeaders(app, await policyOfFirstPage([...pages, SOURCE_PAGE]));
 
   // The application sends Content-Type application/json on every request, also on the token
   // request, which has no body: an empty body is no body, not a parse error.

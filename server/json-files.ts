@@ -1,8 +1,9 @@
 // Small JSON files written whole: to a temporary name first, then moved over the old file, so
 // that a crash mid-write never leaves a torn file behind.
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import type { Dirent } from 'node:fs';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { randomUUID } from 'node:crypto';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 
 export async function writeJsonFile(path: string, value: unknown): Promise<void> {
   await mkdir(dirname(path), { recursive: true });
@@ -25,5 +26,23 @@ export async function readJsonFile(path: string): Promise<unknown> {
   } catch {
     console.warn(`Skipping unreadable data file ${path}`);
     return undefined;
+  }
+}
+
+const TEMPORARY_NAME = /\.[0-9a-f-]{36}\.tmp$/;
+
+/** Removes the temporary files a crash mid-write left anywhere in the data folder. */
+export async function removeLeftoverTemporaries(dataDir: string): Promise<void> {
+  let entries: Dirent[];
+  try {
+    entries = await readdir(dataDir, { withFileTypes: true });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
+    throw error;
+  }
+  for (const entry of entries) {
+    const path = join(dataDir, entry.name);
+    if (entry.isDirectory()) await removeLeftoverTemporaries(path);
+    else if (entry.isFile() && TEMPORARY_NAME.test(entry.name)) await rm(path, { force: true });
   }
 }

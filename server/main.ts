@@ -16,10 +16,12 @@ const testControl = process.argv.includes('--test-control');
 const distDir = process.env.DIST_DIR ?? 'dist';
 
 const app = await buildApp({ dataDir, testControl, distDir });
-await app.listen({ port, host: '127.0.0.1' });
+const address = await app.listen({ port, host: '127.0.0.1' });
+// PORT=0 takes any free port; the line below names the one taken
+const listening = new URL(address).port;
 
 const lines = [
-  `Stand-in appraisal server on http://localhost:${port}/ (data in ${dataDir})`,
+  `Stand-in appraisal server on http://localhost:${listening}/ (data in ${dataDir})`,
   testControl ? 'Test control enabled under /__test/' : '',
   `Demonstration sign-in: Customer ID ${DEMO_CUSTOMER_CODE}, Password ${DEMO_PASSWORD}, any initials`,
   `Other dealers (password ${DEMO_PASSWORD}):`,

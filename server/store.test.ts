@@ -1,6 +1,7 @@
-import { writeFile, mkdir } from 'node:fs/promises';
+import { readdir, writeFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, expect, test, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
 import { signIn, startApp, temporaryDataDir, tokenHeaders } from './test-support';
 
 const cleanups: Array<() => Promise<void>> = [];
@@ -160,3 +161,66 @@ test.each([
     expect(dates).toEqual([today, '2024-03-07 14:30:00']);
   },
 );
+
+function uploader(app: FastifyInstance, token: string) {
+  return (path: string, body: unknown) =>
+    app.inject({
+      method: 'POST',
+      url: `/quallet/api/assessment/ZEQ03/upload${path}`,
+      headers: tokenHeaders(token),
+      payload: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+}
+
+test('the same image sent twice at the same moment is stored once', async () => {
+  const folder = await dataDir();
+  const app = await startApp(folder);
+  cleanups.push(() => app.close());
+  const send = uploader(app, await signIn(app, '1234567'));
+  const assessmentId = (await send('', { vehicle: { vrm: 'AB12CDE' } })).json().results
+    .assessment_id;
+  const image = { id: 7, assessmentId, typeId: 1, dataUrl: 'data:image/jpeg;base64,/9j/4AAQ' };
+
+  const replies = await Promise.all([send('/image', image), send('/image', image)]);
+
+  expect(replies.map((reply) => reply.json().results.status.id).sort()).toEqual([0, 4]);
+  expect(await readdir(join(folder, 'images', '1234567'))).toEqual([`${assessmentId}-7.json`]);
+  const received = (await app.inject({ method: 'GET', url: '/__test/received/1234567' })).json();
+  expect(received.images).toHaveLength(1);
+});
+
+test('a body nested too deep to copy is refused with 400 and uses up no id', async () => {
+  const app = await startApp(await dataDir());
+  cleanups.push(() => app.close());
+  const send = uploader(app, await signIn(app, '1234567'));
+  const first = (await send('', { vehicle: { vrm: 'AB12CDE' } })).json().results.assessment_id;
+
+  const deep = `{"vehicle":${'{"a":'.repeat(3000)}1${'}'.repeat(3000)}}`;
+  const refused = await send('', deep);
+  expect(refused.statusCode).toBe(400);
+  expect(refused.json().results.status.id).not.toBe(0);
+
+  const next = (await send('', { vehicle: { vrm: 'AB12CDE' } })).json().results.assessment_id;
+  expect(next).toBe(first + 1);
+});
+
+test('temporary files a crash left in the data folder are removed at start', async () => {
+  const folder = await dataDir();
+  const leftovers = [
+    join(folder, 'tokens.json.0b7e1c52-3f7d-4a8e-9c1b-2d4f6a8b0c1e.tmp'),
+    join(folder, 'appraisals', '1234567', '1001.json.5a6b7c8d-1e2f-4a3b-8c4d-5e6f7a8b9c0d.tmp'),
+    join(folder, 'images', '1234567', '1001-1.json.9f8e7d6c-5b4a-4392-8170-6f5e4d3c2b1a.tmp'),
+  ];
+  for (const path of leftovers) {
+    await mkdir(join(path, '..'), { recursive: true });
+    await writeFile(path, '{"half');
+  }
+  await writeFile(join(folder, 'appraisals', '1234567', 'notes.tmp'), 'not ours');
+
+  const app = await startApp(folder);
+  cleanups.push(() => app.close());
+
+  expect((await readdir(folder)).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+  expect(await readdir(join(folder, 'appraisals', '1234567'))).toEqual(['notes.tmp']);
+  expect(await readdir(join(folder, 'images', '1234567'))).toEqual([]);
+});

@@ -1,6 +1,8 @@
-// What dealers send: appraisals and their images, kept in memory and written to the data
-// folder (one JSON file each) so that a restart keeps them. The seeded earlier appraisals live
-// in memory only and are made again at every start.
+// What dealers send: appraisals and their images, written to the data folder (one JSON file
+// each) so that a restart keeps them. Appraisals are small and held in memory as well; images
+// are not: only which ones were received is held, and a file is read when it is asked for, so
+// that the data folder may hold more than the server's memory. The seeded earlier appraisals
+// live in memory only and are made again at every start.
 import { mkdir, readdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { CUSTOMER_CODE_PATTERN } from './dealer-registry';
@@ -11,6 +13,17 @@ import type { JsonRecord, StoredAppraisal, StoredImage } from './types';
 const FIRST_RECEIVED_ID = 1001;
 
 export type ImageOutcome = 'stored' | 'duplicate';
+
+/** A body the server cannot keep; answered with 400. */
+export class UnstorableBody extends Error {
+  readonly statusCode = 400;
+}
+
+const IMAGE_FILE_NAME = /^([0-9]{1,15})-([0-9]{1,15})\.json$/;
+
+function imageKey(assessmentId: number, id: string): string {
+  return `${assessmentId}-${id}`;
+}
 
 function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -28,7 +41,8 @@ async function listDir(path: string): Promise<string[]> {
 export class AppraisalStore {
   private readonly seeded = new Map<string, StoredAppraisal[]>();
   private readonly received = new Map<string, StoredAppraisal[]>();
-  private readonly images = new Map<string, StoredImage[]>();
+  /** Per dealer, the images received, as `assessmentId-id`, in the order they came. */
+  private readonly images = new Map<string, Set<string>>();
   private nextId = FIRST_RECEIVED_ID;
 
   private constructor(private readonly dataDir: string) {}
@@ -54,11 +68,19 @@ export class AppraisalStore {
   }
 
   async addAppraisal(customerCode: string, record: JsonRecord): Promise<StoredAppraisal> {
+    // copied before an id is taken, so a body that cannot be kept uses none up
+    let copy: JsonRecord;
+    try {
+      copy = structuredClone(record);
+    } catch (error) {
+      if (error instanceof RangeError) throw new UnstorableBody('The appraisal is nested too deep');
+      throw error;
+    }
     const stored: StoredAppraisal = {
       id: this.nextId++,
       customerCode,
       receivedAt: new Date().toISOString(),
-      record: structuredClone(record),
+      record: copy,
     };
     await writeJsonFile(this.appraisalFile(customerCode, stored.id), stored);
     this.listOf(this.received, customerCode).push(stored);
@@ -67,13 +89,31 @@ export class AppraisalStore {
 
   /** An image sent again for the same appraisal and image id is a duplicate and not kept twice. */
   async addImage(image: StoredImage): Promise<ImageOutcome> {
-    const list = this.listOf(this.images, image.customerCode);
-    if (list.some((held) => held.assessmentId === image.assessmentId && held.id === image.id)) {
-      return 'duplicate';
+    const file = this.imageFile(image.customerCode, image.assessmentId, image.id);
+    const held = this.keysOf(image.customerCode);
+    const key = imageKey(image.assessmentId, image.id);
+    // taken before the write, so that the same image sent twice at once is kept once
+    if (held.has(key)) return 'duplicate';
+    held.add(key);
+    try {
+      await writeJsonFile(file, image);
+    } catch (error) {
+      held.delete(key);
+      throw error;
     }
-    await writeJsonFile(this.imageFile(image), image);
-    list.push(image);
     return 'stored';
+  }
+
+  /** One received image, read from its file; undefined when there is none. */
+  async image(
+    customerCode: string,
+    assessmentId: number,
+    id: string,
+  ): Promise<StoredImage | undefined> {
+    if (!this.images.get(customerCode)?.has(imageKey(assessmentId, id))) return undefined;
+    const saved = await readJsonFile(this.imageFile(customerCode, assessmentId, id));
+    if (!isRecord(saved) || typeof saved.dataUrl !== 'string') return undefined;
+    return { ...saved, customerCode } as StoredImage;
   }
 
   /** Seeded and received appraisals of a dealer. */
@@ -89,8 +129,15 @@ export class AppraisalStore {
     return this.appraisals(customerCode).find((stored) => stored.id === id);
   }
 
-  imagesOf(customerCode: string): StoredImage[] {
-    return [...(this.images.get(customerCode) ?? [])];
+  /** Every received image of a dealer, read from the files. */
+  async imagesOf(customerCode: string): Promise<StoredImage[]> {
+    const found: StoredImage[] = [];
+    for (const key of this.images.get(customerCode) ?? []) {
+      const [assessmentId, id] = key.split('-');
+      const image = await this.image(customerCode, Number(assessmentId), id);
+      if (image) found.push(image);
+    }
+    return found;
   }
 
   /** Forgets what one dealer sent (files included), or what every dealer sent and every seed. */
@@ -107,6 +154,15 @@ export class AppraisalStore {
         : [join(this.dataDir, kind)];
       for (const path of target) await rm(path, { recursive: true, force: true });
     }
+  }
+
+  private keysOf(customerCode: string): Set<string> {
+    let keys = this.images.get(customerCode);
+    if (!keys) {
+      keys = new Set();
+      this.images.set(customerCode, keys);
+    }
+    return keys;
   }
 
   private listOf<T>(map: Map<string, T[]>, customerCode: string): T[] {
@@ -128,10 +184,13 @@ export class AppraisalStore {
     return join(this.dataDir, 'appraisals', this.checkedCode(customerCode), `${id}.json`);
   }
 
-  private imageFile(image: StoredImage): string {
-    if (!/^[0-9]{1,15}$/.test(image.id)) throw new Error('Invalid image id');
-    const name = `${image.assessmentId}-${image.id}.json`;
-    return join(this.dataDir, 'images', this.checkedCode(image.customerCode), name);
+  private imageFile(customerCode: string, assessmentId: number, id: string): string {
+    if (!/^[0-9]{1,15}$/.test(id)) throw new Error('Invalid image id');
+    if (!Number.isSafeInteger(assessmentId) || assessmentId < 0) {
+      throw new Error('Invalid assessment id');
+    }
+    const name = `${imageKey(assessmentId, id)}.json`;
+    return join(this.dataDir, 'images', this.checkedCode(customerCode), name);
   }
 
   private async load(): Promise<void> {
@@ -152,11 +211,10 @@ export class AppraisalStore {
     }
     for (const code of await listDir(join(this.dataDir, 'images'))) {
       if (!CUSTOMER_CODE_PATTERN.test(code)) continue;
-      for (const name of await listDir(join(this.dataDir, 'images', code))) {
-        if (!name.endsWith('.json')) continue;
-        const saved = await readJsonFile(join(this.dataDir, 'images', code, name));
-        if (!isRecord(saved) || typeof saved.dataUrl !== 'string') continue;
-        this.listOf(this.images, code).push({ ...saved, customerCode: code } as StoredImage);
+      // the names say which images are held; their contents wait until asked for
+      for (const name of (await listDir(join(this.dataDir, 'images', code))).sort()) {
+        const named = IMAGE_FILE_NAME.exec(name);
+        if (named) this.keysOf(code).add(imageKey(Number(named[1]), named[2]));
       }
     }
   }

@@ -258,3 +258,18 @@ describe('dealers, received data and reset', () => {
     }
   });
 });
+
+describe('reset refuses a customer code it cannot use', () => {
+  test.each([[1234567], [null], [['1234567']], [{}], ['12']])(
+    'customerCode %j answers 400 and resets nothing',
+    async (customerCode) => {
+      await post('/__test/dealers', { customerCode: '9100090' });
+      const reply = await post('/__test/reset', { customerCode });
+      expect(reply.statusCode).toBe(400);
+      // the added dealer would be gone after a reset of everything
+      expect((await createToken(app, '9100090', 'PASSWORD')).body.results.token).toBeTypeOf(
+        'string',
+      );
+    },
+  );
+});

@@ -25,6 +25,9 @@
  *     requests holds, per operation, the last call's method, path, raw and parsed query,
  *     headers and body, and the number of calls.
  *
+ *   GET  /__test/received/:customerCode/images/:assessmentId/:id
+ *     One received image, read from its file (404 when there is none).
+ *
  *   POST /__test/revoke    body {customerCode}
  *     Every token of the dealer stops working: its next call answers 401.
  *
@@ -204,9 +207,24 @@ export function registerTestControlRoutes(
       const valid = CUSTOMER_CODE_PATTERN.test(customerCode);
       return {
         appraisals: valid ? context.store.receivedAppraisals(customerCode) : [],
-        images: valid ? context.store.imagesOf(customerCode) : [],
+        images: valid ? await context.store.imagesOf(customerCode) : [],
         requests: control.recorded(customerCode),
       };
+    },
+  );
+
+  app.get<{ Params: { customerCode: string; assessmentId: string; id: string } }>(
+    '/__test/received/:customerCode/images/:assessmentId/:id',
+    async (request, reply) => {
+      const { customerCode, assessmentId, id } = request.params;
+      const wellFormed =
+        CUSTOMER_CODE_PATTERN.test(customerCode) &&
+        /^[0-9]{1,15}$/.test(assessmentId) &&
+        /^[0-9]{1,15}$/.test(id);
+      const image = wellFormed
+        ? await context.store.image(customerCode, Number(assessmentId), String(Number(id)))
+        : undefined;
+      return image ?? reply.code(404).send({ error: 'No such image' });
     },
   );
 
@@ -220,7 +238,12 @@ export function registerTestControlRoutes(
 
   app.post('/__test/reset', async (request, reply) => {
     const customerCode = customerCodeOf(request.body);
-    if (customerCode !== undefined && !CUSTOMER_CODE_PATTERN.test(customerCode)) {
+    // a code that is there but not a string must not widen into resetting every dealer
+    const sent = isRecord(request.body) ? request.body.customerCode : undefined;
+    if (
+      sent !== undefined &&
+      (customerCode === undefined || !CUSTOMER_CODE_PATTERN.test(customerCode))
+    ) {
       return reply.code(400).send({ error: 'customerCode must be 7 or 8 digits' });
     }
     control.clear(customerCode);

@@ -10,8 +10,8 @@ interface TokenEntry {
   issuedAt: string;
 }
 
-/** Enough for every device of a demonstration; the oldest go first. */
-const MAX_TOKENS = 1000;
+/** Enough for every device of one dealer; that dealer's oldest go first, nobody else's. */
+export const MAX_TOKENS_PER_CUSTOMER = 50;
 
 function digestOf(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
@@ -41,7 +41,11 @@ export class TokenStore {
       customerCode,
       issuedAt: new Date().toISOString(),
     });
-    if (this.entries.length > MAX_TOKENS) this.entries.splice(0, this.entries.length - MAX_TOKENS);
+    const own = this.entries.filter((entry) => entry.customerCode === customerCode);
+    if (own.length > MAX_TOKENS_PER_CUSTOMER) {
+      const dropped = new Set(own.slice(0, own.length - MAX_TOKENS_PER_CUSTOMER));
+      this.entries = this.entries.filter((entry) => !dropped.has(entry));
+    }
     await this.save();
     return token;
   }

@@ -209,28 +209,71 @@ test('pins on the front and inside give pin pictures of 714 x 269', async ({ pag
     await expect(view.locator('#flatpack .pin')).toHaveCount(1);
   }
   const pictures = await page.evaluate(async () => {
-    const services = window.__appTest.services;
-    const drawn: Array<{ type: number; uri: string }> = [];
-    const store = services.$pinImage;
-    const images = (store as unknown as { images: { addImage(image: unknown): void } }).images;
-    const add = images.addImage;
-    images.addImage = (image) => {
-      drawn.push(image as { type: number; uri: string });
-      add.call(images, image);
-    };
-    await store.createPdfFlatpackImages();
+    const { $pinImage, $images } = window.__appTest.services;
+    await $pinImage.createPdfFlatpackImages();
     const sizes = [];
-    for (const picture of drawn) {
-      const image = new Image();
-      image.src = picture.uri;
-      await image.decode();
-      const type = (picture.type as unknown as { id: number }).id ?? picture.type;
-      sizes.push([type, picture.uri.slice(0, 22), image.naturalWidth, image.naturalHeight]);
+    for (const type of [17, 18, 19, 20, 21, 22]) {
+      for (const picture of $images.getImagesByType(type)) {
+        const image = new Image();
+        image.src = String(picture.uri);
+        await image.decode();
+        sizes.push([
+          type,
+          String(picture.uri).slice(0, 22),
+          image.naturalWidth,
+          image.naturalHeight,
+        ]);
+      }
     }
-    return sizes.sort();
+    return sizes;
   });
   expect(pictures).toEqual([
     [17, 'data:image/png;base64,', 714, 269],
     [22, 'data:image/png;base64,', 714, 269],
   ]);
+});
+
+test('a damage photo: highlighted on "Highlight Damage", saved back to Notes, given to damage 1 on Done', async ({
+  page,
+}) => {
+  const view = await openDamagePage(page);
+  await tapOn(view, 'Front_Bonnet');
+  await view.getByRole('button', { name: 'Scratch' }).click();
+  await view.getByRole('button', { name: 'Paint' }).click();
+  await view.getByRole('textbox', { name: 'Add Notes' }).fill('Over the badge');
+  await view.getByRole('button', { name: 'Add Photo' }).click();
+  await expect(page.getByRole('heading', { name: 'Highlight Damage' })).toBeVisible();
+  const surface = page.locator('#imgCanvas');
+  const box = (await surface.boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 300, box.y + 90);
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Save Photo' }).click();
+
+  const back = screen(page, 'flatpacks');
+  await expect(back.getByRole('textbox', { name: 'Add Notes' })).toHaveValue('Over the badge');
+  await expect(back.locator('#Front_Bonnet')).toHaveAttribute('fill', '#fff');
+  await expect(back.locator('#flatpack .marker')).toHaveCount(1);
+  await expect(back.locator('.fault-tab').nth(3)).toHaveClass(/active/);
+
+  await back.getByRole('button', { name: 'Done' }).click();
+  await expect(back.locator('#flatpack .pin')).toHaveText('1');
+  const photos = await page.evaluate(() =>
+    window.__appTest.services.$images
+      .getImagesByType(7)
+      .map((image: { damageId?: number; uri?: unknown }) => [
+        image.damageId,
+        String(image.uri).slice(0, 14),
+      ]),
+  );
+  expect(photos).toEqual([[1, 'data:image/png']]);
+
+  // the next damage starts with an empty photo tile
+  await tapOn(back, 'Front_Grille');
+  await back.getByRole('button', { name: 'Scratch' }).click();
+  await back.getByRole('button', { name: 'Paint' }).click();
+  expect(
+    await page.evaluate(() => window.__appTest.services.$tiles.getAllTiles().VEHICLE_DAMAGE.value),
+  ).toBeUndefined();
 });

@@ -170,6 +170,8 @@ export class SavedAppraisals {
   constructor(
     private readonly placeFor: (code: string) => ListPlace,
     private readonly customerCode: () => string,
+    /** Hears of each unreadable list set aside, with the name it was kept under. */
+    private readonly keptAside: (code: string, keptAs: string) => void = () => {},
   ) {}
 
   /** Runs list operations one after another, each seeing what the one before left. */
@@ -180,7 +182,15 @@ export class SavedAppraisals {
   }
 
   private async read(code: string): Promise<SavedAppraisalList> {
-    const list = await this.placeFor(code).read();
+    let list: SavedAppraisalList;
+    try {
+      list = await this.placeFor(code).read();
+    } catch (error) {
+      if (error instanceof UnreadableListError && error.keptAs !== undefined) {
+        this.keptAside(code, error.keptAs);
+      }
+      throw error;
+    }
     this.held.set(code, list);
     return list;
   }

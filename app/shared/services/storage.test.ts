@@ -329,6 +329,36 @@ describe.each([
     );
   });
 
+  test('a list set aside is answered once, from a fresh read, and left as it is', async () => {
+    quiet();
+    const { storage, bridge } = setup({ files: withFiles });
+    // a readable list was never set aside
+    await storage.saveAppraisal({ id: 1 });
+    expect(await storage.takeKeptAsideLists()).toEqual([]);
+
+    const text = '[{"id": 1}, {"id"';
+    if (withFiles) bridge.files?.put(LIST_FILE, text);
+    else bridge.keyValue.setItem(LIST_KEY, text);
+    const keptAs = withFiles
+      ? `appraisals_${CODE}.corrupt-${NOW}.json`
+      : `${LIST_KEY}.corrupt-${NOW}`;
+    // nothing read the list since it broke: the call reads it, and so finds it
+    expect(await storage.takeKeptAsideLists()).toEqual([keptAs]);
+    expect(await storage.takeKeptAsideLists()).toEqual([]);
+    const aside = withFiles
+      ? bridge.files?.text(`${FOLDER}${keptAs}`)
+      : bridge.keyValue.getItem(keptAs);
+    expect(aside).toBe(text);
+
+    // one set aside by an ordinary read, then a sign-out: it is still to be told
+    vi.setSystemTime(NOW + 1000);
+    if (withFiles) bridge.files?.put(LIST_FILE, 'not a list');
+    else bridge.keyValue.setItem(LIST_KEY, 'not a list');
+    await expect(storage.getAppraisals()).rejects.toThrow(/unsent appraisals/);
+    storage.clearCaches();
+    expect(await storage.takeKeptAsideLists()).toHaveLength(1);
+  });
+
   test('a list with an entry that is no record still takes new saves and sweeps', async () => {
     const { storage, bridge } = setup({ files: withFiles });
     const text = '[null, {"localId": 5, "id": 1}]';

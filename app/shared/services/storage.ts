@@ -36,6 +36,8 @@ export const USER_KEY = 'JovKivAppraisal';
 export const TOKEN_KEY = 'JovKivAppraisal.token';
 const TERMS_KEY = 'userTandCAccepted_';
 const STATE_KEY = 'state_';
+/** The names of the customer's unreadable unsent lists set aside and not yet told to the user. */
+const KEPT_ASIDE_KEY = 'unsentKeptAside_';
 
 /** The lists the configuration caches keep, each with its value when nothing is stored. */
 interface CachedLists {
@@ -102,6 +104,7 @@ export class DeviceStorage {
           ? new FileListPlace(bridge.files, customerFolder(bridge.files, code), code)
           : new KeyValueListPlace(bridge.keyValue, code),
       () => this.code(),
+      (code, keptAs) => this.noteKeptAside(code, keptAs),
     );
     this.pictures = new PictureFiles({
       bridge,
@@ -253,6 +256,29 @@ export class DeviceStorage {
 
   getAppraisals(): Promise<SavedAppraisalList> {
     return this.appraisals.getAppraisals();
+  }
+
+  private keptAsideNames(code: string): string[] {
+    const names = this.readValue<unknown>(KEPT_ASIDE_KEY + code, []);
+    return Array.isArray(names) ? names.filter((name) => typeof name === 'string') : [];
+  }
+
+  private noteKeptAside(code: string, keptAs: string): void {
+    const names = [...this.keptAsideNames(code), keptAs];
+    this.writeValue(KEPT_ASIDE_KEY + code, names).catch(() => undefined);
+  }
+
+  /**
+   * Reads the unsent list, so that an unreadable one is set aside now, and answers the names of
+   * the lists set aside that the user has not been told of; they are forgotten here, so each is
+   * told once. The set-aside lists themselves are left as they are.
+   */
+  async takeKeptAsideLists(): Promise<string[]> {
+    await this.appraisals.getAppraisals().catch(() => undefined);
+    const code = this.code();
+    const names = this.keptAsideNames(code);
+    if (names.length > 0) await this.writeValue(KEPT_ASIDE_KEY + code, undefined);
+    return names;
   }
 
   /** Stores or replaces the record; sets its `localId` and `saveDate` on the caller's record. */
