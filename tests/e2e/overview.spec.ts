@@ -4,7 +4,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { serverControl } from '../support/server-control';
 import { answerAlert, openSignInPage, popup, signIn } from '../support/sign-in';
 import { currentState, expectNoSeriousFindings } from '../support/signed-in';
-import { finish, goTo, openOverview, useBridge, valuationCells } from '../support/send-road';
+import {
+  addPhotosAndFrontDamage,
+  finish,
+  goTo,
+  openOverview,
+  sign,
+  useBridge,
+  valuationCells,
+} from '../support/send-road';
 
 const SAVED =
   'Don\u2019t worry, we have saved this appraisal to the History section for you to try sending later.';
@@ -188,5 +196,80 @@ test.describe('Finish', () => {
     await expect(page).toHaveURL(/#\/appraisal\/lookup$/);
     const { appraisals } = await serverControl.received(dealer.customerCode);
     expect(appraisals).toHaveLength(1);
+  });
+  for (const bridge of ['none', 'web'] as const) {
+    test(`two photos, a front damage and both pads signed go last to first (${bridge} bridge)`, async ({
+      page,
+    }) => {
+      await useBridge(page, bridge);
+      const { customerCode } = await openOverview(page);
+      await addPhotosAndFrontDamage(page);
+      // the lists are read as the page is entered
+      expect(await goTo(page, 'appraisal.testDrive')).toBe(true);
+      expect(await goTo(page, 'appraisal.overview')).toBe(true);
+      await expect(page.getByText('Front Bumper - Scratched')).toBeVisible();
+
+      const customer = page.getByRole('group', { name: 'Customer signature' });
+      const dealer = page.getByRole('group', { name: 'Dealer signature' });
+      await expect(customer.getByRole('button', { name: 'clear' })).toHaveCount(0);
+      await sign(page, 'customerCanvas');
+      await expect(customer.getByRole('button', { name: 'clear' })).toBeVisible();
+      await customer.getByRole('button', { name: 'clear' }).click();
+      await expect(customer.getByRole('button', { name: 'clear' })).toHaveCount(0);
+      await sign(page, 'customerCanvas');
+      await sign(page, 'dealerCanvas');
+      await expect(dealer.getByRole('button', { name: 'clear' })).toBeVisible();
+      await finish(page);
+
+      const dialog = popup(page, 'Appraisal Successfully Sent');
+      await expect(dialog).toContainText('The appraisal has been successfully sent.');
+      const { appraisals, images } = await serverControl.received(customerCode);
+      expect(appraisals).toHaveLength(1);
+      expect(images.map((image) => image.typeId)).toEqual([17, 9, 10, 2, 1]);
+      await dialog.getByRole('button', { name: 'Return Home' }).click();
+      await expect(page).toHaveURL(/#\/appraisal\/lookup$/);
+      const entry = page.getByPlaceholder('reg num');
+      await entry.fill('AB12CDE');
+      await entry.press('Enter');
+      // sent, not kept: no unsent row
+      await expect(page.locator('.lookup .lookup-row', { hasText: 'Unsent' })).toHaveCount(0);
+    });
+  }
+
+  test('a photo whose file has gone is replaced, and the dialog says so (web bridge)', async ({
+    page,
+  }) => {
+    await useBridge(page, 'web');
+    const { customerCode } = await openOverview(page);
+    await addPhotosAndFrontDamage(page);
+    await page.evaluate(async () => {
+      const { $images, $bridge, $storage } = window.__appTest.services;
+      const uri = String($images.getImages()[0].uri);
+      await $bridge.files?.removeFile(
+        $storage.getDeviceStorageDir(),
+        uri.slice(uri.lastIndexOf('/') + 1),
+      );
+    });
+    await finish(page);
+    const dialog = popup(page, 'Appraisal Successfully Sent');
+    await expect(dialog).toContainText(
+      'We encountered a problem with one or more of your photos. We have removed these from your appraisal to allow it to be processed as normal.',
+    );
+    const { images } = await serverControl.received(customerCode);
+    expect(images).toHaveLength(5);
+  });
+
+  test('Back, then the overview again: blank pads', async ({ page }) => {
+    await openOverview(page);
+    await sign(page, 'customerCanvas');
+    const clear = page
+      .getByRole('group', { name: 'Customer signature' })
+      .getByRole('button', { name: 'clear' });
+    await expect(clear).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Appraisal Overview' })).toBeHidden();
+    expect(await goTo(page, 'appraisal.overview')).toBe(true);
+    await expect(page.getByRole('heading', { name: 'Appraisal Overview' })).toBeVisible();
+    await expect(clear).toHaveCount(0);
   });
 });

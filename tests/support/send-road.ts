@@ -49,3 +49,59 @@ export async function valuationCells(page: Page): Promise<string[]> {
   }
   return texts;
 }
+
+/** Writes a stroke across a pad, as a finger would. */
+export async function sign(page: Page, surfaceId: string): Promise<void> {
+  // a pad takes strokes once its watermark has loaded
+  await page.waitForLoadState('networkidle');
+  const box = await page.locator(`#${surfaceId}`).boundingBox();
+  if (!box) throw new Error(`no pad ${surfaceId}`);
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.3, { steps: 8 });
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.6, { steps: 8 });
+  await page.mouse.up();
+}
+
+/**
+ * Two vehicle photographs (OSF, NSR) and one damage with its pin on the front view, put into
+ * the capture services as the photo tiles and the damage page would. With the web bridge the
+ * photos are files in the customer's folder; without one the browser's sample picture.
+ */
+export async function addPhotosAndFrontDamage(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { $images, $storage, $bridge, $damage, $flatpack } = window.__appTest.services;
+    const photo = async () => {
+      if (!$bridge.files) return 'img/damage.jpg';
+      const canvas = document.createElement('canvas');
+      canvas.width = 160;
+      canvas.height = 120;
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+      context.fillStyle = '#4a6d8c';
+      context.fillRect(0, 0, 160, 120);
+      const blob = await new Promise<Blob>((done) =>
+        canvas.toBlob((b) => done(b as Blob), 'image/jpeg'),
+      );
+      await $storage.createDeviceStorageDir().catch(() => undefined);
+      return $storage.saveImage($storage.getDeviceStorageDir(), `${crypto.randomUUID()}.jpg`, blob);
+    };
+    for (const id of [1, 2]) {
+      $images.addImage($images.create($images.type(id)!, await photo()));
+    }
+    $damage.loadDamages([
+      {
+        id: 1,
+        flatpackId: 6,
+        componentId: 11,
+        componentDesc: 'Front Bumper',
+        section: 'F',
+        faultId: 3,
+        faultDesc: 'Scratched',
+        repairId: 4,
+        repairDesc: 'Smart Repair',
+        jovDamageType: 'Scratch',
+      },
+    ]);
+    $flatpack.getFlatpacks().front.addPin(1, 40, 55);
+  });
+}
