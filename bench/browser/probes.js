@@ -4,6 +4,9 @@
 (() => {
   const bench = {};
   window.__bench = bench;
+  // the helper the TypeScript loader puts around named functions, for functions the figures
+  // hand to the page as they stand
+  window.__name = window.__name ?? ((target) => target);
 
   const LOGIN = 'Login';
   const STARTUP_WATCH_MS = 60000;
@@ -374,7 +377,19 @@
   // Unsent list: one save into a list of `listSize` and a read of the list, through the device
   // store, against the same work done bare through the file facility: the list with the new
   // appraisal stringified with TAB indents, written, read and parsed.
-  bench.unsentList = async ({ record, listSize, rounds }) => {
+  /** A failure as text: file errors are plain records. */
+  const describe = (error) =>
+    error instanceof Error ? error.message : (JSON.stringify(error) ?? String(error));
+
+  bench.unsentList = async (args) => {
+    try {
+      return await unsentList(args);
+    } catch (error) {
+      return missing(`failed: ${describe(error)}`);
+    }
+  };
+
+  async function unsentList({ record, listSize, rounds }) {
     const registry = services();
     if (!registry) return missing('the page has no test hook');
     const { $storage: storage, $bridge: bridge } = registry;
@@ -463,7 +478,7 @@
     const details = { bytes: text.length, appraisals: listSize + 1 };
     for (const [part, samples] of Object.entries(parts)) details[part] = median(samples);
     return { ...result, details };
-  };
+  }
 
   // Server call: one `tiles` call of the server client against a bare fetch of the same
   // request (same address and headers), body read and parsed in both.
