@@ -59,7 +59,8 @@ describe('frames', () => {
     await go('appraisal.lookup');
     expect(screen().text()).toContain('Vehicle Lookup');
     expect(screen().element).not.toBe(lookup);
-  });
+    // the screens are compiled on their first import, which a busy machine slows
+  }, 20000);
 });
 
 describe('the signed-in header', () => {

@@ -17,6 +17,12 @@ import { measureWalkHeap, WALK_HEAP } from './figures/walk-heap';
 import { measureResume, RESUME } from './figures/resume';
 import { measureSummaryOpen, SUMMARY_OPEN } from './figures/summary-open';
 import { measureRecordBuild, RECORD_BUILD } from './figures/record-build';
+import {
+  HISTORY_OPEN,
+  measureHistoryOpen,
+  measureSummaryReturn,
+  SUMMARY_RETURN,
+} from './figures/summary-history';
 import { measureSendAppraisal, measureSendHeap, SEND_APPRAISAL, SEND_HEAP } from './figures/send';
 import { measureTyreDialog, TYRE_DIALOG } from './figures/tyre-dialog';
 import { DAMAGE_TAP, measureDamageTap, measurePinPictures, PIN_PICTURES } from './figures/damage';
@@ -185,6 +191,12 @@ async function main(): Promise<void> {
         inBrowser((browser) => measurePinPictures(browser, origin)),
       ),
       await attempt(RECORD_BUILD, () => measureRecordBuild(fixtureFile)),
+      await attempt(SUMMARY_RETURN, () =>
+        inBrowser((browser) => measureSummaryReturn(browser, origin, record)),
+      ),
+      await attempt(HISTORY_OPEN, () =>
+        inBrowser((browser) => measureHistoryOpen(browser, origin, record, settings)),
+      ),
       await attempt(STATE_SAVE, () =>
         inBrowser((browser) => measureStateSave(browser, origin, state)),
       ),

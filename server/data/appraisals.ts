@@ -1,11 +1,13 @@
 // Earlier appraisals seeded for the history vehicle: one saved today (a little before the
-// server started) and one three days before, so lists show two day groups.
+// server started) and one three days before, so lists show two day groups. Each is a whole
+// record, as select answers it.
 import { setHours, setMinutes, setSeconds, startOfDay, subDays, subMinutes } from 'date-fns';
 import { saveDateText } from '../dates';
 import type { Dealer, JsonRecord } from '../types';
 import { HISTORY_VRM, type DemoVehicle } from './vehicles';
 
 export const SEEDED_APPRAISAL_IDS = [101, 102] as const;
+export const SEEDED_TRANSACTION_REF = 'KIV-20261230-0101';
 
 function tyres(depth: string): JsonRecord {
   const keys = ['osf', 'osr', 'nsf', 'nsr', 'spare'];
@@ -98,8 +100,11 @@ export function earlierAppraisals(
   // today, and never later than the start nor before today's midnight
   const today = new Date(Math.max(subMinutes(now, 10).getTime(), startOfDay(now).getTime() + 1000));
   const earlier = setSeconds(setMinutes(setHours(subDays(now, 3), 14), 30), 0);
-  return [
-    record(dealer, golf, SEEDED_APPRAISAL_IDS[0], today, 12345, 'Clean'),
-    record(dealer, golf, SEEDED_APPRAISAL_IDS[1], earlier, 11980, 'Average'),
-  ];
+  // the newer carries its history check's reference; the older was sent from a device's store
+  // and still holds the mark it carried there, as the server keeps what it receives
+  const checked = record(dealer, golf, SEEDED_APPRAISAL_IDS[0], today, 12345, 'Clean');
+  checked.transactionRef = SEEDED_TRANSACTION_REF;
+  const resent = record(dealer, golf, SEEDED_APPRAISAL_IDS[1], earlier, 11980, 'Average');
+  resent.unsent = true;
+  return [checked, resent];
 }

@@ -1,6 +1,8 @@
 // The history page and the summary page it opens: unsent appraisals by day, send all, the
 // server's sent list, and an earlier appraisal reviewed, edited, discarded or sent again.
 import { expect, test, type Page } from '@playwright/test';
+import { RULES } from '../../server/data/rules';
+import { SEEDED_APPRAISAL_IDS, SEEDED_TRANSACTION_REF } from '../../server/data/appraisals';
 import { serverControl } from '../support/server-control';
 import { expectNoSeriousFindings, openSignedIn, popup } from '../support/signed-in';
 
@@ -133,7 +135,8 @@ test.describe('the history page', () => {
     await page.getByRole('tab', { name: 'Sent Appraisals', exact: true }).click();
     await expect(groups(page)).toHaveCount(2);
     await expectNoSeriousFindings(page);
-    await groups(page).nth(0).getByRole('button').first().click();
+    // the older one came back from the server still marked unsent: it opens as sent all the same
+    await groups(page).nth(1).getByRole('button').first().click();
 
     await expect(page.getByText('Status: Sent')).toBeVisible();
     await expect(page.getByRole('button', { name: 'send', exact: true })).toBeDisabled();
@@ -195,7 +198,8 @@ test.describe('sending from the history page', () => {
 
 test.describe('the summary of an unsent appraisal', () => {
   async function openFirstUnsent(page: Page): Promise<string> {
-    const { customerCode } = await openSignedIn(page);
+    // one tread reading per tyre, typed straight into the tyre page
+    const { customerCode } = await openSignedIn(page, { rules: RULES.plain() });
     await threeUnsent(page, customerCode);
     await openHistory(page);
     await groups(page).nth(0).getByRole('button').first().click();
@@ -235,4 +239,80 @@ test.describe('the summary of an unsent appraisal', () => {
       ['AA11AAA', 'BB22BBB', 'CC33CCC'],
     );
   });
+
+  test('Edit on a stage, Save: "Edited"; Discard All Changes leaves the stored record as it was', async ({
+    page,
+  }) => {
+    const customerCode = await openFirstUnsent(page);
+    const storedText = () =>
+      page.evaluate((code) => localStorage.getItem(`appraisals_${code}`), customerCode);
+    const before = await storedText();
+    await expect(page.getByRole('button', { name: 'send', exact: true })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
+    const stages = page.locator('.summary-stage');
+    await expect(stages.first()).toHaveClass(/active/);
+    await expect(page.getByText('Edited')).toHaveCount(0);
+    await expectNoSeriousFindings(page);
+
+    const tyres = stages.filter({ hasText: 'Tyre Treads' });
+    await tyres.click();
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await expect(page).toHaveURL(/#\/appraisal\/tyre-treads$/);
+    await page.getByRole('textbox', { name: 'OSF Tread (mm)' }).fill('5');
+    await page.getByRole('button', { name: 'Save' }).click();
+
+    await expect(page).toHaveURL(/#\/appraisal\/summary$/);
+    await expect(tyres).toContainText('Edited');
+    await expect(tyres).toHaveClass(/active/);
+    await expect(page.getByText('OSF Tread:')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'send', exact: true })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
+    const discard = page.getByRole('button', { name: 'Discard All Changes' });
+    await discard.click();
+    const confirm = popup(page, 'Confirmation Required');
+    await expect(confirm).toContainText('Are you sure you wish to discard all changes?');
+    expect((await confirm.getByRole('button').allTextContents()).sort()).toEqual([
+      'Cancel',
+      'Discard',
+    ]);
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await expect(tyres).toContainText('Edited');
+
+    await discard.click();
+    await popup(page, 'Confirmation Required').getByRole('button', { name: 'Discard' }).click();
+    await expect(page).toHaveURL(/#\/appraisal\/history$/);
+    await expect(page.getByText('3 unsent appraisals')).toBeVisible();
+    expect(await storedText()).toBe(before);
+  });
+});
+
+test('an edited sent appraisal goes out as a new record naming the first, with its reference', async ({
+  page,
+}) => {
+  const { customerCode } = await openSignedIn(page, { seedHistory: true, rules: RULES.plain() });
+  await openHistory(page);
+  await page.getByRole('tab', { name: 'Sent Appraisals', exact: true }).click();
+  await groups(page).nth(0).getByRole('button').first().click();
+  await expect(page.getByText('Status: Sent')).toBeVisible();
+
+  await page.locator('.summary-stage').filter({ hasText: 'Tyre Treads' }).click();
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('textbox', { name: 'OSF Tread (mm)' }).fill('2');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page).toHaveURL(/#\/appraisal\/summary$/);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Appraisal Overview' })).toBeVisible();
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(popup(page, 'Appraisal Successfully Sent')).toBeVisible();
+
+  const { appraisals } = await serverControl.received(customerCode);
+  const sent = appraisals.filter((stored) => !SEEDED_APPRAISAL_IDS.includes(stored.id as never));
+  expect(sent).toHaveLength(1);
+  expect(sent[0].record).toMatchObject({
+    originalId: SEEDED_APPRAISAL_IDS[0],
+    transactionRef: SEEDED_TRANSACTION_REF,
+    tyres: { osf: '2' },
+  });
+  expect(sent[0].record).not.toHaveProperty('id');
 });
