@@ -6,8 +6,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { EDIT_KEYSTROKE, measureEditKeystroke } from './figures/edit-keystroke';
-import { measurePageChange, PAGE_CHANGE } from './figures/page-change';
+import {
+  measurePageChange,
+  PAGE_CHANGE,
+  PAGE_CHANGE_COLD,
+  PAGE_CHANGE_SETTLED,
+} from './figures/page-change';
 import { CHECK_DETAIL, CHECK_PAGE, measureCheckDetail, measureCheckPage } from './figures/check';
+import { measureWalkHeap, WALK_HEAP } from './figures/walk-heap';
+import { measureResume, RESUME } from './figures/resume';
+import { measureSummaryOpen, SUMMARY_OPEN } from './figures/summary-open';
 import { measureRecordBuild, RECORD_BUILD } from './figures/record-build';
 import {
   HISTORY_OPEN,
@@ -32,6 +40,7 @@ import {
   measureStartup,
   signInPageProblem,
   STARTUP,
+  STARTUP_VS_EMPTY,
 } from './figures/startup';
 import { measurePhotoPipeline, measureStroke, PHOTO_PIPELINE, STROKE } from './figures/images';
 import { launchBrowser } from './lib/browser';
@@ -80,6 +89,33 @@ async function attempt(definition: FigureDefinition, work: () => Promise<Figure>
   return result;
 }
 
+/** Runs figures measured together; a harness failure becomes missing figures, not a lost run. */
+async function attemptAll(
+  definitions: FigureDefinition[],
+  work: () => Promise<Figure[]>,
+  /** Figures that take these as their floor: measured for them too, then left out. */
+  floorOf: FigureDefinition[] = [],
+) {
+  const named = (d: FigureDefinition) => chosen.length === 0 || chosen.includes(d.name);
+  const wanted = definitions.filter(named);
+  if (wanted.length === 0 && !floorOf.some(named)) return { kept: [], all: [] };
+  const started = Date.now();
+  let results: Figure[];
+  try {
+    results = await work();
+  } catch (error) {
+    results = definitions.map((d) => missing(d, `failed: ${failureText(error)}`));
+    if (process.env.BENCH_DEBUG) console.error(error);
+  }
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const kept = results.filter((result) => wanted.some((d) => d.name === result.name));
+  for (const result of kept) {
+    const value = result.value === null ? 'no value' : `${result.value} ${result.unit}`;
+    console.log(`  ${result.name}: ${value} (${seconds} s together)`);
+  }
+  return { kept, all: results };
+}
+
 async function main(): Promise<void> {
   const began = Date.now();
   const work = mkdtempSync(join(tmpdir(), 'appraisal-bench-'));
@@ -109,23 +145,31 @@ async function main(): Promise<void> {
 
     // the figures that start from the sign-in page need its Login button
     const noSignIn = await inBrowser((browser) => signInPageProblem(browser, origin));
-    const needsSignIn = (definition: FigureDefinition, work: () => Promise<Figure>) =>
-      noSignIn ? Promise.resolve(missing(definition, noSignIn)) : work();
     const state = resumeState(record, data);
 
+    const startups = await attemptAll(
+      [STARTUP, STARTUP_VS_EMPTY],
+      () =>
+        noSignIn
+          ? Promise.resolve([missing(STARTUP, noSignIn), missing(STARTUP_VS_EMPTY, noSignIn)])
+          : inBrowser((browser) => measureStartup(browser, origin)),
+      [RESUME],
+    );
+    const startupMs = startups.all.find((result) => result.name === STARTUP.name)?.value ?? null;
     results.push(
-      await attempt(STARTUP, () =>
-        needsSignIn(STARTUP, () => inBrowser((browser) => measureStartup(browser, origin))),
-      ),
+      ...startups.kept,
       await attempt(INITIAL_JS, () =>
         inBrowser((browser) => measureInitialJs(browser, origin, !noSignIn, shares)),
       ),
     );
-    const pageChange = await attempt(PAGE_CHANGE, () =>
-      inBrowser((browser) => measurePageChange(browser, origin)),
+    const pageChanges = await attemptAll(
+      [PAGE_CHANGE, PAGE_CHANGE_COLD, PAGE_CHANGE_SETTLED],
+      () => inBrowser((browser) => measurePageChange(browser, origin)),
+      [CHECK_PAGE],
     );
+    const pageChange = pageChanges.all.find((result) => result.name === PAGE_CHANGE.name);
     results.push(
-      pageChange,
+      ...pageChanges.kept,
       await attempt(CHECK_PAGE, () =>
         inBrowser((browser) => measureCheckPage(browser, origin, pageChange?.value ?? null)),
       ),
@@ -136,6 +180,12 @@ async function main(): Promise<void> {
         inBrowser((browser) => measureEditKeystroke(browser, origin, record)),
       ),
       await attempt(TYRE_DIALOG, () => inBrowser((browser) => measureTyreDialog(browser, origin))),
+      await attempt(SUMMARY_OPEN, () =>
+        inBrowser((browser) => measureSummaryOpen(browser, origin, record)),
+      ),
+      await attempt(RESUME, () =>
+        inBrowser((browser) => measureResume(browser, origin, state, startupMs)),
+      ),
       await attempt(DAMAGE_TAP, () => inBrowser((browser) => measureDamageTap(browser, origin))),
       await attempt(PIN_PICTURES, () =>
         inBrowser((browser) => measurePinPictures(browser, origin)),
@@ -163,6 +213,9 @@ async function main(): Promise<void> {
       ),
       await attempt(SEND_HEAP, () =>
         inBrowser((browser) => measureSendHeap(browser, origin, token, settings)),
+      ),
+      await attempt(WALK_HEAP, () =>
+        inBrowser((browser) => measureWalkHeap(browser, origin, token, settings, record)),
       ),
     );
   } finally {

@@ -147,10 +147,19 @@ export class OpfsFiles implements FileFacility {
   moveFile(folder: string, name: string, newFolder: string, newName: string): Promise<void> {
     return attempt(FILE_INVALID_MODIFICATION, async () => {
       const source = await this.folder(folder);
-      const content = await (await source.getFileHandle(checkName(name))).getFile();
+      const handle = await source.getFileHandle(checkName(name));
       const target = await this.folder(newFolder);
       if ((await source.isSameEntry(target)) && name === newName) return;
-      await this.write(target, newName, content);
+      // a rename where the store can (it replaces a file of that name in one step); else a copy
+      // and a delete
+      const movable = handle as FileSystemFileHandle & {
+        move?: (to: FileSystemDirectoryHandle, as: string) => Promise<void>;
+      };
+      if (typeof movable.move === 'function') {
+        await movable.move(target, checkName(newName));
+        return;
+      }
+      await this.write(target, newName, await handle.getFile());
       await source.removeEntry(name);
     });
   }

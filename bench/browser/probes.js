@@ -4,6 +4,9 @@
 (() => {
   const bench = {};
   window.__bench = bench;
+  // the helper the TypeScript loader puts around named functions, for functions the figures
+  // hand to the page as they stand
+  window.__name = window.__name ?? ((target) => target);
 
   const LOGIN = 'Login';
   const STARTUP_WATCH_MS = 60000;
@@ -18,14 +21,6 @@
     return (element.textContent ?? '').trim();
   }
 
-  function hasLoginButton() {
-    const candidates = document.querySelectorAll(
-      'button, input[type="submit"], input[type="button"], [role="button"]',
-    );
-    for (const element of candidates) if (accessibleName(element) === LOGIN) return true;
-    return false;
-  }
-
   // Long tasks from the very start, to tell script work from waiting in the start-up figure.
   const longTasks = [];
   try {
@@ -38,32 +33,107 @@
     // no long task timing in this browser
   }
 
-  // Start-up: the first frame after a Login button is in the page, in ms since navigation start.
+  function loginButton() {
+    const candidates = document.querySelectorAll(
+      'button, input[type="submit"], input[type="button"], [role="button"]',
+    );
+    for (const element of candidates) if (accessibleName(element) === LOGIN) return element;
+    return undefined;
+  }
+
+  // What a dealer types into the sign-in form, by the fields' ids.
+  const SIGN_IN_INPUTS = [
+    ['login-customer-id', CUSTOMER.customerCode],
+    ['login-password', 'secret'],
+    ['login-initials', CUSTOMER.initials],
+  ];
+
+  /** Types into the sign-in fields with input events; false when the form has none of them. */
+  function typeSignIn() {
+    let typed = false;
+    for (const [id, text] of SIGN_IN_INPUTS) {
+      const field = document.getElementById(id);
+      if (!(field instanceof HTMLInputElement)) continue;
+      field.value = text;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      typed = true;
+    }
+    return typed;
+  }
+
+  // Start-up, in ms since navigation start: `shownAt`, the first frame after a Login button is
+  // in the page; `readyAt`, the first frame in which that button is enabled by the three fields
+  // typed into right after it appeared (a page without the fields is ready when shown).
   let startupResolve;
   const startup = new Promise((resolve) => {
     startupResolve = resolve;
   });
-  const startupObserver = new MutationObserver(() => {
-    if (!hasLoginButton()) return;
-    startupObserver.disconnect();
-    requestAnimationFrame(() => {
-      const navigation = performance.getEntriesByType('navigation')[0];
-      const readyAt = performance.now();
-      startupResolve({
-        readyAt,
-        responseEnd: navigation ? navigation.responseEnd : null,
-        resources: performance.getEntriesByType('resource').map((entry) => ({
-          name: new URL(entry.name).pathname,
-          start: Math.round(entry.startTime),
-          end: Math.round(entry.responseEnd),
-        })),
-        longTasks: longTasks.filter((task) => task.start < readyAt),
-      });
+  const finishStartup = (shownAt, typed) => {
+    const navigation = performance.getEntriesByType('navigation')[0];
+    const readyAt = performance.now();
+    startupResolve({
+      readyAt,
+      shownAt,
+      interactive: typed,
+      responseEnd: navigation ? navigation.responseEnd : null,
+      resources: performance.getEntriesByType('resource').map((entry) => ({
+        name: new URL(entry.name).pathname,
+        start: Math.round(entry.startTime),
+        end: Math.round(entry.responseEnd),
+      })),
+      longTasks: longTasks.filter((task) => task.start < readyAt),
     });
+  };
+  const startupObserver = new MutationObserver(() => {
+    const button = loginButton();
+    if (!button) return;
+    startupObserver.disconnect();
+    const typed = typeSignIn();
+    let shownAt;
+    const watch = () => {
+      if (shownAt === undefined) shownAt = performance.now();
+      const current = loginButton();
+      if (!typed || (current && !current.disabled)) finishStartup(shownAt, typed);
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
   });
   startupObserver.observe(document, { childList: true, subtree: true });
   // a page that never shows the button stops being watched
   setTimeout(() => startupObserver.disconnect(), STARTUP_WATCH_MS);
+
+  // Resume (only on a start asked for it): from navigation start to the first frame after the
+  // damage page is in view with its pins placed and its drawing decoded.
+  const resumeWatched = new URLSearchParams(location.search).has('bench-resume');
+  const resumed = new Promise((resolve) => {
+    if (!resumeWatched) return;
+    const drawn = () => {
+      const screen = document.querySelector('#flatpacks');
+      if (!screen || !location.hash.includes('vehicle-damage')) return false;
+      const pins = screen.querySelectorAll('.pin').length;
+      const raster = screen.querySelector('.flatpack-raster:not(.hidden)');
+      return pins > 0 && raster instanceof HTMLImageElement && raster.complete ? pins : false;
+    };
+    const look = () => {
+      const pins = drawn();
+      if (pins === false) {
+        requestAnimationFrame(look);
+        return;
+      }
+      requestAnimationFrame(() => resolve({ readyAt: performance.now(), pins }));
+    };
+    requestAnimationFrame(look);
+  });
+  bench.resumed = (timeoutMs = 30000) =>
+    Promise.race([
+      resumed,
+      new Promise((_resolve, reject) =>
+        setTimeout(
+          () => reject(new Error(`the damage page with its pins not drawn within ${timeoutMs} ms`)),
+          timeoutMs,
+        ),
+      ),
+    ]);
 
   bench.startup = (timeoutMs = 20000) =>
     Promise.race([
@@ -81,9 +151,10 @@
   bench.hasHook = () => services() !== undefined;
 
   /** Resolves once no screen is sliding in or out, for two frames running. */
+  const moving = () =>
+    document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') !== null;
+
   bench.settle = async () => {
-    const moving = () =>
-      document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') !== null;
     const deadline = performance.now() + 10000;
     let still = 0;
     while (still < 2 && performance.now() < deadline) {
@@ -92,9 +163,89 @@
     }
   };
 
-  // Page change: from the click on Continue to the first frame after the next screen is in the
-  // page: the address has changed and a screen that was not in the page at the click is (any
-  // element added to a content view, for screens without the "screen" class).
+  // Page change: from the click on Continue to the first frame in which the next screen has
+  // visibly moved into its content view (`ms`), and to the first frame at rest (`settledMs`):
+  // nothing slides and the screen stood still since the frame before. The next screen is the one
+  // that was not in the page at the click once the address has changed (any element added to a
+  // content view, for screens without the "screen" class).
+  /**
+   * From a screen just put into the page, each frame: visible once it has moved into its content
+   * view, settled once nothing slides and it stood still since the frame before. In ms since
+   * `startedAt`.
+   */
+  function watchArrival(screen, startedAt) {
+    const insertedAt = performance.now();
+    const view = screen.closest('.content-view') ?? document.documentElement;
+    return new Promise((resolve) => {
+      let visibleAt;
+      let lastLeft;
+      const watch = () => {
+        const now = performance.now();
+        const area = view.getBoundingClientRect();
+        const box = screen.getBoundingClientRect();
+        const inView = box.left < area.right - 1 && box.right > area.left + 1;
+        if (visibleAt === undefined && inView) visibleAt = now;
+        const still = lastLeft !== undefined && Math.abs(box.left - lastLeft) < 0.5;
+        lastLeft = box.left;
+        if (visibleAt !== undefined && still && !moving()) {
+          const heading = screen.querySelector('h1');
+          resolve({
+            ms: visibleAt - startedAt,
+            settledMs: now - startedAt,
+            insertedMs: insertedAt - startedAt,
+            address: location.hash,
+            heading: heading ? heading.textContent.trim() : '',
+          });
+          return;
+        }
+        requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+  }
+
+  /** The first element matching `selector` put into the page from now on. */
+  function nextAdded(selector, timeoutMs = 10000) {
+    return new Promise((resolve, reject) => {
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node.nodeType !== Node.ELEMENT_NODE) continue;
+            const found = node.matches(selector) ? node : node.querySelector(selector);
+            if (found) {
+              observer.disconnect();
+              clearTimeout(timer);
+              resolve(found);
+              return;
+            }
+          }
+        }
+      });
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error(`no ${selector} within ${timeoutMs} ms`));
+      }, timeoutMs);
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  }
+
+  // Summary: a stored appraisal opened as the lookup and history pages open one (a copy loaded,
+  // the summary told, the page opened), from the call to the summary visibly in view.
+  bench.openSummary = async ({ record }) => {
+    const registry = services();
+    if (!registry) return missing('the page has no test hook');
+    const { $loader: loader, $summary: summary, $pageManager: pages } = registry;
+    if (!loader || !summary || typeof summary.markOpened !== 'function') {
+      return missing('the registry has no summary opening yet');
+    }
+    const added = nextAdded('.screen.summary');
+    const startedAt = performance.now();
+    loader.loadAppraisal(structuredClone(record));
+    summary.markOpened();
+    if (!(await pages.go('appraisal.summary'))) return missing('the summary page did not open');
+    return watchArrival(await added, startedAt);
+  };
+
   let pageChange;
   bench.armPageChange = () => {
     const startAddress = location.hash;
@@ -123,15 +274,9 @@
         const screen = arrived(records);
         if (!screen) return;
         observer.disconnect();
-        requestAnimationFrame(() => {
-          const drawnAt = performance.now();
+        watchArrival(screen, clickedAt).then((arrival) => {
           cleanUp();
-          const heading = screen.querySelector('h1');
-          resolve({
-            ms: drawnAt - clickedAt,
-            address: location.hash,
-            heading: heading ? heading.textContent.trim() : '',
-          });
+          resolve(arrival);
         });
       });
       const timer = setTimeout(() => {
@@ -181,8 +326,8 @@
     return registry.$user.getCustomerCode();
   }
 
-  // Working state: `saveState` of the device store against localStorage.setItem of the same
-  // text. Each write carries a new save time, as every real save does, so that no write can be
+  // Working state: `saveState` of the device store against JSON.stringify of the same state
+  // and localStorage.setItem of the text. Each write carries a new save time, as every real save does, so that no write can be
   // skipped as a repeat of the stored value.
   bench.stateSave = async ({ state, rounds, batch }) => {
     const registry = services();
@@ -203,15 +348,14 @@
       }
       return (performance.now() - started) / batch;
     };
+    // the bare work the store does: the text made and written, both timed
     const floor = () => {
-      const texts = [];
+      const started = performance.now();
       for (let i = 0; i < batch; i += 1) {
         stamp += 1;
         state.saved = stamp;
-        texts.push(JSON.stringify(state));
+        localStorage.setItem(key, JSON.stringify(state));
       }
-      const started = performance.now();
-      for (const text of texts) localStorage.setItem(key, text);
       return (performance.now() - started) / batch;
     };
     measured();
@@ -231,8 +375,21 @@
   };
 
   // Unsent list: one save into a list of `listSize` and a read of the list, through the device
-  // store, against writing and reading the same bytes through the file facility itself.
-  bench.unsentList = async ({ record, listSize, rounds }) => {
+  // store, against the same work done bare through the file facility: the list with the new
+  // appraisal stringified with TAB indents, written, read and parsed.
+  /** A failure as text: file errors are plain records. */
+  const describe = (error) =>
+    error instanceof Error ? error.message : (JSON.stringify(error) ?? String(error));
+
+  bench.unsentList = async (args) => {
+    try {
+      return await unsentList(args);
+    } catch (error) {
+      return missing(`failed: ${describe(error)}`);
+    }
+  };
+
+  async function unsentList({ record, listSize, rounds }) {
     const registry = services();
     if (!registry) return missing('the page has no test hook');
     const { $storage: storage, $bridge: bridge } = registry;
@@ -278,12 +435,21 @@
     }
     const text = await files.readText(folder, name);
     const floorName = 'bench-floor.json';
+    // the same work done bare: the list with the new appraisal made into TAB-indented text,
+    // written, read back and parsed, through the file facility
+    const floorList = JSON.parse(text);
     const floor = async () => {
       const started = performance.now();
-      await files.writeText(folder, floorName, text, true);
-      const back = await files.readText(folder, floorName);
+      const copy = structuredClone(own);
+      await files.writeText(
+        folder,
+        floorName,
+        JSON.stringify([...floorList, copy], null, '\t'),
+        true,
+      );
+      const back = JSON.parse(await files.readText(folder, floorName));
       const ms = performance.now() - started;
-      if (back.length !== text.length) throw new Error('The floor read back other bytes');
+      if (back.length !== floorList.length + 1) throw new Error('The floor read back another list');
       return ms;
     };
     await floor();
@@ -312,7 +478,7 @@
     const details = { bytes: text.length, appraisals: listSize + 1 };
     for (const [part, samples] of Object.entries(parts)) details[part] = median(samples);
     return { ...result, details };
-  };
+  }
 
   // Server call: one `tiles` call of the server client against a bare fetch of the same
   // request (same address and headers), body read and parsed in both.
@@ -369,12 +535,15 @@
     const noTimer = { getTimer: () => ({ end: () => undefined }) };
     const withoutOverlay = patched(spinner, noOverlay, timed(call));
     const withoutEither = patched(spinner, noOverlay, patched(analytics, noTimer, timed(call)));
-    const samples = { withoutOverlayMs: [], withoutOverlayOrTimingMs: [] };
-    for (let round = 0; round < rounds; round += 1) {
-      samples.withoutOverlayMs.push(await withoutOverlay());
-      samples.withoutOverlayOrTimingMs.push(await withoutEither());
-    }
-    for (const [name, values] of Object.entries(samples)) variants[name] = median(values);
+    // in turns with the floor, like the figure itself
+    const withoutOverlayTurns = await paired(rounds, withoutOverlay, timed(bare));
+    const withoutEitherTurns = await paired(rounds, withoutEither, timed(bare));
+    variants.withoutOverlayMs = median(withoutOverlayTurns.measured);
+    variants.withoutOverlayRatio =
+      median(withoutOverlayTurns.measured) / median(withoutOverlayTurns.floor);
+    variants.withoutOverlayOrTimingMs = median(withoutEitherTurns.measured);
+    variants.withoutOverlayOrTimingRatio =
+      median(withoutEitherTurns.measured) / median(withoutEitherTurns.floor);
     return { ...result, details: { batch, address, ...variants } };
   };
 })();

@@ -18,12 +18,12 @@ import { median } from '../lib/stats';
 export const STATE_SAVE: FigureDefinition = {
   name: 'state-save',
   unit: 'ms',
-  goal: ratioAtMost(1.5),
+  goal: ratioAtMost(1.1),
 };
 export const UNSENT_LIST: FigureDefinition = {
   name: 'unsent-list',
   unit: 'ms',
-  goal: ratioAtMost(1.3),
+  goal: ratioAtMost(1.1),
 };
 export const API_CALL: FigureDefinition = { name: 'api-call', unit: 'ms', goal: ratioAtMost(1.2) };
 

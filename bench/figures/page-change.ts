@@ -41,7 +41,12 @@ function legOf(run: number): Leg {
 }
 
 interface PageChanged {
+  /** To the first frame with the new screen moved into view. */
   ms: number;
+  /** To the first frame with it at rest. */
+  settledMs: number;
+  /** To the new screen put into the page (before any frame). */
+  insertedMs: number;
   address: string;
   /** The heading of the screen that came in. */
   heading: string;
@@ -52,6 +57,17 @@ export const PAGE_CHANGE: FigureDefinition = {
   unit: 'ms',
   goal: valueAtMost(50, 'ms', 'median ≤ 50 ms at 4× slowdown'),
 };
+export const PAGE_CHANGE_COLD: FigureDefinition = {
+  name: 'page-change-cold',
+  unit: 'ms',
+  goal: valueAtMost(100, 'ms', '≤ 100 ms at 4× slowdown'),
+};
+export const PAGE_CHANGE_SETTLED: FigureDefinition = {
+  name: 'page-change-settled',
+  unit: 'ms',
+  goal: valueAtMost(400, 'ms', 'median ≤ 400 ms at 4× slowdown'),
+};
+const PAGE_CHANGES = [PAGE_CHANGE, PAGE_CHANGE_COLD, PAGE_CHANGE_SETTLED];
 
 const current = (page: Page) =>
   page.evaluate('window.__appTest.services.$navigator.current()') as Promise<string>;
@@ -117,7 +133,13 @@ const setDetailedTyres = (page: Page, on: boolean) =>
     rules.setRules({ ...rules.getRules(), enableDetailedTireTreads: ${on} });
   })()`);
 
-export async function measurePageChange(browser: Browser, origin: string): Promise<Figure> {
+/**
+ * The three page-change figures from one walk: the warm changes to the new screen visible
+ * (`page-change`) and at rest (`page-change-settled`), and the run's first, cold change
+ * (`page-change-cold`, to visible).
+ */
+export async function measurePageChange(browser: Browser, origin: string): Promise<Figure[]> {
+  const none = (note: string) => PAGE_CHANGES.map((definition) => missing(definition, note));
   const { page, close } = await openPage(browser);
   try {
     await page.goto(`${origin}/?e2e=1`);
@@ -127,26 +149,28 @@ export async function measurePageChange(browser: Browser, origin: string): Promi
         ? 'the sign-in page'
         : 'the server client (the sign-in page has no form yet)';
     const refused = await signIn(page);
-    if (refused) return missing(PAGE_CHANGE, refused);
+    if (refused) return none(refused);
     // the lookup page's preparation applies the tile configuration the capture pages show
     if (!(await goTo(page, 'appraisal.lookup')) || !(await goTo(page, FROM))) {
-      return missing(PAGE_CHANGE, `the page manager did not open ${FROM}`);
+      return none(`the page manager did not open ${FROM}`);
     }
     await probe(page, 'settle');
     const next = page.getByRole('button', { name: 'Continue', exact: true });
     if ((await next.count()) !== 1) {
-      return missing(PAGE_CHANGE, `the ${FROM} page shows no single Continue button yet`);
+      return none(`the ${FROM} page shows no single Continue button yet`);
     }
 
     const samples: number[] = [];
+    const settled: number[] = [];
+    const inserted: number[] = [];
     const byLeg = new Map<string, number[]>();
-    let first: number | undefined;
+    let first: PageChanged | undefined;
     for (let run = 0; run < WARM_UP + RUNS; run += 1) {
       const leg = legOf(run);
       await setDetailedTyres(page, leg.detailedTyres);
       if (run > 0 || leg.from !== FROM) {
         if (!(await goTo(page, leg.from))) {
-          return missing(PAGE_CHANGE, `the page manager did not open ${leg.from}`);
+          return none(`the page manager did not open ${leg.from}`);
         }
         await probe(page, 'settle');
       }
@@ -154,25 +178,42 @@ export async function measurePageChange(browser: Browser, origin: string): Promi
       await next.click();
       const change = await probe<PageChanged>(page, 'pageChanged');
       const name = `${leg.from}${leg.detailedTyres ? '' : ' (one tread reading)'} to ${await current(page)} ("${change.heading}")`;
-      if (run === 0) first = change.ms;
+      if (run === 0) first = { ...change, heading: name };
       if (run >= WARM_UP) {
         samples.push(change.ms);
+        settled.push(change.settledMs);
+        inserted.push(change.insertedMs);
         byLeg.set(name, [...(byLeg.get(name) ?? []), change.ms]);
       }
       await probe(page, 'settle');
     }
     const legs = Object.fromEntries([...byLeg].map(([name, ms]) => [name, median(ms)]));
-    return figure(PAGE_CHANGE, {
-      value: median(samples),
-      note: `Continue on the specification pages and the tyre page in both modes; p95 ${percentile(samples, 0.95).toFixed(1)} ms; signed in through ${through}`,
-      details: {
-        p95: percentile(samples, 0.95),
-        firstChange: first,
-        runs: RUNS,
-        medianByLeg: legs,
-        samples,
-      },
-    });
+    const walk = `Continue on the specification pages and the tyre page in both modes, signed in through ${through}`;
+    return [
+      figure(PAGE_CHANGE, {
+        value: median(samples),
+        note: `${walk}; to the new screen visibly moved into view; p95 ${percentile(samples, 0.95).toFixed(1)} ms`,
+        details: {
+          p95: percentile(samples, 0.95),
+          insertedMedianMs: median(inserted),
+          runs: RUNS,
+          medianByLeg: legs,
+          samples,
+        },
+      }),
+      first === undefined
+        ? missing(PAGE_CHANGE_COLD, 'no first change')
+        : figure(PAGE_CHANGE_COLD, {
+            value: first.ms,
+            note: `the run's first change, to a screen not built before: ${first.heading}`,
+            details: { settledMs: first.settledMs, insertedMs: first.insertedMs },
+          }),
+      figure(PAGE_CHANGE_SETTLED, {
+        value: median(settled),
+        note: `${walk}; to the first frame at rest; p95 ${percentile(settled, 0.95).toFixed(1)} ms`,
+        details: { p95: percentile(settled, 0.95), samples: settled },
+      }),
+    ];
   } finally {
     await close();
   }

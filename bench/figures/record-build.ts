@@ -8,7 +8,7 @@ import { median } from '../lib/stats';
 export const RECORD_BUILD: FigureDefinition = {
   name: 'record-build',
   unit: 'ms',
-  goal: ratioAtMost(3),
+  goal: ratioAtMost(2),
 };
 
 interface ChildResult {
@@ -23,7 +23,14 @@ function runChild(fixtureFile: string): Promise<ChildResult> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', join(BENCH, 'node', 'record-build.ts'), fixtureFile],
+      [
+        '--import',
+        'tsx',
+        '--import',
+        join(BENCH, 'node', 'asset-urls.mjs'),
+        join(BENCH, 'node', 'record-build.ts'),
+        fixtureFile,
+      ],
       {
         cwd: REPO,
         env: { ...process.env, NODE_ENV: 'production' },

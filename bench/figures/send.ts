@@ -26,7 +26,11 @@ const SEND_PROBES = join(BENCH, 'browser', 'send-probes.js');
 const PHOTOS = 30;
 const HEAP_SAMPLE_MS = 5;
 
-async function sendingPage(browser: Browser, origin: string, settings: Record<string, unknown>) {
+export async function sendingPage(
+  browser: Browser,
+  origin: string,
+  settings: Record<string, unknown>,
+) {
   const opened = await openPage(browser, { settings: { ...settings, bridge: 'web' } });
   await opened.context.addInitScript({ path: SEND_PROBES });
   await opened.page.goto(`${origin}/?e2e=1`);

@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { openPage, probe } from '../lib/browser';
 import type { StartupChunkShare } from '../lib/chunk-sources';
-import { EMPTY_PAGE_FOLDER } from '../lib/paths';
+import { EMPTY_PAGE_FOLDER, SIGN_IN_PAGE_FOLDER } from '../lib/paths';
 import {
   failureText,
   figure,
@@ -14,12 +14,17 @@ import {
   type Figure,
   type FigureDefinition,
 } from '../lib/results';
-import { interleave, median } from '../lib/stats';
+import { median } from '../lib/stats';
 
 const RUNS = 9;
-const JS_LIMIT_KB = 80;
+const JS_LIMIT_KB = 55;
 
-export const STARTUP: FigureDefinition = { name: 'startup', unit: 'ms', goal: ratioAtMost(1.25) };
+export const STARTUP: FigureDefinition = { name: 'startup', unit: 'ms', goal: ratioAtMost(1.15) };
+export const STARTUP_VS_EMPTY: FigureDefinition = {
+  name: 'startup-vs-empty',
+  unit: 'ms',
+  goal: ratioAtMost(1.25),
+};
 export const INITIAL_JS: FigureDefinition = {
   name: 'initial-js',
   unit: 'kB gzip',
@@ -27,7 +32,12 @@ export const INITIAL_JS: FigureDefinition = {
 };
 
 interface StartupReady {
+  /** The first frame with the Login button enabled (or shown, on a page without the fields). */
   readyAt: number;
+  /** The first frame after the Login button is in the page. */
+  shownAt: number;
+  /** Whether the fields were there to type into. */
+  interactive: boolean;
   responseEnd: number | null;
   /** What the page fetched before it was ready: path, start and end in ms. */
   resources: Array<{ name: string; start: number; end: number }>;
@@ -134,45 +144,79 @@ export async function measureInitialJs(
   });
 }
 
-export async function measureStartup(browser: Browser, origin: string): Promise<Figure> {
+/** Each in turn, the order turning every round, so that the machine's drift reaches all alike. */
+async function rotate(
+  rounds: number,
+  loads: Array<() => Promise<StartupReady>>,
+): Promise<StartupReady[][]> {
+  const runs: StartupReady[][] = loads.map(() => []);
+  for (let round = 0; round < rounds; round += 1) {
+    for (let step = 0; step < loads.length; step += 1) {
+      const which = (round + step) % loads.length;
+      runs[which].push(await loads[which]());
+    }
+  }
+  return runs;
+}
+
+/** The run nearest the median, to show where the time went. */
+function typical(all: StartupReady[], at: (run: StartupReady) => number): StartupReady {
+  const middle = median(all.map(at));
+  return all.reduce((best, run) =>
+    Math.abs(at(run) - middle) < Math.abs(at(best) - middle) ? run : best,
+  );
+}
+
+/**
+ * Both start-up figures from one set of runs: `startup` to the sign-in form interactive beside
+ * the sign-in screen alone, and `startup-vs-empty` to the Login button shown beside one button.
+ */
+export async function measureStartup(browser: Browser, origin: string): Promise<Figure[]> {
   const app = `${origin}/`;
+  const signInFloor = `${origin}/${SIGN_IN_PAGE_FOLDER}/`;
   const empty = `${origin}/${EMPTY_PAGE_FOLDER}/`;
   try {
     // warm-up: the server's file cache, the browser's process start
-    await loadOnce(browser, app);
-    await loadOnce(browser, empty);
+    for (const address of [app, signInFloor, empty]) await loadOnce(browser, address);
   } catch (error) {
-    return missing(STARTUP, `no interactive sign-in page: ${failureText(error)}`);
+    const note = `no interactive sign-in page: ${failureText(error)}`;
+    return [missing(STARTUP, note), missing(STARTUP_VS_EMPTY, note)];
   }
-  const appRuns: StartupReady[] = [];
-  const emptyRuns: StartupReady[] = [];
-  const runs = await interleave(
-    RUNS,
-    async () => {
-      const ready = await loadOnce(browser, app);
-      appRuns.push(ready);
-      return ready.readyAt;
-    },
-    async () => {
-      const ready = await loadOnce(browser, empty);
-      emptyRuns.push(ready);
-      return ready.readyAt;
-    },
-  );
-  // the run nearest the median, of each, to show where the time went
-  const typical = (all: StartupReady[], value: number) =>
-    all.reduce((best, run) =>
-      Math.abs(run.readyAt - value) < Math.abs(best.readyAt - value) ? run : best,
-    );
-  return figure(STARTUP, {
-    value: median(runs.measured),
-    floor: median(runs.floor),
-    details: {
-      runs: RUNS,
-      samples: runs.measured,
-      floorSamples: runs.floor,
-      typicalStart: timeline(typical(appRuns, median(runs.measured))),
-      typicalFloor: timeline(typical(emptyRuns, median(runs.floor))),
-    },
-  });
+  const [appRuns, floorRuns, emptyRuns] = await rotate(RUNS, [
+    () => loadOnce(browser, app),
+    () => loadOnce(browser, signInFloor),
+    () => loadOnce(browser, empty),
+  ]);
+  const ready = (run: StartupReady) => run.readyAt;
+  const shown = (run: StartupReady) => run.shownAt;
+  const interactive = appRuns.every((run) => run.interactive);
+  return [
+    figure(STARTUP, {
+      value: median(appRuns.map(ready)),
+      floor: median(floorRuns.map(ready)),
+      note: interactive
+        ? 'to the first frame with the Login button enabled by the three fields typed into'
+        : 'the sign-in page has no fields to type into: to its Login button shown',
+      details: {
+        runs: RUNS,
+        samples: appRuns.map(ready),
+        floorSamples: floorRuns.map(ready),
+        shownMs: median(appRuns.map(shown)),
+        floorShownMs: median(floorRuns.map(shown)),
+        typicalStart: timeline(typical(appRuns, ready)),
+        typicalFloor: timeline(typical(floorRuns, ready)),
+      },
+    }),
+    figure(STARTUP_VS_EMPTY, {
+      value: median(appRuns.map(shown)),
+      floor: median(emptyRuns.map(shown)),
+      note: 'to the first frame after the Login button is in the page, beside one Vue button',
+      details: {
+        runs: RUNS,
+        samples: appRuns.map(shown),
+        floorSamples: emptyRuns.map(shown),
+        typicalFloor: timeline(typical(emptyRuns, shown)),
+      },
+    }),
+  ];
 }

@@ -165,6 +165,7 @@ let compare: (built: AppraisalRecord) => boolean;
 if (has<ChangeTracker>(tracker, 'init', 'compare')) {
   tracker.init(saved);
   compare = (built) => tracker.compare(built).equal === true;
+  notes.push("the application's own change tracking ($appraisalState.compare)");
 } else {
   const members = Object.keys(saved).filter((key) => key !== 'saveDate') as Array<
     keyof AppraisalRecord
