@@ -6,9 +6,10 @@ const shipped = JSON.parse(readFileSync('public/settings.json', 'utf8'));
 
 /** Runs the page on the web bridge (private files, the file-input camera). */
 export async function useWebBridge(page: Page): Promise<void> {
-  await page.route('**/settings.json', (route) =>
-    route.fulfill({ json: { ...shipped, bridge: 'web' } }),
-  );
+  // on the context: after a reload the service worker fetches settings.json, past page routes
+  await page
+    .context()
+    .route('**/settings.json', (route) => route.fulfill({ json: { ...shipped, bridge: 'web' } }));
 }
 
 /** The four quadrant colours of the test picture: top left, top right, bottom left, bottom right. */

@@ -10,7 +10,10 @@ const shipped = JSON.parse(readFileSync('public/settings.json', 'utf8')) as Reco
 
 /** Starts the application with this bridge in its settings file. */
 export async function useBridge(page: Page, bridge: 'none' | 'web'): Promise<void> {
-  await page.route('**/settings.json', (route) => route.fulfill({ json: { ...shipped, bridge } }));
+  // on the context: once the service worker controls the page it fetches settings.json itself
+  await page
+    .context()
+    .route('**/settings.json', (route) => route.fulfill({ json: { ...shipped, bridge } }));
 }
 
 export async function openOverview(
