@@ -38,6 +38,8 @@ async function openApplication(
   settings?: Record<string, unknown>,
 ) {
   const opened = await openPage(browser, settings ? { settings } : {});
+  // the functions handed to the page are compiled with a naming helper the page lacks
+  await opened.page.addInitScript('window.__name = (target) => target;');
   await opened.page.goto(`${origin}/?e2e=1`);
   await opened.page.waitForFunction('window.__appTest !== undefined', undefined, {
     timeout: 30000,
@@ -106,6 +108,7 @@ export async function measurePhotoPipeline(
             });
           }),
       );
+      done.catch(() => undefined);
       await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer });
       return done;
     };
