@@ -1,5 +1,5 @@
 // Continue on a capture page to the next page drawn, signed in as the demonstration dealer. The
-// walk takes in the specification pages and the tyre page in both of its modes; none of them
+// walk takes in the equipment pages and the tyre page in both of its modes; none of them
 // blocks for this dealer, so every Continue moves. The frame keeps its pages, so after the first
 // change each sample is a change between built pages, as in a working day.
 import type { Browser, Page } from 'playwright-core';
@@ -188,7 +188,7 @@ export async function measurePageChange(browser: Browser, origin: string): Promi
       await probe(page, 'settle');
     }
     const legs = Object.fromEntries([...byLeg].map(([name, ms]) => [name, median(ms)]));
-    const walk = `Continue on the specification pages and the tyre page in both modes, signed in through ${through}`;
+    const walk = `Continue on the equipment pages and the tyre page in both modes, signed in through ${through}`;
     return [
       figure(PAGE_CHANGE, {
         value: median(samples),

@@ -2,33 +2,15 @@
 // per tyre position, the entry dialog of the detailed mode and the checks with their flashing
 // feedback on the dialog, the tyres page and the tyre drawing.
 import { reactive, toRaw } from 'vue';
-import type { TyresSection } from '../../shared/services/appraisal-record';
+import { TYRE_SECTION_KEYS, type TyresSection } from '../../shared/services/appraisal-record';
 import type { Tile, TileCatalogue } from '../tiles/tile-types';
 import { InvalidFieldFlash } from '../vehicle/invalid-field-flash';
 
 export type { TyresSection } from '../../shared/services/appraisal-record';
+export { TYRE_SECTION_KEYS };
 
 /** What the entry fields accept: one or two digits, then a point and at most one more digit. */
 export const TREAD_PATTERN = '^[0-9]{1,2}(\\.|(\\.[0-9]))?$';
-
-export const TYRE_SECTION_KEYS = [
-  'osf',
-  'osfInner',
-  'osfOuter',
-  'osr',
-  'osrInner',
-  'osrOuter',
-  'nsf',
-  'nsfInner',
-  'nsfOuter',
-  'nsr',
-  'nsrInner',
-  'nsrOuter',
-  'spare',
-  'spareInner',
-  'spareOuter',
-  'spareTyre',
-] as const;
 
 export type TyreSectionKey = (typeof TYRE_SECTION_KEYS)[number];
 

@@ -56,6 +56,26 @@ export interface TestDriveSection {
 }
 
 /** The tyre service's flat section of depth texts and the spare tyre type. */
+/** The sixteen members of the tyres section, in their order: fifteen depths, then `spareTyre`. */
+export const TYRE_SECTION_KEYS = [
+  'osf',
+  'osfInner',
+  'osfOuter',
+  'osr',
+  'osrInner',
+  'osrOuter',
+  'nsf',
+  'nsfInner',
+  'nsfOuter',
+  'nsr',
+  'nsrInner',
+  'nsrOuter',
+  'spare',
+  'spareInner',
+  'spareOuter',
+  'spareTyre',
+] as const;
+
 export type TyresSection = Record<string, string | undefined>;
 /** A recorded damage, as the damage service keeps it. */
 export type DamageRecord = Record<string, unknown>;

@@ -2,13 +2,15 @@
 // capture services, tile by tile, so that the pages and the next build see that appraisal. The
 // record's parts are taken over, not copied: whoever needs a record unchanged hands in a copy.
 import type { SpecItem, Tile, TileCatalogue } from '../../components/tiles/tile-types';
-import type {
-  AppraisalImage,
-  AppraisalRecord,
-  BasicValues,
-  DamageRecord,
-  TyresSection,
+import {
+  TYRE_SECTION_KEYS,
+  type AppraisalImage,
+  type AppraisalRecord,
+  type BasicValues,
+  type DamageRecord,
+  type TyresSection,
 } from './appraisal-record';
+import { isRecord } from '../guards';
 import type { AppraisalData } from './appraisal-data';
 import type { ResetOptions } from './cleanup';
 import type { SearchCriteria } from './search';
@@ -53,27 +55,7 @@ export interface LoaderOptions {
 }
 
 /** The fifteen depth members of the tyre section; `spareTyre` is the sixteenth. */
-const TYRE_DEPTH_KEYS = [
-  'osf',
-  'osfInner',
-  'osfOuter',
-  'osr',
-  'osrInner',
-  'osrOuter',
-  'nsf',
-  'nsfInner',
-  'nsfOuter',
-  'nsr',
-  'nsrInner',
-  'nsrOuter',
-  'spare',
-  'spareInner',
-  'spareOuter',
-] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const TYRE_DEPTH_KEYS = TYRE_SECTION_KEYS.filter((key) => key !== 'spareTyre');
 
 /** A depth as text; a depth of 0 is a reading and stays. Only a missing depth is "". */
 export function depthText(value: unknown): string {
