@@ -49,6 +49,22 @@ function compileStartupAtOnce(): Plugin {
   };
 }
 
+/**
+ * Drops the worker registration script the PWA plugin writes into development pages: the page
+ * registers its worker itself, and its policy runs no inline script.
+ */
+function noInjectedWorkerRegistration(): Plugin {
+  return {
+    name: 'no-injected-worker-registration',
+    apply: 'serve',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(/<script id="vite-plugin-pwa:register-dev-sw"[\s\S]*?<\/script>\s*/, ''),
+    },
+  };
+}
+
 // The build is served from any folder (a device web view loads it from a file), so every
 // address is relative; settings.json beside index.html is read at start-up, not bundled.
 export default defineConfig({
@@ -64,6 +80,9 @@ export default defineConfig({
       filename: 'sw.ts',
       injectRegister: false,
       manifest: false,
+      // in development the same worker, served as a module by the development server, with an
+      // empty list of files: stored pictures by their URLs, nothing kept
+      devOptions: { enabled: true, type: 'module' },
       injectManifest: {
         globPatterns: ['**/*.{html,js,css,json,png,jpg,jpeg,svg,webp,gif,ico,woff,woff2,ttf}'],
         // source maps are for the developer, not for the forecourt
@@ -72,6 +91,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
       },
     }),
+    noInjectedWorkerRegistration(),
   ],
   build: {
     outDir: 'dist',

@@ -1,8 +1,22 @@
 // Registers the application's service worker: it keeps every file of the build for a start
 // without a connection, and answers the URLs of stored files (see opfs-files.ts).
 
-/** The worker's script beside the start page; built from app/worker/sw.ts. */
-const WORKER_SCRIPT = 'sw.js';
+/**
+ * The worker's script beside the start page, built from app/worker/sw.ts; the development
+ * server serves it as a module under a name of its own.
+ */
+const WORKER_SCRIPT = import.meta.env.DEV ? 'dev-sw.js?dev-sw' : 'sw.js';
+const WORKER_TYPE: WorkerType = import.meta.env.DEV ? 'module' : 'classic';
+
+function register(
+  container: ServiceWorkerContainer,
+  baseUrl: string,
+): Promise<ServiceWorkerRegistration> {
+  return container.register(new URL(WORKER_SCRIPT, baseUrl).href, {
+    scope: new URL('./', baseUrl).href,
+    type: WORKER_TYPE,
+  });
+}
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -19,9 +33,7 @@ export async function registerOpfsWorker(baseUrl: string, waitMs = 5000): Promis
     return false;
   }
   try {
-    const registration = await container.register(new URL(WORKER_SCRIPT, baseUrl).href, {
-      scope: new URL('./', baseUrl).href,
-    });
+    const registration = await register(container, baseUrl);
     if (container.controller) return true;
     await Promise.race([container.ready, delay(waitMs)]);
     if (!container.controller) {
@@ -49,7 +61,7 @@ export async function registerOpfsWorker(baseUrl: string, waitMs = 5000): Promis
 export function registerAppWorker(baseUrl: string): void {
   const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
   if (!container) return;
-  container
-    .register(new URL(WORKER_SCRIPT, baseUrl).href, { scope: new URL('./', baseUrl).href })
-    .catch((error: unknown) => console.warn('The application will need its connection', error));
+  register(container, baseUrl).catch((error: unknown) =>
+    console.warn('The application will need its connection', error),
+  );
 }

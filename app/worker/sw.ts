@@ -1,7 +1,7 @@
 // The application's service worker: stored pictures by their URLs, and every file of the build
 // from its cache, so that every screen opens without a connection once the application has
-// loaded once. Built on its own; the build puts the list of its files in place of
-// self.__WB_MANIFEST.
+// loaded once. Built on its own; the build writes the list of its files into it (an empty one
+// in development).
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import type { PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
