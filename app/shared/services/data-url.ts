@@ -51,10 +51,10 @@ export function base64Bytes(bytes: Uint8Array): Uint8Array {
   const rest = length - i;
   if (rest > 0) {
     const v = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
-    out[o++] = BASE64[v >> 18];
-    out[o++] = BASE64[(v >> 12) & 63];
-    out[o++] = rest === 2 ? BASE64[(v >> 6) & 63] : PAD;
-    out[o++] = PAD;
+    out[o] = BASE64[v >> 18];
+    out[o + 1] = BASE64[(v >> 12) & 63];
+    out[o + 2] = rest === 2 ? BASE64[(v >> 6) & 63] : PAD;
+    out[o + 3] = PAD;
   }
   return out;
 }
