@@ -20,6 +20,9 @@ describe('base64Bytes', () => {
 
 test('blobToDataUrlBytes takes the blob’s type, or the generic one without', async () => {
   const typed = await blobToDataUrlBytes(new Blob(['jpeg'], { type: 'image/jpeg' }));
-  expect([typed.type, new TextDecoder().decode(typed.base64)]).toEqual(['image/jpeg', btoa('jpeg')]);
+  expect([typed.type, new TextDecoder().decode(typed.base64)]).toEqual([
+    'image/jpeg',
+    btoa('jpeg'),
+  ]);
   expect((await blobToDataUrlBytes(new Blob(['x']))).type).toBe('application/octet-stream');
 });
