@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin, Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /** The chunks a first start loads at once: the entries and what they import statically. */
@@ -76,7 +77,8 @@ export default defineConfig({
     // put in it; the page registers it itself, after the first screen is shown.
     VitePWA({
       strategies: 'injectManifest',
-      srcDir: 'app/worker',
+      // from this folder, also for pages built with this configuration from another root
+      srcDir: fileURLToPath(new URL('app/worker', import.meta.url)),
       filename: 'sw.ts',
       injectRegister: false,
       manifest: false,

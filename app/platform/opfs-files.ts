@@ -63,6 +63,8 @@ function checkName(name: string): string {
 
 export class OpfsFiles implements FileFacility {
   private readonly root: string;
+  /** What a write waits for before it is done (see `holdWritesUntil`). */
+  private held: Promise<unknown> = Promise.resolve();
 
   constructor(
     baseUrl: string,
@@ -70,6 +72,14 @@ export class OpfsFiles implements FileFacility {
       navigator.storage.getDirectory(),
   ) {
     this.root = new URL(OPFS_URL_FOLDER, baseUrl).href;
+  }
+
+  /**
+   * A written or moved file is done only once `ready` has settled, so that its URL is not
+   * handed out before something answers it; a failed `ready` holds nothing.
+   */
+  holdWritesUntil(ready: Promise<unknown>): void {
+    this.held = ready.catch(() => undefined);
   }
 
   dataDirectory(): string {
@@ -141,6 +151,7 @@ export class OpfsFiles implements FileFacility {
   writeFile(folder: string, name: string, data: Blob | string): Promise<void> {
     return attempt(FILE_INVALID_MODIFICATION, async () => {
       await this.write(await this.folder(folder), name, data);
+      await this.held;
     });
   }
 
@@ -157,10 +168,11 @@ export class OpfsFiles implements FileFacility {
       };
       if (typeof movable.move === 'function') {
         await movable.move(target, checkName(newName));
-        return;
+      } else {
+        await this.write(target, newName, await handle.getFile());
+        await source.removeEntry(name);
       }
-      await this.write(target, newName, await handle.getFile());
-      await source.removeEntry(name);
+      await this.held;
     });
   }
 

@@ -54,6 +54,16 @@ export async function registerOpfsWorker(baseUrl: string, waitMs = 5000): Promis
   }
 }
 
+/** Whether an earlier start installed the worker for this page's scope; never fails. */
+export async function hasInstalledWorker(baseUrl: string): Promise<boolean> {
+  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!container) return false;
+  const registration = await container
+    .getRegistration(new URL('./', baseUrl).href)
+    .catch(() => undefined);
+  return Boolean(registration?.active);
+}
+
 /**
  * Registers the worker without waiting for it: the build's files are kept from the next screen
  * on. Never fails; a browser without service workers simply needs its connection.
