@@ -51,6 +51,14 @@ describe('writes held until the stored files are served', () => {
     expect(done).toBe(true);
   });
 
+  test('a file that is no picture is not held', async () => {
+    const { files, root } = memoryRoot();
+    const store = new OpfsFiles(BASE, root);
+    store.holdWritesUntil(new Promise(() => undefined));
+    await store.writeFile(store.dataDirectory(), 'appraisals_1.json', '[]');
+    expect(files.get('appraisals_1.json')).toBe('[]');
+  });
+
   test('a hold that fails holds nothing and fails no write', async () => {
     const { files, root } = memoryRoot();
     const store = new OpfsFiles(BASE, root);

@@ -63,7 +63,7 @@ function checkName(name: string): string {
 
 export class OpfsFiles implements FileFacility {
   private readonly root: string;
-  /** What a write waits for before it is done (see `holdWritesUntil`). */
+  /** What a picture's write waits for before it is done (see `holdWritesUntil`). */
   private held: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -75,11 +75,16 @@ export class OpfsFiles implements FileFacility {
   }
 
   /**
-   * A written or moved file is done only once `ready` has settled, so that its URL is not
-   * handed out before something answers it; a failed `ready` holds nothing.
+   * A picture written or moved is done only once `ready` has settled, so that its URL is not
+   * handed out before something answers it; a failed `ready` holds nothing. Other files, which
+   * are read through this facility and never by URL, are not held.
    */
   holdWritesUntil(ready: Promise<unknown>): void {
     this.held = ready.catch(() => undefined);
+  }
+
+  private async served(name: string): Promise<void> {
+    if (mediaTypeOf(name).startsWith('image/')) await this.held;
   }
 
   dataDirectory(): string {
@@ -151,7 +156,7 @@ export class OpfsFiles implements FileFacility {
   writeFile(folder: string, name: string, data: Blob | string): Promise<void> {
     return attempt(FILE_INVALID_MODIFICATION, async () => {
       await this.write(await this.folder(folder), name, data);
-      await this.held;
+      await this.served(name);
     });
   }
 
@@ -172,7 +177,7 @@ export class OpfsFiles implements FileFacility {
         await this.write(target, newName, await handle.getFile());
         await source.removeEntry(name);
       }
-      await this.held;
+      await this.served(newName);
     });
   }
 
