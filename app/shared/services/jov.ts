@@ -37,7 +37,10 @@ export const _damageTypes = Object.freeze({
   SEVERE: Object.freeze({ key: 'severe', desc: 'Severe', level: 5 }),
 } satisfies Record<string, JovDamageType>);
 
-const DAMAGE_TYPES: readonly JovDamageType[] = Object.values(_damageTypes);
+/** By description: each damage names its type by that text. */
+const DAMAGE_TYPES = new Map<unknown, JovDamageType>(
+  Object.values(_damageTypes).map((type) => [type.desc, type]),
+);
 
 /** The most components at SMART, Minor and Major that a grade allows. */
 export interface DamageBand {
@@ -94,7 +97,7 @@ export class JovDamageCollator {
   private readonly totals: DamageTotals = { ignore: 0, smart: 0, minor: 0, major: 0, severe: 0 };
 
   recordDamage(damage: DamageRecord): void {
-    const type = DAMAGE_TYPES.find((entry) => entry.desc === damage.jovDamageType);
+    const type = DAMAGE_TYPES.get(damage.jovDamageType);
     if (!type) {
       console.warn('Failed to derive Jov damage type from desc', damage.jovDamageType);
       return;
