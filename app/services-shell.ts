@@ -1,6 +1,7 @@
 // The shell: the platform, settings and screen navigator handed in, and the services every area
 // stands on (dialogs, busy overlay, network, version, identifiers, the signed-in user, analytics,
-// the server client, device storage, the configuration caches, products and rules, dates).
+// the server client, device storage, the configuration caches, products and rules, dates, and
+// the terms, which the root's dialog shows).
 import type { Bridge } from './platform/bridge';
 import type { Settings } from './settings';
 import { Analytics, type BrowserTracker } from './shared/services/analytics';
@@ -21,7 +22,9 @@ import { DeviceStorage } from './shared/services/storage';
 import { User } from './shared/services/user';
 import { Uuid } from './shared/services/uuid';
 import { Version } from './shared/services/version';
-import { DeeplinkData } from './shared/services/deeplink';
+import { DEEP_LINK_PATHS, DeeplinkData } from './shared/services/deeplink';
+import { holdDeepLinks } from './shared/services/deep-link-inbox';
+import { TermsAndConditions } from './shared/services/terms-and-conditions';
 
 export interface ServiceContext {
   bridge: Bridge;
@@ -101,9 +104,12 @@ export function createShellServices({
     $rules: new Rules($config),
     $dateFormat: new DateFormat(),
     $deeplinkData: new DeeplinkData(),
+    // links that arrive before the deep-link service is made wait here for it
+    $deepLinks: holdDeepLinks(bridge.deepLinks, DEEP_LINK_PATHS),
     // the application-wide event bus: the camera and page navigation announce on it
     $events: new AppEvents(),
     $loadPicture: pictureLoader,
+    $termsAndConditions: new TermsAndConditions({ storage: $storage, version: $version }),
   };
 }
 

@@ -20,6 +20,9 @@ const ROUTES = new Map<string, Route>([
   ['/lookup', { target: LOOKUP_STATE, lookup: true }],
 ]);
 
+/** The paths a link may have. */
+export const DEEP_LINK_PATHS: readonly string[] = [...ROUTES.keys()];
+
 /**
  * The arguments of a link's query: split at "&", the key before the first "=", the value decoded
  * ("+" stays a "+"; a value that cannot be decoded stays as it came). A piece without "=" is the
@@ -85,7 +88,7 @@ export class Deeplink {
 
   /** Registers the routes once, at start-up. */
   init(): void {
-    this.deps.facility?.route([...ROUTES.keys()], {
+    this.deps.facility?.route([...DEEP_LINK_PATHS], {
       match: (match) => this.arrived(match),
       noMatch: (link) => console.warn('Deep link route not found', link),
       complete: () => console.log('Deep link observing complete'),
