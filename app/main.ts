@@ -112,8 +112,9 @@ async function start(): Promise<void> {
   const settings = await settingsRead;
   restrictConnections(settings);
   const bridge = createBridge(settings);
-  const services = createStartupServices({ bridge, settings, navigator }, () =>
-    import('./services-signed-in'),
+  const services = createStartupServices(
+    { bridge, settings, navigator },
+    () => import('./services-signed-in'),
   );
   services.$app.debug = false;
 

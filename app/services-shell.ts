@@ -1,14 +1,13 @@
 // The shell: the platform, settings and screen navigator handed in, and the services every area
 // stands on (dialogs, busy overlay, network, version, identifiers, the signed-in user, analytics,
-// the server client, device storage, the configuration caches, products and rules, dates, and
-// the terms, which the root's dialog shows).
+// the server client, device storage, the configuration caches, products and rules, and the
+// terms, which the root's dialog shows).
 import type { Bridge } from './platform/bridge';
 import type { Settings } from './settings';
 import { Analytics, type BrowserTracker } from './shared/services/analytics';
 import { AppraisalApi } from './shared/services/appraisal-api';
 import { createAppValues } from './shared/services/app-values';
 import { Config } from './shared/services/config';
-import { DateFormat } from './shared/services/date-format';
 import { Dialogs } from './shared/services/dialogs';
 import { AppEvents } from './shared/services/events';
 import { loadPicture, type PictureLoader } from './shared/services/images/picture-loader';
@@ -102,7 +101,6 @@ export function createShellServices({
     $config,
     $products: new Products($appraisalAPI),
     $rules: new Rules($config),
-    $dateFormat: new DateFormat(),
     $deeplinkData: new DeeplinkData(),
     // links that arrive before the deep-link service is made wait here for it
     $deepLinks: holdDeepLinks(bridge.deepLinks, DEEP_LINK_PATHS),

@@ -2,11 +2,17 @@
 // module in place of the application's registry for that screen alone.
 const idle = () => Promise.resolve();
 
-export function useServices() {
+export function useStartupServices() {
   return {
-    $login: { login: idle },
+    $signedIn: {
+      load: () =>
+        Promise.resolve({
+          $login: { login: idle },
+          $pageManager: { next: () => Promise.resolve(false) },
+        }),
+    },
     $config: { init: idle },
-    $pageManager: { next: () => Promise.resolve(false) },
+    $dialogs: { alert: idle },
     $version: { getBuildVersion: () => '0.0.0 (0)' },
     $bridge: {},
   };

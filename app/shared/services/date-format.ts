@@ -1,5 +1,6 @@
 import { differenceInCalendarDays, format } from 'date-fns';
 import { isValidDate } from '../guards';
+import { localTimestamp } from './local-timestamp';
 
 // Save times as the record and the device store write them: "2017-07-03 9:05:01" or "... 09:05:01".
 const TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{1,2}):(\d{2}):(\d{2})$/;
@@ -60,7 +61,7 @@ export class DateFormat {
 
   /** yyyy-MM-dd HH:mm:ss, or the empty text when the argument is not a date. */
   timestamp(date: unknown): string {
-    return isValidDate(date) ? format(date, 'y-MM-dd HH:mm:ss') : '';
+    return isValidDate(date) ? localTimestamp(date) : '';
   }
 
   /** The time of a save time as "9:05 am"; the empty text for anything else. */
