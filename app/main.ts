@@ -111,7 +111,7 @@ async function start(): Promise<void> {
 
   const settings = await settingsRead;
   restrictConnections(settings);
-  const bridge = createBridge(settings);
+  const bridge = await createBridge(settings);
   const services = createStartupServices(
     { bridge, settings, navigator },
     () => import('./services-signed-in'),

@@ -21,7 +21,7 @@ import { DeviceStorage } from './shared/services/storage';
 import { User } from './shared/services/user';
 import { Uuid } from './shared/services/uuid';
 import { Version } from './shared/services/version';
-import { DEEP_LINK_PATHS, DeeplinkData } from './shared/services/deeplink';
+import { DEEP_LINK_PATHS, DeeplinkData } from './shared/services/deeplink-routes';
 import { holdDeepLinks } from './shared/services/deep-link-inbox';
 import { TermsAndConditions } from './shared/services/terms-and-conditions';
 

@@ -13,6 +13,7 @@ export function useStartupServices() {
     },
     $config: { init: idle },
     $dialogs: { alert: idle },
+    $network: { isOnline: () => true },
     $version: { getBuildVersion: () => '0.0.0 (0)' },
     $bridge: {},
   };

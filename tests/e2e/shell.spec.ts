@@ -3,12 +3,14 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { serverControl } from '../support/server-control';
 import { openSignedIn, popup } from '../support/signed-in';
+import { makeSignedInServices } from '../support/test-hook';
 
 // The page opened with ?e2e=1 exposes the service registry and the router as window.__appTest.
 
 async function openApp(page: Page, address = '/?e2e=1'): Promise<void> {
   await page.goto(address);
   await expect(page).toHaveURL(/#\/login$/);
+  await makeSignedInServices(page);
   await expect(page.locator('.logged-out-content .screen')).toHaveCount(1);
 }
 

@@ -6,6 +6,7 @@ function page() {
   const calls: string[] = [];
   let continuation: (() => Promise<unknown>) | undefined;
   let loadFails = false;
+  let online = true;
   const services: SignInServices = {
     login: {
       login: (inputs: LoginInputs, callback) => {
@@ -38,6 +39,7 @@ function page() {
         return Promise.resolve();
       },
     },
+    network: { isOnline: () => online },
     version: { getBuildVersion: () => '3.0.0 (12)' },
     keyboard: { hide: () => calls.push('keyboard.hide') },
   });
@@ -45,7 +47,10 @@ function page() {
     controller,
     calls,
     continuation: () => continuation,
-    failLoad: () => (loadFails = true),
+    failLoad: (connected = true) => {
+      loadFails = true;
+      online = connected;
+    },
   };
 }
 
@@ -83,19 +88,26 @@ describe('the sign-in page', () => {
     expect(controller.version).toBe('3.0.0 (12)');
   });
 
-  test('when the sign-in cannot be loaded the user is told, and no sign-in starts', async () => {
-    const { controller, calls, failLoad } = page();
-    failLoad();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    Object.assign(controller.fields, { customerCode: '1234567', password: 'pw', initials: 'ab' });
-    await controller.attemptLogin();
-    expect(calls).toEqual([
-      'keyboard.hide',
-      'signIn',
-      'alert Page Unavailable: This page could not be opened. Please check your connection and try again.',
-    ]);
-    expect(controller.fields).toEqual({ customerCode: '1234567', password: 'pw', initials: 'ab' });
-  });
+  test.each([
+    [
+      'online',
+      true,
+      'Page Unavailable: This page could not be opened. Please check your connection and try again.',
+    ],
+    ['offline', false, 'No Connectivity: No internet connectivity. Please try later'],
+  ])(
+    'when the sign-in cannot be loaded (%s) the user is told, and no sign-in starts',
+    async (_case, connected, alert) => {
+      const { controller, calls, failLoad } = page();
+      failLoad(connected);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const typed = { customerCode: '1234567', password: 'pw', initials: 'ab' };
+      Object.assign(controller.fields, typed);
+      await controller.attemptLogin();
+      expect(calls).toEqual(['keyboard.hide', 'signIn', `alert ${alert}`]);
+      expect(controller.fields).toEqual(typed);
+    },
+  );
 
   test('nothing happens while a field is invalid', async () => {
     const { controller, calls } = page();

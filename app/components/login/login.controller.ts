@@ -1,6 +1,7 @@
 // The sign-in page: three fields, the Login button enabled only while all are valid.
 import { reactive } from 'vue';
 import type { LoginContinuation, LoginInputs } from '../../shared/services/login';
+import { LOGIN_ALERTS } from '../../shared/services/login-alerts';
 import {
   PAGE_UNAVAILABLE_TEXT,
   PAGE_UNAVAILABLE_TITLE,
@@ -21,6 +22,7 @@ export interface LoginPageDependencies {
   signIn(): Promise<SignInServices>;
   config: { init(): Promise<void> };
   dialogs: { alert(message: string, title?: string): Promise<void> };
+  network: { isOnline(): boolean };
   version: { getBuildVersion(): string };
   keyboard?: { hide(): void };
 }
@@ -55,18 +57,23 @@ export class LoginController {
   /**
    * Signs in; once signed in, the configuration lists load and the lookup page opens. When the
    * sign-in's own code cannot be loaded (no connection before the application was kept), the
-   * user is told and stays, with the fields as typed.
+   * user is told, as the sign-in itself would tell of no connection, and stays with the fields
+   * as typed.
    */
   async attemptLogin(): Promise<void> {
     if (!this.canLogin()) return;
-    const { signIn, config, dialogs, keyboard } = this.deps;
+    const { signIn, config, dialogs, network, keyboard } = this.deps;
     keyboard?.hide();
     let services: SignInServices;
     try {
       services = await signIn();
     } catch (error) {
       console.error('The sign-in could not be loaded', error);
-      await dialogs.alert(PAGE_UNAVAILABLE_TEXT, PAGE_UNAVAILABLE_TITLE).catch(() => undefined);
+      const { offline } = LOGIN_ALERTS;
+      const [message, title] = network.isOnline()
+        ? [PAGE_UNAVAILABLE_TEXT, PAGE_UNAVAILABLE_TITLE]
+        : [offline.message, offline.title];
+      await dialogs.alert(message, title).catch(() => undefined);
       return;
     }
     const { login, pageManager } = services;

@@ -6,7 +6,7 @@ import { LoginController } from './login.controller';
 
 type LoginRegistry = Pick<
   StartupServices,
-  '$signedIn' | '$config' | '$dialogs' | '$version' | '$bridge'
+  '$signedIn' | '$config' | '$dialogs' | '$network' | '$version' | '$bridge'
 >;
 
 export function useLoginPage(services: LoginRegistry) {
@@ -17,6 +17,7 @@ export function useLoginPage(services: LoginRegistry) {
     },
     config: services.$config,
     dialogs: services.$dialogs,
+    network: services.$network,
     version: services.$version,
     keyboard: services.$bridge.keyboard,
   });
