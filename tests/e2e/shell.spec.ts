@@ -255,3 +255,65 @@ test.describe('pop-up dialogs', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
+
+test.describe('screen slides', () => {
+  /**
+   * Opens the settings page from the lookup page and gives, for the first frame drawn after the
+   * settings screen is put into the page and for the frame once all is at rest, each screen's
+   * left edge in its content view.
+   */
+  async function slideToSettings(page: Page) {
+    await openSignedIn(page);
+    return page.evaluate(async () => {
+      const view = document.querySelector('.logged-in-content')!;
+      const lookup = view.querySelector('.screen')!;
+      const leftOf = (element: Element) =>
+        Math.round(element.getBoundingClientRect().left - view.getBoundingClientRect().left);
+      const inserted = new Promise<Element>((resolve) => {
+        const observer = new MutationObserver(() => {
+          const screen = Array.from(view.querySelectorAll('.screen')).find((s) => s !== lookup);
+          if (!screen) return;
+          observer.disconnect();
+          resolve(screen);
+        });
+        observer.observe(view, { childList: true, subtree: true });
+      });
+      const moved = window.__appTest.services.$navigator.go('appraisal.settings');
+      const settings = await inserted;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      await frame();
+      const first = { settings: leftOf(settings), lookup: leftOf(lookup) };
+      await moved;
+      while (document.querySelector('[class*="-enter-active"], [class*="-leave-active"]')) {
+        await frame();
+      }
+      await frame();
+      return {
+        width: Math.round(view.getBoundingClientRect().width),
+        first,
+        atRest: { settings: leftOf(settings), lookupShown: lookup.isConnected },
+      };
+    });
+  }
+
+  test('the new screen is already moving in the first frame drawn, beside the one leaving, and ends in place', async ({
+    page,
+  }) => {
+    const { width, first, atRest } = await slideToSettings(page);
+    expect(first.settings).toBeGreaterThan(0);
+    expect(first.settings).toBeLessThan(width);
+    // the screen leaving goes out to the left as the new one comes in, edge to edge
+    expect(first.lookup).toBeLessThan(0);
+    expect(Math.abs(first.lookup + width - first.settings)).toBeLessThanOrEqual(2);
+    expect(atRest).toEqual({ settings: 0, lookupShown: false });
+  });
+
+  test('with reduced motion the new screen is in place in the first frame drawn', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const { first, atRest } = await slideToSettings(page);
+    expect(first.settings).toBe(0);
+    expect(atRest).toEqual({ settings: 0, lookupShown: false });
+  });
+});
