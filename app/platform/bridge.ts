@@ -47,6 +47,8 @@ export interface FileFacility {
   moveFile(folder: string, name: string, newFolder: string, newName: string): Promise<void>;
   /** The file's content as a data URL, typed by the name's extension. */
   readAsDataURL(folder: string, name: string): Promise<string>;
+  /** The file's bytes, typed by the name's extension, without reading them into a text. */
+  readFile(folder: string, name: string): Promise<Blob>;
   removeFile(folder: string, name: string): Promise<void>;
   listFolder(folder: string): Promise<FileEntry[]>;
   /** The whole file as text; a missing file fails with FILE_NOT_FOUND. */

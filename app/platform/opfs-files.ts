@@ -170,6 +170,13 @@ export class OpfsFiles implements FileFacility {
     });
   }
 
+  readFile(folder: string, name: string): Promise<Blob> {
+    return attempt(FILE_NOT_READABLE, async () => {
+      const file = await this.file(folder, name);
+      return file.slice(0, file.size, mediaTypeOf(name));
+    });
+  }
+
   removeFile(folder: string, name: string): Promise<void> {
     return attempt(FILE_INVALID_MODIFICATION, async () => {
       const directory = await this.folder(folder);

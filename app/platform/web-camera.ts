@@ -2,10 +2,17 @@
 // the tap that asked for it (a browser opens a chooser only then). The picture is left in the
 // camera's own folder of the private file store, as a device camera leaves its temporary file;
 // the image store then moves it into the customer's folder.
-import type { CameraFacility, CameraOptions, FileFacility } from './bridge';
+import {
+  FILE_NOT_FOUND,
+  type CameraFacility,
+  type CameraOptions,
+  type FileFacility,
+} from './bridge';
 import { fitWithin, readJpegInfo } from './jpeg-info';
 
 export const CAMERA_FOLDER = 'camera';
+/** Enough for the header of a camera's JPEG: the size and orientation come before the picture. */
+const HEADER_BYTES = 128 * 1024;
 
 export class CameraCancelled extends Error {
   constructor() {
@@ -95,18 +102,31 @@ export class FileInputCamera implements CameraFacility {
     return picked.then((file) => this.keep(file, options));
   }
 
+  /** The header of the picture, read from its start; the whole file when the start is not enough. */
+  private async header(file: File) {
+    const info = readJpegInfo(await file.slice(0, HEADER_BYTES).arrayBuffer());
+    if (info || file.size <= HEADER_BYTES) return info;
+    return readJpegInfo(await file.arrayBuffer());
+  }
+
   /** Leaves the picture in the camera's folder and gives its URL. */
   private async keep(file: File, options: CameraOptions): Promise<string> {
-    const info = readJpegInfo(await file.arrayBuffer());
+    const info = await this.header(file);
     const asTaken =
       info !== undefined &&
       info.orientation === 1 &&
       info.width <= options.targetWidth &&
       info.height <= options.targetHeight;
     const picture = asTaken ? file : await redraw(file, options);
-    await this.files.createFolder(this.files.dataDirectory(), CAMERA_FOLDER, true);
     const name = newName();
-    await this.files.writeFile(this.folder(), name, picture);
+    try {
+      await this.files.writeFile(this.folder(), name, picture);
+    } catch (error) {
+      // the folder is made on the first picture, and again should it have been removed
+      if ((error as { code?: unknown } | undefined)?.code !== FILE_NOT_FOUND) throw error;
+      await this.files.createFolder(this.files.dataDirectory(), CAMERA_FOLDER, true);
+      await this.files.writeFile(this.folder(), name, picture);
+    }
     return this.files.toUrl(this.folder(), name);
   }
 

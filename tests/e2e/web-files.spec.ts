@@ -1,7 +1,8 @@
 // The web bridge's private files and secure store in Chromium, driven inside the production page.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import type { createWebBridge } from '../../app/platform/web';
 import { bundleWebBridge } from './support/bridge-bundle';
+import { quadrantPicture } from '../support/pictures';
 
 declare const e2eWebBridge: { createWebBridge: typeof createWebBridge };
 
@@ -162,4 +163,62 @@ test('a secret survives a reload and is stored nowhere in the clear', async ({ p
   expect(found.value).toBe('tok-e2e-secret');
   expect(found.raw).not.toContain('tok-e2e-secret');
   expect(found.local).not.toContain('tok-e2e-secret');
+});
+
+/** A small JPEG with `padding` bytes of APP2 segments between its start and its frame header. */
+async function jpegWithLongHeader(page: Page, padding: number): Promise<Buffer> {
+  const { bytes } = await quadrantPicture(page, 40, 30);
+  const segments: Buffer[] = [];
+  for (let left = padding; left > 0; left -= 65533) {
+    const size = Math.min(left, 65533);
+    const segment = Buffer.alloc(size + 4);
+    segment.writeUInt16BE(0xffe2, 0);
+    segment.writeUInt16BE(size + 2, 2);
+    segments.push(segment);
+  }
+  return Buffer.concat([bytes.subarray(0, 2), ...segments, bytes.subarray(2)]);
+}
+
+test('the camera keeps an upright picture as taken, its header read however far it lies, also after its folder went', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    const bridge = e2eWebBridge.createWebBridge('3.0.0-E2E');
+    await bridge.ready();
+    (window as unknown as { e2eBridge: unknown }).e2eBridge = bridge;
+  });
+  const take = async (file: Buffer, removeFolderFirst: boolean) => {
+    const chooser = page.waitForEvent('filechooser');
+    const taken = page.evaluate(async (remove) => {
+      const bridge = (window as unknown as { e2eBridge: ReturnType<typeof createWebBridge> })
+        .e2eBridge;
+      const files = bridge.files!;
+      if (remove) {
+        const root = await navigator.storage.getDirectory();
+        await root.removeEntry('camera', { recursive: true }).catch(() => undefined);
+      }
+      const url = await bridge.camera!.getPicture({
+        quality: 85,
+        destinationType: 'FILE_URI',
+        sourceType: 'CAMERA',
+        encodingType: 'JPEG',
+        targetWidth: 1600,
+        targetHeight: 1200,
+        correctOrientation: true,
+        allowEdit: false,
+        saveToPhotoAlbum: false,
+      });
+      const folder = url.slice(0, url.lastIndexOf('/') + 1);
+      const stored = await files.readFile(folder, url.slice(folder.length));
+      return Array.from(new Uint8Array(await stored.arrayBuffer()));
+    }, removeFolderFirst);
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: file });
+    return Buffer.from(await taken);
+  };
+  // a header past the first part read; then one within it, into a camera folder removed before
+  const far = await jpegWithLongHeader(page, 200_000);
+  expect((await take(far, false)).equals(far)).toBe(true);
+  const near = await jpegWithLongHeader(page, 1000);
+  expect((await take(near, true)).equals(near)).toBe(true);
 });

@@ -15,6 +15,7 @@ export type FileOperation =
   | 'writeFile'
   | 'moveFile'
   | 'readAsDataURL'
+  | 'readFile'
   | 'removeFile'
   | 'listFolder'
   | 'readText'
@@ -140,6 +141,12 @@ export class MemoryFiles implements FileFacility {
     const content = this.requireFile(base + name);
     const blob = typeof content === 'string' ? new Blob([content]) : content;
     return blobToDataUrl(blob, mediaTypeOf(name));
+  }
+
+  async readFile(folder: string, name: string): Promise<Blob> {
+    const base = await this.begin('readFile', folder, name);
+    const content = this.requireFile(base + name);
+    return new Blob([content], { type: mediaTypeOf(name) });
   }
 
   async removeFile(folder: string, name: string): Promise<void> {

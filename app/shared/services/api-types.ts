@@ -1,5 +1,6 @@
 // The server client's operations as callers see them. Every operation takes the caller's success
 // and failure callbacks last; after a 401 neither is called.
+import type { DataUrlBytes } from './data-url';
 
 /** The server's reply body as callers read it. */
 export interface ApiResponse {
@@ -30,7 +31,8 @@ export interface ImageUploadBody {
   id: string | number;
   assessmentId: string | number;
   typeId: number;
-  dataUrl: string;
+  /** The picture's data URL, as a text or in parts (a photograph's is sent as bytes). */
+  dataUrl: string | DataUrlBytes;
 }
 
 export interface AppraisalApiOperations {

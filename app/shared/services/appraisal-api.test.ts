@@ -357,6 +357,26 @@ describe('headers and body', () => {
     expect(env.net.sent[0].headers).toEqual({ ...fixed, Authorization: 'Token token=tok-1' });
     expect(env.net.sent[0].body).toBe('{"vehicle":{"vrm":"AB12CDE"}}');
   });
+
+  test.each([
+    ['with every member', { id: 'img-"1"', assessmentId: 7, typeId: 9 }],
+    ['without an id', { id: undefined as unknown as string, assessmentId: 'a/b', typeId: 1 }],
+  ])('an image in parts %s goes out as the very text of its data URL form', async (_, fields) => {
+    const env = setup();
+    const dataUrl = `data:image/jpeg;base64,${btoa('\u00ff\u00d8 jpeg')}`;
+    const base64 = new TextEncoder().encode(dataUrl.slice(dataUrl.indexOf(',') + 1));
+    env.api.uploadImage(
+      { ...fields, dataUrl: { type: 'image/jpeg', base64 } },
+      env.success,
+      env.failure,
+    );
+    env.api.uploadImage({ ...fields, dataUrl }, env.success, env.failure);
+    await settle();
+    const [parts, text] = env.net.sent.map((request) => request.body);
+    expect(parts).toBeInstanceOf(Blob);
+    expect(await (parts as Blob).text()).toBe(text);
+    expect(text).toBe(JSON.stringify({ ...fields, dataUrl }));
+  });
 });
 
 describe('busy overlay', () => {

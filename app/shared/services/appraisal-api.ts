@@ -82,6 +82,19 @@ export function basicAuthorization(customerCode: string, password: string): stri
   return `Basic ${btoa(binary)}`;
 }
 
+/**
+ * An image upload's JSON text. A data URL in parts is written as a blob: the text before its
+ * base64, the base64's bytes, the text after. Base64 needs no escaping in JSON, so the bytes are
+ * those of the whole text; the data URL is the last member, as in the text form.
+ */
+export function imageUploadData(image: ImageUploadBody): ImageUploadBody | Blob {
+  const { dataUrl, ...fields } = image;
+  if (typeof dataUrl === 'string') return image;
+  const text = JSON.stringify({ ...fields, dataUrl: `data:${dataUrl.type};base64,` });
+  const close = text.length - 2; // the closing quote and brace
+  return new Blob([text.slice(0, close), dataUrl.base64 as BlobPart, text.slice(close)]);
+}
+
 function parseBody(text: string): unknown {
   if (text === '') return null;
   try {
@@ -206,7 +219,7 @@ export class AppraisalApi implements AppraisalApiOperations {
   ): void {
     this.post(
       `assessment/${PRODUCT}/upload/image`,
-      image,
+      imageUploadData(image),
       'Upload an assessment image',
       success,
       failure,
@@ -413,10 +426,13 @@ export class AppraisalApi implements AppraisalApiOperations {
     let url = base + description.path;
     const query = description.method === 'POST' ? presetQuery : encodeQuery(description.data);
     if (query) url += `?${query}`;
+    const { data } = description;
     const body =
-      description.method === 'POST' && description.data !== undefined
-        ? JSON.stringify(description.data)
-        : undefined;
+      description.method !== 'POST' || data === undefined
+        ? undefined
+        : data instanceof Blob
+          ? data
+          : JSON.stringify(data);
 
     const controller = new AbortController();
     const timeout = setTimeout(

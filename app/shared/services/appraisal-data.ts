@@ -191,7 +191,7 @@ export class AppraisalData {
     record.damages = deepCopy(this.sources.damages.getDamages());
     record.images = deepCopy(this.sources.images.getImages());
     record.pins = deepCopy(this.sources.pins.getPins());
-    record.grade = this.buildGrade(tiles);
+    record.grade = this.buildGrade(record.basic);
     record.testDrive = this.buildTestDrive(tiles);
     return record;
   }
@@ -241,18 +241,19 @@ export class AppraisalData {
 
   private buildSpec(tiles: TileCatalogue): SpecSection {
     const options = this.tiles.getAllSpecTiles().map((tile): SpecOption => {
-      const option: SpecOption = { id: tile.id, desc: tile.title, selected: isTileSet(tile) };
-      if (isTileSet(tile) && tile.value !== true)
-        option.sub = { val: tile.value, desc: tile.title };
+      const { value, title } = tile;
+      const selected = isValueSet(value);
+      const option: SpecOption = { id: tile.id, desc: title, selected };
+      if (selected && value !== true) option.sub = { val: value, desc: title };
       return option;
     });
-    const items = tiles.ADD_MORE_SPEC.specs ?? [];
-    return { options, additionalSpecification: deepCopy([...items]) };
+    return { options, additionalSpecification: deepCopy(tiles.ADD_MORE_SPEC.specs ?? []) };
   }
 
-  private buildGrade(tiles: TileCatalogue): GradeSection {
+  /** Graded over the record's own basic section, built once. */
+  private buildGrade(basic: BasicSection): GradeSection {
     const regDate = this.held.vehicle ? this.held.vehicle.regDate : null;
-    const result = this.sources.grade.calculateJovGrade(regDate, this.buildBasic(tiles));
+    const result = this.sources.grade.calculateJovGrade(regDate, basic);
     const grade: GradeSection = { jov: result.overall.desc };
     // only the criteria's values travel, as a record of their own
     put(grade, 'jovCriteria', result.criteria?.toRecord());

@@ -69,10 +69,22 @@ const ADD_MORE_SPEC_ID = 1044;
 
 type ValueTest = (a: unknown, b: unknown) => boolean;
 
+/** Tile paths split once: the same few dozen are read on every comparison. */
+const SPLIT_PATHS = new Map<string, readonly string[]>();
+
+function membersOf(path: string): readonly string[] {
+  let members = SPLIT_PATHS.get(path);
+  if (!members) {
+    members = path.split('.');
+    SPLIT_PATHS.set(path, members);
+  }
+  return members;
+}
+
 /** The value at a "."-joined chain of members; nothing as soon as one is missing. */
 export function valueAt(record: unknown, path: string): unknown {
   let value: unknown = record;
-  for (const member of path.split('.')) {
+  for (const member of membersOf(path)) {
     if (typeof value !== 'object' || value === null) return undefined;
     value = (value as Record<string, unknown>)[member];
   }

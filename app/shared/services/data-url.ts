@@ -20,3 +20,47 @@ export function dataUrlToBlob(url: string): Blob | undefined {
   for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
   return new Blob([bytes], { type: match[1] || 'application/octet-stream' });
 }
+
+/**
+ * A data URL in parts: its media type and its base64 as ASCII bytes. A photograph's data URL is
+ * about a megabyte; held this way it never becomes a text on the script heap.
+ */
+export interface DataUrlBytes {
+  readonly type: string;
+  readonly base64: Uint8Array;
+}
+
+const BASE64 = new TextEncoder().encode(
+  'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/',
+);
+const PAD = 61; // "="
+
+/** The base64 of the bytes as ASCII bytes, padded with "=", as `btoa` writes it. */
+export function base64Bytes(bytes: Uint8Array): Uint8Array {
+  const length = bytes.length;
+  const out = new Uint8Array(Math.ceil(length / 3) * 4);
+  let o = 0;
+  let i = 0;
+  for (; i + 2 < length; i += 3) {
+    const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[o++] = BASE64[v >> 18];
+    out[o++] = BASE64[(v >> 12) & 63];
+    out[o++] = BASE64[(v >> 6) & 63];
+    out[o++] = BASE64[v & 63];
+  }
+  const rest = length - i;
+  if (rest > 0) {
+    const v = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
+    out[o] = BASE64[v >> 18];
+    out[o + 1] = BASE64[(v >> 12) & 63];
+    out[o + 2] = rest === 2 ? BASE64[(v >> 6) & 63] : PAD;
+    out[o + 3] = PAD;
+  }
+  return out;
+}
+
+/** A blob's data URL in parts, typed as the blob is. */
+export async function blobToDataUrlBytes(blob: Blob): Promise<DataUrlBytes> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  return { type: blob.type || 'application/octet-stream', base64: base64Bytes(bytes) };
+}

@@ -33,9 +33,21 @@ describe('writing', () => {
     expect(dates.dateNow()).toBe('2017-07-04');
   });
 
+  /** A local date of any year: the Date constructor would move 0-99 into the 1900s. */
+  const ofYear = (year: number, month: number, day: number, hours = 0) => {
+    const date = local(2000, 1, 1, hours, 9, 59);
+    date.setFullYear(year, month - 1, day);
+    return date;
+  };
+
   test.each([
     [local(2017, 7, 3), '03/07/2017', '2017-07-03 00:00:00'],
     [local(2017, 12, 31, 21, 5, 1), '31/12/2017', '2017-12-31 21:05:01'],
+    [local(2017, 10, 10, 10, 10, 10), '10/10/2017', '2017-10-10 10:10:10'],
+    [ofYear(5, 2, 9, 23), '09/02/5', '5-02-09 23:09:59'],
+    [ofYear(12345, 1, 1), '01/01/12345', '12345-01-01 00:09:59'],
+    // before year 1 the year of the era, as the date library writes it
+    [ofYear(0, 6, 1), '01/06/1', '1-06-01 00:09:59'],
   ])('%s writes %s and %s', (date, dayMonthYear, timestamp) => {
     expect(dates.dateDayMonthYear(date)).toBe(dayMonthYear);
     expect(dates.timestamp(date)).toBe(timestamp);

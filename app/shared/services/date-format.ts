@@ -47,6 +47,10 @@ function nextDigits(text: string, from: number, max: number): { value: number; e
   return found ? { value: Number(found[1]), end: run.lastIndex } : { value: NaN, end: text.length };
 }
 
+function pad(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
+
 /** Date texts of the appraisal record, the device store and the day headings of the lists. */
 export class DateFormat {
   /** Today as yyyy-MM-dd. */
@@ -56,12 +60,18 @@ export class DateFormat {
 
   /** dd/MM/yyyy, or the empty text when the argument is not a date. */
   dateDayMonthYear(date: unknown): string {
-    return isValidDate(date) ? format(date, 'dd/MM/y') : '';
+    if (!isValidDate(date)) return '';
+    const year = date.getFullYear();
+    if (year < 1) return format(date, 'dd/MM/y');
+    return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${year}`;
   }
 
   /** yyyy-MM-dd HH:mm:ss, or the empty text when the argument is not a date. */
   timestamp(date: unknown): string {
-    return isValidDate(date) ? localTimestamp(date) : '';
+    if (!isValidDate(date)) return '';
+    // written by hand: every record build writes one (years before 1000 keep the library's form)
+    if (date.getFullYear() < 1000) return format(date, 'y-MM-dd HH:mm:ss');
+    return localTimestamp(date);
   }
 
   /** The time of a save time as "9:05 am"; the empty text for anything else. */

@@ -510,13 +510,18 @@ describe('pictures', () => {
     ['a path that climbs out', `${FOLDER}../DATA_7654321/${pic(1)}`, false],
     ['a picture of another name', `${FOLDER}x.jpg`, false],
     ['another kind of file', `${FOLDER}appraisals_${CODE}.json`, false],
-  ])('deleteFile and readAsDataURL on %s', async (_name, url, allowed) => {
+  ])('deleteFile, readAsDataURL and readDataUrlBytes on %s', async (_name, url, allowed) => {
     const log = quiet();
     const { storage, files } = setup();
     files.put(url.replace('../', ''), 'jpeg-bytes');
     const read = storage.readAsDataURL(url);
-    if (allowed) expect(await read).toBe(`data:image/jpeg;base64,${btoa('jpeg-bytes')}`);
+    const dataUrl = `data:image/jpeg;base64,${btoa('jpeg-bytes')}`;
+    if (allowed) expect(await read).toBe(dataUrl);
     else await expect(read).rejects.toMatchObject({ code: 2 });
+    // the same data URL in parts, or nothing (quietly) for a file that is not the customer's
+    const parts = await storage.readDataUrlBytes(url);
+    const joined = parts && `data:${parts.type};base64,${new TextDecoder().decode(parts.base64)}`;
+    expect(joined).toBe(allowed ? dataUrl : undefined);
     storage.deleteFile(url);
     await vi.runAllTimersAsync();
     expect(files.calls.some((call) => call.operation === 'removeFile')).toBe(allowed);
@@ -538,6 +543,9 @@ describe('pictures', () => {
       ' data:image/png;base64,AAAA',
     );
     expect(await storage.readAsDataURL('/img/anything.jpg')).toBe(BROWSER_SAMPLE_PICTURE);
+    // neither is a stored file to be read as bytes
+    expect(await storage.readDataUrlBytes(' data:image/png;base64,AAAA')).toBeUndefined();
+    expect(await storage.readDataUrlBytes('/img/anything.jpg')).toBeUndefined();
   });
 
   test('persistImage moves a camera picture into the customer folder', async () => {

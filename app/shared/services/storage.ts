@@ -5,6 +5,7 @@
 // the platform's secure store.
 import type { Bridge } from '../../platform/bridge';
 import { isFilled } from '../guards';
+import type { DataUrlBytes } from './data-url';
 import { customerFolder, PictureFiles } from './images/picture-files';
 import {
   FileListPlace,
@@ -324,6 +325,11 @@ export class DeviceStorage {
 
   readAsDataURL(url: string): Promise<string> {
     return this.pictures.readAsDataURL(url);
+  }
+
+  /** A stored picture of the customer as the parts of its data URL; nothing for other addresses. */
+  readDataUrlBytes(url: string): Promise<DataUrlBytes | undefined> {
+    return this.pictures.readDataUrlBytes(url);
   }
 
   /** Spares the addresses in `spare` too (the appraisal in progress), read as the sweep starts. */

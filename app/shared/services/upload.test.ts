@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ApiResponse, FailureCallback, ImageUploadBody, ReplyCallback } from './api-types';
 import type { AnalyticsEvent } from './analytics';
 import type { AppraisalRecord } from './appraisal-record';
+import type { DataUrlBytes } from './data-url';
 import { Spinner } from './spinner';
 import {
   DEFAULT_IMAGE_URL,
@@ -82,6 +83,8 @@ function harness() {
   const held: Array<{ uri?: unknown }> = [];
   const removals: string[] = [];
   const spared: string[][] = [];
+  /** Stored picture files, read as the parts of their data URLs. */
+  const stored = new Map<string, DataUrlBytes>();
   const upload = new Upload({
     api,
     spinner,
@@ -102,9 +105,13 @@ function harness() {
         removals.push('sweep');
         spared.push([...(spare ?? [])]);
       },
+      readDataUrlBytes: async (uri) => {
+        if (stored.has(uri) && unreadable.has(uri)) throw new Error(`cannot read ${uri}`);
+        return stored.get(uri);
+      },
     },
   });
-  return { api, spinner, events, unreadable, held, removals, spared, upload };
+  return { api, spinner, events, unreadable, held, removals, spared, stored, upload };
 }
 
 type Harness = ReturnType<typeof harness>;
@@ -282,6 +289,22 @@ describe('upload', () => {
       'file:///DATA_1/2.jpg',
       expect.any(Error),
     );
+  });
+
+  test('a stored file goes as its bytes; one that cannot be read is replaced as any other', async () => {
+    const h = harness();
+    const bytes = { type: 'image/jpeg', base64: new TextEncoder().encode('AAAA') };
+    h.stored.set('file:///DATA_1/1.jpg', bytes);
+    h.stored.set('file:///DATA_1/2.jpg', bytes);
+    h.unreadable.add('file:///DATA_1/2.jpg');
+    const ending = await send(h, threeImageRecord());
+
+    expect(h.api.images().map(({ id, dataUrl }) => [id, dataUrl])).toEqual([
+      [3, 'data:image/jpeg;base64,data:image/png;base64,PINS'],
+      [2, `data:image/png;base64,${DEFAULT_IMAGE_URL}`],
+      [1, bytes],
+    ]);
+    expect(ending.result?.hasInvalidImages).toBe(true);
   });
 
   test('a placeholder that cannot be drawn either fails the send', async () => {

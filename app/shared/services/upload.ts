@@ -1,6 +1,7 @@
 // $upload: sends appraisal records to the server, the record first and then each of its
 // pictures on its own, last to first, read from its file only when its turn comes, so that at
-// most one picture is held as a data URL at any time. A record sent whole leaves the device.
+// most one picture is held at any time. A stored photograph goes out as its bytes, never as one
+// long text. A record sent whole leaves the device.
 import type {
   ApiResponse,
   AppraisalApiOperations,
@@ -11,6 +12,7 @@ import type {
 } from './api-types';
 import type { AnalyticsEvent } from './analytics';
 import type { AppraisalRecord } from './appraisal-record';
+import type { DataUrlBytes } from './data-url';
 import { deepCopy } from './deep-copy';
 
 export const DEFAULT_IMAGE_URL = '/img/invalid-image.png';
@@ -62,6 +64,8 @@ export interface UploadStorage {
   deleteAppraisal(record: AppraisalRecord): Promise<void>;
   /** Removes the picture files no stored appraisal names, sparing the addresses given. */
   clearImages(spare?: Iterable<string>): Promise<void>;
+  /** A picture file of the customer as the parts of its data URL; nothing for other addresses. */
+  readDataUrlBytes(uri: string): Promise<DataUrlBytes | undefined>;
 }
 
 export interface UploadOptions {
@@ -196,9 +200,11 @@ export class Upload {
     while (images.length > 0) {
       const image = images.pop() as UploadImage;
       const uri = typeof image.uri === 'string' ? image.uri : '';
-      let dataUrl: string;
+      let dataUrl: string | DataUrlBytes;
       try {
-        dataUrl = await this.images.convertToDataUrl(uri, image.mimeType);
+        dataUrl =
+          (await this.storage.readDataUrlBytes(uri)) ??
+          (await this.images.convertToDataUrl(uri, image.mimeType));
       } catch (error) {
         console.error('Failed to convert to data url', uri, error);
         this.track('Storage', 'Unable to convert image to data URL');

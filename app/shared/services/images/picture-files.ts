@@ -2,7 +2,13 @@
 // removed, always inside the customer's folder of the private file store. Without a file store
 // no picture is written and the sample picture stands in for every one.
 import { FILE_SECURITY, type FileError, type FileFacility } from '../../../platform/bridge';
-import { BROWSER_SAMPLE_PICTURE, dataUrlToBlob, isDataUrl } from '../data-url';
+import {
+  BROWSER_SAMPLE_PICTURE,
+  blobToDataUrlBytes,
+  dataUrlToBlob,
+  isDataUrl,
+  type DataUrlBytes,
+} from '../data-url';
 import {
   setAsidePrefix,
   type SavedAppraisalFields,
@@ -85,12 +91,13 @@ export class PictureFiles {
 
   /**
    * The folder and name of a picture URL of the signed-in customer's folder, or nothing: paths
-   * in records come from outside and must not reach other files.
+   * in records come from outside and must not reach other files. A refusal is logged when an
+   * action is named.
    */
   private customerPicture(
     files: FileFacility,
     url: string,
-    action: string,
+    action?: string,
   ): { folder: string; name: string } | undefined {
     const folder = this.getDeviceStorageDir();
     const slash = url.lastIndexOf('/');
@@ -99,7 +106,7 @@ export class PictureFiles {
     if (PICTURE_FILE.test(name) && inFolder && !url.includes('..')) {
       return { folder: url.slice(0, slash + 1), name };
     }
-    console.warn(`Refused to ${action} a file outside the customer's pictures:`, url);
+    if (action) console.warn(`Refused to ${action} a file outside the customer's pictures:`, url);
     return undefined;
   }
 
@@ -127,6 +134,18 @@ export class PictureFiles {
       throw { code: FILE_SECURITY, message: 'Not a picture of the customer' } satisfies FileError;
     }
     return files.readAsDataURL(picture.folder, picture.name);
+  }
+
+  /**
+   * A picture of the customer's folder as the parts of its data URL, read from its file; nothing
+   * for any other address (an inline data URL, a bundled picture, a device without files).
+   */
+  async readDataUrlBytes(url: string): Promise<DataUrlBytes | undefined> {
+    const files = this.options.bridge.files;
+    if (!files || isDataUrl(url)) return undefined;
+    const picture = this.customerPicture(files, url);
+    if (!picture) return undefined;
+    return blobToDataUrlBytes(await files.readFile(picture.folder, picture.name));
   }
 
   /**
