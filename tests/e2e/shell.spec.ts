@@ -3,12 +3,15 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { serverControl } from '../support/server-control';
 import { openSignedIn, popup } from '../support/signed-in';
+import { makeSignedInServices } from '../support/test-hook';
+import type { StateName } from '../../app/shared/services/pages/screen-names';
 
 // The page opened with ?e2e=1 exposes the service registry and the router as window.__appTest.
 
 async function openApp(page: Page, address = '/?e2e=1'): Promise<void> {
   await page.goto(address);
   await expect(page).toHaveURL(/#\/login$/);
+  await makeSignedInServices(page);
   await expect(page.locator('.logged-out-content .screen')).toHaveCount(1);
 }
 
@@ -255,63 +258,78 @@ test.describe('pop-up dialogs', () => {
 });
 
 test.describe('screen slides', () => {
-  /**
-   * Opens the settings page from the lookup page and gives, for the first frame drawn after the
-   * settings screen is put into the page and for the frame once all is at rest, each screen's
-   * left edge in its content view.
-   */
-  async function slideToSettings(page: Page) {
-    await openSignedIn(page);
-    return page.evaluate(async () => {
-      const view = document.querySelector('.logged-in-content')!;
-      const lookup = view.querySelector('.screen')!;
-      const leftOf = (element: Element) =>
-        Math.round(element.getBoundingClientRect().left - view.getBoundingClientRect().left);
-      const inserted = new Promise<Element>((resolve) => {
-        const observer = new MutationObserver(() => {
-          const screen = Array.from(view.querySelectorAll('.screen')).find((s) => s !== lookup);
-          if (!screen) return;
-          observer.disconnect();
-          resolve(screen);
-        });
-        observer.observe(view, { childList: true, subtree: true });
-      });
-      const moved = window.__appTest.services.$navigator.go('appraisal.settings');
-      const settings = await inserted;
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      await frame();
-      const first = { settings: leftOf(settings), lookup: leftOf(lookup) };
-      await moved;
-      while (document.querySelector('[class*="-enter-active"], [class*="-leave-active"]')) {
-        await frame();
-      }
-      await frame();
-      return {
-        width: Math.round(view.getBoundingClientRect().width),
-        first,
-        atRest: { settings: leftOf(settings), lookupShown: lookup.isConnected },
-      };
-    });
+  interface Slid {
+    width: number;
+    /** The left edges in the content view in the first frame drawn after the change. */
+    first: { entering: number; leaving: number };
+    /** The entering screen's left edge at rest, and whether the one left is still in the page. */
+    atRest: { entering: number; leftShown: boolean };
   }
+
+  /** Moves to a screen (a back move when asked) and follows both screens' left edges. */
+  const slideTo = (page: Page, state: StateName, back = false) =>
+    page.evaluate(
+      async ({ state, back }) => {
+        const view = document.querySelector('.logged-in-content')!;
+        const leaving = view.querySelector('.screen')!;
+        const leftOf = (element: Element) =>
+          Math.round(element.getBoundingClientRect().left - view.getBoundingClientRect().left);
+        const inserted = new Promise<Element>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const screen = Array.from(view.querySelectorAll('.screen')).find((s) => s !== leaving);
+            if (!screen) return;
+            observer.disconnect();
+            resolve(screen);
+          });
+          observer.observe(view, { childList: true, subtree: true });
+        });
+        const moved = window.__appTest.services.$navigator.go(state, { back });
+        const entering = await inserted;
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        await frame();
+        const first = { entering: leftOf(entering), leaving: leftOf(leaving) };
+        await moved;
+        while (document.querySelector('[class*="-enter-active"], [class*="-leave-active"]')) {
+          await frame();
+        }
+        await frame();
+        return {
+          width: Math.round(view.getBoundingClientRect().width),
+          first,
+          atRest: { entering: leftOf(entering), leftShown: leaving.isConnected },
+        } satisfies Slid;
+      },
+      { state, back },
+    );
 
   test('the new screen is already moving in the first frame drawn, beside the one leaving, and ends in place', async ({
     page,
   }) => {
-    const { width, first, atRest } = await slideToSettings(page);
-    expect(first.settings).toBeGreaterThan(0);
-    expect(first.settings).toBeLessThan(width);
-    // the screen leaving goes out to the left as the new one comes in, edge to edge
-    expect(first.lookup).toBeLessThan(0);
-    expect(Math.abs(first.lookup + width - first.settings)).toBeLessThanOrEqual(2);
-    expect(atRest).toEqual({ settings: 0, lookupShown: false });
+    await openSignedIn(page);
+    // forward: in from the right; back to a screen built before: in from the left
+    const forward = await slideTo(page, 'appraisal.settings');
+    const back = await slideTo(page, 'appraisal.lookup', true);
+    const { width } = forward;
+    expect(forward.first.entering).toBeGreaterThan(0);
+    expect(forward.first.entering).toBeLessThan(width);
+    expect(back.first.entering).toBeLessThan(0);
+    expect(back.first.entering).toBeGreaterThan(-width);
+    for (const { first, atRest } of [forward, back]) {
+      // the screen leaving goes out the other way, edge to edge with the one coming in
+      expect(Math.abs(Math.abs(first.entering - first.leaving) - width)).toBeLessThanOrEqual(2);
+      expect(atRest).toEqual({ entering: 0, leftShown: false });
+    }
+    // and the screen left once comes back in place again
+    expect((await slideTo(page, 'appraisal.settings')).atRest.entering).toBe(0);
   });
 
   test('with reduced motion the new screen is in place in the first frame drawn', async ({
     page,
   }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    const { first, atRest } = await slideToSettings(page);
-    expect(first.settings).toBe(0);
-    expect(atRest).toEqual({ settings: 0, lookupShown: false });
+    await openSignedIn(page);
+    const { first, atRest } = await slideTo(page, 'appraisal.settings');
+    expect(first.entering).toBe(0);
+    expect(atRest).toEqual({ entering: 0, leftShown: false });
   });
 });

@@ -1,3 +1,4 @@
+import { effect } from 'vue';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createMemoryBridge, type MemoryBridge } from '../../platform/testing/memory';
 import { createTileCatalogue } from './tile-catalogue';
@@ -115,6 +116,25 @@ describe('applying the configuration', () => {
     await configure(entry(1001, display, required));
     expect(catalogue.MILEAGE.display).toBe(shown);
     expect(catalogue.MILEAGE.required).toBe(needed);
+  });
+
+  test('the same configuration again touches no tile; a change redraws what shows it', async () => {
+    const list = [entry(1001, true, true), entry(1002, false, true), entry(1029, true)];
+    await configure(...list);
+    // what a page showing the tiles depends on
+    const redraws = vi.fn();
+    const watcher = effect(() => {
+      for (const tile of Object.values(catalogue)) void [tile.display, tile.required];
+      redraws();
+    });
+    redraws.mockClear();
+    await configure(...list);
+    expect(redraws).not.toHaveBeenCalled();
+    await configure(entry(1001, true, false), entry(1029, true));
+    expect(redraws).toHaveBeenCalled();
+    expect(catalogue.MILEAGE).toMatchObject({ display: true, required: false });
+    expect(catalogue.ODOMETER_CHANGE).not.toHaveProperty('display');
+    watcher.effect.stop();
   });
 
   test('unknown ids and ids given as text are ignored; a later entry wins', async () => {

@@ -103,6 +103,8 @@ export class Tiles {
   private readonly config: TileConfigSource;
   private readonly bridge: Vibrator;
   private readonly catalogue: TileCatalogue;
+  /** The catalogue's tiles by id, the first of each; ids never change. */
+  private byId: Map<unknown, Tile> | undefined;
 
   constructor({ config, bridge, catalogue = TILES }: TilesOptions) {
     this.config = config;
@@ -120,16 +122,29 @@ export class Tiles {
     this.applyConfiguration(Array.isArray(entries) ? (entries as TileConfigEntry[]) : []);
   }
 
+  /**
+   * Writes only the flags that change: the configuration is applied again on every visit to the
+   * lookup and summary pages, and each write to a tile redraws every page that shows it.
+   */
   private applyConfiguration(entries: TileConfigEntry[]): void {
-    for (const tile of Object.values(this.catalogue)) {
-      delete tile.display;
-      delete tile.required;
-    }
+    const flags = new Map<Tile, { display: boolean; required: boolean }>();
     for (const entry of entries) {
       const tile = entry ? this.getById(entry.id) : undefined;
       if (!tile) continue;
-      tile.display = entry.display;
-      tile.required = entry.display ? entry.required : false;
+      flags.set(tile, {
+        display: entry.display,
+        required: entry.display ? entry.required : false,
+      });
+    }
+    for (const tile of Object.values(this.catalogue)) {
+      const set = flags.get(tile);
+      if (!set) {
+        if ('display' in tile) delete tile.display;
+        if ('required' in tile) delete tile.required;
+        continue;
+      }
+      if (!('display' in tile) || tile.display !== set.display) tile.display = set.display;
+      if (!('required' in tile) || tile.required !== set.required) tile.required = set.required;
     }
   }
 
@@ -207,7 +222,13 @@ export class Tiles {
 
   /** The first tile whose id is strictly the number given. */
   getById(id: unknown): Tile | undefined {
-    return Object.values(this.catalogue).find((tile) => tile.id === id);
+    if (!this.byId) {
+      this.byId = new Map();
+      for (const tile of Object.values(this.catalogue)) {
+        if (!this.byId.has(tile.id)) this.byId.set(tile.id, tile);
+      }
+    }
+    return this.byId.get(id);
   }
 
   getByImageTypeId(imageTypeId: unknown): Tile[] {
