@@ -61,8 +61,12 @@ function onPlatformReady(
 const TEST_PAGE_ADDRESS = /^#\/test\/?$/;
 const LOGIN_STATE = 'start.login';
 
-/** A sign-in kept from an earlier run, which the start sequence signs in with. */
-async function hasStoredSignIn({ $storage }: StartupRegistry): Promise<boolean> {
+/**
+ * A sign-in kept from an earlier run, which the start sequence signs in with. With a user stored,
+ * the signed-in services' code is fetched while the token is read: it is most likely needed.
+ */
+async function hasStoredSignIn({ $storage, $signedIn }: StartupRegistry): Promise<boolean> {
+  if (!Array.isArray($storage.getUser())) $signedIn.load().catch(() => undefined);
   const stored = await $storage.getUserWithToken();
   return !Array.isArray(stored) && isFilled(stored.token);
 }
