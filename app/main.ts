@@ -61,12 +61,8 @@ function onPlatformReady(
 const TEST_PAGE_ADDRESS = /^#\/test\/?$/;
 const LOGIN_STATE = 'start.login';
 
-/**
- * A sign-in kept from an earlier run, which the start sequence signs in with. With a user stored,
- * the signed-in services' code is fetched while the token is read: it is most likely needed.
- */
-async function hasStoredSignIn({ $storage, $signedIn }: StartupRegistry): Promise<boolean> {
-  if (!Array.isArray($storage.getUser())) $signedIn.load().catch(() => undefined);
+/** A sign-in kept from an earlier run, which the start sequence signs in with. */
+async function hasStoredSignIn({ $storage }: StartupRegistry): Promise<boolean> {
   const stored = await $storage.getUserWithToken();
   return !Array.isArray(stored) && isFilled(stored.token);
 }
@@ -126,6 +122,9 @@ async function start(): Promise<void> {
     return module;
   });
   services.$app.debug = false;
+  // With a user stored, a stored sign-in most likely follows: the signed-in code is fetched
+  // while the page is mounted and the token is read. A failure here is met again by the start.
+  if (!Array.isArray(services.$storage.getUser())) services.$signedIn.load().catch(() => undefined);
 
   app.provide(SERVICES, services);
   app.provide(POPUPS, popups);
