@@ -4,6 +4,9 @@ import { currentState, openSignedIn, popup } from '../support/signed-in';
 const TITLE = 'Page Unavailable';
 const MESSAGE = 'This page could not be opened. Please check your connection and try again.';
 
+// a page the worker does not hold yet: once it does, every screen opens without a connection
+test.use({ serviceWorkers: 'block' });
+
 test('a screen whose code cannot be loaded is said, and the page stays with its entries', async ({
   page,
 }) => {
