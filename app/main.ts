@@ -122,6 +122,9 @@ async function start(): Promise<void> {
     return module;
   });
   services.$app.debug = false;
+  // With a user stored, a stored sign-in most likely follows: the signed-in code is fetched
+  // while the page is mounted and the token is read. A failure here is met again by the start.
+  if (!Array.isArray(services.$storage.getUser())) services.$signedIn.load().catch(() => undefined);
 
   app.provide(SERVICES, services);
   app.provide(POPUPS, popups);
