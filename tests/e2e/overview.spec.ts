@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { serverControl } from '../support/server-control';
 import { answerAlert, openSignInPage, popup, signIn } from '../support/sign-in';
-import { currentState, expectNoSeriousFindings } from '../support/signed-in';
+import { currentState, expectNoSeriousFindings, whenPicturesServed } from '../support/signed-in';
 import {
   addPhotosAndFrontDamage,
   finish,
@@ -173,6 +173,7 @@ test.describe('Finish', () => {
     const dealer = await serverControl.addDealer();
     await openSignInPage(page);
     await signIn(page, dealer);
+    await whenPicturesServed(page);
     const entry = page.getByPlaceholder('reg num');
     await entry.fill('AB12CDE');
     await entry.press('Enter');

@@ -7,6 +7,7 @@ import { expect, type Page } from '@playwright/test';
 import type { Rules, TileConfigEntry } from '../../server/types';
 import type { StateName } from '../../app/shared/services/pages/screen-names';
 import { serverControl } from './server-control';
+import { whenPicturesServed } from './signed-in';
 import { makeSignedInServices } from './test-hook';
 
 export interface CaptureDealer {
@@ -49,6 +50,7 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<C
     search.vrmSearch = true;
     search.vrm = vrm;
   }, options.vrm ?? 'AB12CDE');
+  await whenPicturesServed(page);
   return dealer;
 }
 

@@ -41,15 +41,21 @@ export async function openSignedIn(
   );
   expect(opened).toBe(true);
   await expect(page.getByPlaceholder('reg num')).toBeVisible();
-  // A typed sign-in takes longer than this: by the time a dealer stores a picture, the first
-  // start's worker has the build and serves stored files. (Until then the web bridge holds
-  // its writes.)
+  await whenPicturesServed(page);
+  return { customerCode };
+}
+
+/**
+ * A dealer takes longer than a test to reach the first picture: by then the first start's
+ * worker has the build and serves stored files. (Until then the web bridge holds the writes of
+ * pictures.) Nothing to wait for without the web bridge's files.
+ */
+export async function whenPicturesServed(page: Page): Promise<void> {
   await page.waitForFunction(
     () => !window.__appTest.services.$bridge.files || navigator.serviceWorker.controller !== null,
     undefined,
     { timeout: 20_000 },
   );
-  return { customerCode };
 }
 
 export const currentState = (page: Page) =>
