@@ -1,6 +1,6 @@
-// Registers the application's service worker, which keeps every file of the build for a start
-// without a connection. Kept apart from the web bridge's wait for it (opfs-worker.ts): every
-// start loads this one.
+// Registers the application's service worker: it keeps every file of the build for a start
+// without a connection, and answers the URLs of stored files. Apart from the web bridge's wait
+// for it, so that start-up carries only the registration.
 
 /**
  * The worker's script beside the start page, built from app/worker/sw.ts; the development

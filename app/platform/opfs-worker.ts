@@ -1,6 +1,6 @@
-// Registers the application's service worker (app-worker.ts) for the web bridge, which also
-// answers the URLs of stored files (see opfs-files.ts), and waits until it controls this page.
-import { registerWorker } from './app-worker';
+// The web bridge's wait for the application's service worker, which answers the URLs of stored
+// files (see opfs-files.ts).
+import { registerWorker as register } from './app-worker';
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -17,7 +17,7 @@ export async function registerOpfsWorker(baseUrl: string, waitMs = 5000): Promis
     return false;
   }
   try {
-    const registration = await registerWorker(container, baseUrl);
+    const registration = await register(container, baseUrl);
     if (container.controller) return true;
     await Promise.race([container.ready, delay(waitMs)]);
     if (!container.controller) {
