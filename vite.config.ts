@@ -50,9 +50,19 @@ function compileStartupAtOnce(): Plugin {
 
 // The build is served from any folder (a device web view loads it from a file), so every
 // address is relative; settings.json beside index.html is read at start-up, not bundled.
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
   plugins: [vue(), compileStartupAtOnce()],
+  // Vue's build flags: every component is written with setup, so the options API's support is
+  // left out of the build (the unit tests keep Vue whole, for the test utilities)
+  define:
+    command === 'build'
+      ? {
+          __VUE_OPTIONS_API__: 'false',
+          __VUE_PROD_DEVTOOLS__: 'false',
+          __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+        }
+      : {},
   build: {
     outDir: 'dist',
     target: 'es2022',
@@ -73,4 +83,4 @@ export default defineConfig({
     restoreMocks: true,
     unstubGlobals: true,
   },
-});
+}));

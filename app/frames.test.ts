@@ -7,7 +7,8 @@ import App from './App.vue';
 import { createMemoryBridge } from './platform/testing/memory';
 import { RouterNavigator } from './router-navigator';
 import { createAppRouter } from './routes';
-import { createServices, SERVICES, type Services } from './services';
+import { SERVICES, type Services } from './services';
+import { createServices } from './services-signed-in';
 import { DEFAULT_SETTINGS } from './settings';
 import { POPUPS, Popups } from './ui/popups';
 

@@ -1,5 +1,7 @@
 // Start-up: settings, the platform, the wiring and the platform-ready steps, then the start
-// sequence. Nothing is shown until the start sequence opens the first screen.
+// sequence. Nothing is shown until the start sequence opens the first screen. The signed-in
+// services and screens are not part of the first load: a start with nothing stored opens the
+// sign-in page at once, and their code comes when the user signs in.
 import { createApp } from 'vue';
 import type { Router } from 'vue-router';
 import App from './App.vue';
@@ -10,7 +12,9 @@ import { restrictConnections } from './connect-policy';
 import { createAppRouter } from './routes';
 import { installDirectives } from './shared/directives';
 import { listenForScreenChanges, tellScreenChangeFailures } from './screen-changes';
-import { createServices, SERVICES, type Services } from './services';
+import { SERVICES } from './services';
+import { createStartupServices, type StartupRegistry } from './services-startup';
+import { isFilled } from './shared/guards';
 import { loadSettings } from './settings';
 import { exposeTestHook, TEST_BUILD_MODE, type AppTestHook } from './test-hook';
 import { createPopupDialogs } from './ui/popup-dialogs';
@@ -18,7 +22,7 @@ import { POPUPS, Popups } from './ui/popups';
 
 /** Runs once when the platform reports ready, in one turn. */
 function onPlatformReady(
-  services: Services,
+  services: StartupRegistry,
   router: Router,
   navigator: RouterNavigator,
   popups: Popups,
@@ -37,8 +41,8 @@ function onPlatformReady(
   // Analytics: the platform's tracker or the page's.
   $analytics.init();
 
-  // The camera.
-  services.$images.init();
+  // The camera, once there is a screen that may use it.
+  services.$signedIn.whenMade((all) => all.$images.init());
 
   // Page views and the screen left, before each new screen's enter steps.
   listenForScreenChanges(router, services);
@@ -56,6 +60,44 @@ function onPlatformReady(
 
 /** The developer test page opens by its address alone, and nothing signs in. */
 const TEST_PAGE_ADDRESS = /^#\/test\/?$/;
+const LOGIN_STATE = 'start.login';
+
+/** A sign-in kept from an earlier run, which the start sequence signs in with. */
+async function hasStoredSignIn({ $storage }: StartupRegistry): Promise<boolean> {
+  const stored = await $storage.getUserWithToken();
+  return !Array.isArray(stored) && isFilled(stored.token);
+}
+
+/**
+ * The first screen. With a stored sign-in, the signed-in services are made and the start
+ * sequence signs in and restores the work; with none (or when their code cannot be loaded) the
+ * sign-in page opens at once, and the start sequence's listeners are put in place when the
+ * services are made for the user's sign-in.
+ */
+async function openFirstScreen(
+  services: StartupRegistry,
+  navigator: RouterNavigator,
+  openedAt: string,
+): Promise<void> {
+  const loader = services.$signedIn;
+  try {
+    if (TEST_PAGE_ADDRESS.test(openedAt)) {
+      const all = await loader.load();
+      await all.$pageManager.go('start.test');
+      return;
+    }
+    if (await hasStoredSignIn(services)) {
+      const all = await loader.load();
+      await all.$resume.start();
+      return;
+    }
+  } catch (error) {
+    if (loader.loaded) throw error;
+    console.error('The signed-in services could not be loaded', error);
+  }
+  loader.whenMade((all) => all.$resume.startSignedOut());
+  await navigator.go(LOGIN_STATE);
+}
 
 async function start(): Promise<void> {
   // taken before the router looks at the address: it refuses every address it did not open
@@ -69,8 +111,11 @@ async function start(): Promise<void> {
 
   const settings = await settingsRead;
   restrictConnections(settings);
-  const bridge = createBridge(settings);
-  const services = createServices({ bridge, settings, navigator });
+  const bridge = await createBridge(settings);
+  const services = createStartupServices(
+    { bridge, settings, navigator },
+    () => import('./services-signed-in'),
+  );
   services.$app.debug = false;
 
   app.provide(SERVICES, services);
@@ -82,15 +127,12 @@ async function start(): Promise<void> {
   // only a build made for the browser tests and benchmarks has the hook: elsewhere this branch,
   // and the hook with it, is left out of the build
   if (import.meta.env.MODE === TEST_BUILD_MODE) {
-    exposeTestHook({ services: services as AppTestHook['services'], router });
+    exposeTestHook({ services: services as unknown as AppTestHook['services'], router });
   }
 
   await bridge.ready();
   onPlatformReady(services, router, navigator, popups);
-  // The developer test page opens signed out; otherwise deep links, the automatic sign-in and
-  // the restore of the working state, or the sign-in page.
-  if (TEST_PAGE_ADDRESS.test(openedAt)) void services.$pageManager.go('start.test');
-  else void services.$resume.start();
+  await openFirstScreen(services, navigator, openedAt);
 }
 
 // Once this script has finished evaluating: a stack trace taken while its top level is still on

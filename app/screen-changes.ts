@@ -1,10 +1,13 @@
 import type { Router } from 'vue-router';
 import type { RouterNavigator } from './router-navigator';
-import type { Services } from './services';
+import type { StartupServices } from './services';
 
-export const PAGE_UNAVAILABLE_TITLE = 'Page Unavailable';
-export const PAGE_UNAVAILABLE_TEXT =
-  'This page could not be opened. Please check your connection and try again.';
+import {
+  PAGE_UNAVAILABLE_TEXT,
+  PAGE_UNAVAILABLE_TITLE,
+} from './shared/services/pages/page-unavailable';
+
+export { PAGE_UNAVAILABLE_TEXT, PAGE_UNAVAILABLE_TITLE };
 
 /**
  * On every completed screen change: report the page view, then remember the screen left.
@@ -13,7 +16,7 @@ export const PAGE_UNAVAILABLE_TEXT =
  */
 export function listenForScreenChanges(
   router: Router,
-  { $analytics, $app }: Pick<Services, '$analytics' | '$app'>,
+  { $analytics, $app }: Pick<StartupServices, '$analytics' | '$app'>,
 ): void {
   router.afterEach((to, from, failure) => {
     if (failure) return;
@@ -29,7 +32,7 @@ export function listenForScreenChanges(
  */
 export function tellScreenChangeFailures(
   navigator: Pick<RouterNavigator, 'reportFailuresTo'>,
-  { $dialogs, $spinner }: Pick<Services, '$dialogs' | '$spinner'>,
+  { $dialogs, $spinner }: Pick<StartupServices, '$dialogs' | '$spinner'>,
 ): void {
   navigator.reportFailuresTo(() => {
     $spinner.hide(true);

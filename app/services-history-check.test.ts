@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { createMemoryBridge } from './platform/testing/memory';
-import { createServices } from './services';
+import { createServices } from './services-signed-in';
 import { DEFAULT_SETTINGS } from './settings';
 import { RecordingNavigator } from './shared/services/testing/recording-navigator';
 

@@ -1,13 +1,13 @@
 // The shell: the platform, settings and screen navigator handed in, and the services every area
 // stands on (dialogs, busy overlay, network, version, identifiers, the signed-in user, analytics,
-// the server client, device storage, the configuration caches, products and rules, dates).
+// the server client, device storage, the configuration caches, products and rules, and the
+// terms, which the root's dialog shows).
 import type { Bridge } from './platform/bridge';
 import type { Settings } from './settings';
 import { Analytics, type BrowserTracker } from './shared/services/analytics';
 import { AppraisalApi } from './shared/services/appraisal-api';
 import { createAppValues } from './shared/services/app-values';
 import { Config } from './shared/services/config';
-import { DateFormat } from './shared/services/date-format';
 import { Dialogs } from './shared/services/dialogs';
 import { AppEvents } from './shared/services/events';
 import { loadPicture, type PictureLoader } from './shared/services/images/picture-loader';
@@ -21,7 +21,9 @@ import { DeviceStorage } from './shared/services/storage';
 import { User } from './shared/services/user';
 import { Uuid } from './shared/services/uuid';
 import { Version } from './shared/services/version';
-import { DeeplinkData } from './shared/services/deeplink';
+import { DEEP_LINK_PATHS, DeeplinkData } from './shared/services/deeplink-routes';
+import { holdDeepLinks } from './shared/services/deep-link-inbox';
+import { TermsAndConditions } from './shared/services/terms-and-conditions';
 
 export interface ServiceContext {
   bridge: Bridge;
@@ -99,11 +101,13 @@ export function createShellServices({
     $config,
     $products: new Products($appraisalAPI),
     $rules: new Rules($config),
-    $dateFormat: new DateFormat(),
     $deeplinkData: new DeeplinkData(),
+    // links that arrive before the deep-link service is made wait here for it
+    $deepLinks: holdDeepLinks(bridge.deepLinks, DEEP_LINK_PATHS),
     // the application-wide event bus: the camera and page navigation announce on it
     $events: new AppEvents(),
     $loadPicture: pictureLoader,
+    $termsAndConditions: new TermsAndConditions({ storage: $storage, version: $version }),
   };
 }
 

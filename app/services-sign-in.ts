@@ -1,18 +1,13 @@
-// Sign-in and sign-out, the terms and the report e-mail address asked at sign-in. They move
-// screens through the page manager, so they come after the workflow.
+// Sign-in and sign-out and the report e-mail address asked at sign-in. They move screens through
+// the page manager, so they come after the workflow; the terms they ask for are the shell's.
 import { KeptAsideNotice } from './shared/services/kept-aside';
 import { Login } from './shared/services/login';
 import { LoginEmail } from './shared/services/login-email';
-import { TermsAndConditions } from './shared/services/terms-and-conditions';
 import type { ShellServices } from './services-shell';
 import type { WorkflowServices } from './services-workflow';
 
 export function createSignInServices(shell: ShellServices, { $pageManager }: WorkflowServices) {
-  const { $bridge, $settings, $storage, $user, $dialogs } = shell;
-  const $termsAndConditions = new TermsAndConditions({
-    storage: $storage,
-    version: shell.$version,
-  });
+  const { $bridge, $settings, $storage, $user, $dialogs, $termsAndConditions } = shell;
   const $loginEmail = new LoginEmail({
     storage: $storage,
     user: $user,
@@ -38,7 +33,7 @@ export function createSignInServices(shell: ShellServices, { $pageManager }: Wor
   const $keptAside = new KeptAsideNotice({ storage: $storage, dialogs: $dialogs });
   // not awaited: the restore of the working state need not wait for the user's OK
   $login.addObserver({ type: 'kept_aside', callback: () => void $keptAside.tell() });
-  return { $termsAndConditions, $loginEmail, $login, $keptAside };
+  return { $loginEmail, $login, $keptAside };
 }
 
 export type SignInServices = ReturnType<typeof createSignInServices>;

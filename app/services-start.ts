@@ -19,10 +19,9 @@ export function createStartServices(
   sending: SendingServices,
   { $login }: SignInServices,
 ) {
-  const { $bridge } = shell;
   const { $pageManager } = workflow;
   const $deeplink = new Deeplink({
-    facility: $bridge.deepLinks,
+    facility: shell.$deepLinks,
     login: $login,
     pageManager: $pageManager,
     lookup: workflow.$lookup,
@@ -31,7 +30,7 @@ export function createStartServices(
   });
   const $resume = new Resume({
     clock: { now: () => Date.now() },
-    lifecycle: $bridge.lifecycle,
+    lifecycle: shell.$bridge.lifecycle,
     events: shell.$events,
     deeplink: $deeplink,
     login: $login,

@@ -1,8 +1,9 @@
 // The appraisal workflow: the page table and navigation, the history stack and edit mode, the
-// record holder and builder, change tracking, the reset and load of the capture services, the
-// appraisal service and the vehicle lookup.
+// record holder and builder, the date texts, change tracking, the reset and load of the capture
+// services, the appraisal service and the vehicle lookup.
 import { AppraisalService } from './shared/services/appraisal';
 import { AppraisalData } from './shared/services/appraisal-data';
+import { DateFormat } from './shared/services/date-format';
 import { HistoryStack } from './shared/services/history';
 import { Lookup } from './shared/services/lookup';
 import { createEditMode } from './shared/services/pages/edit-mode';
@@ -25,8 +26,8 @@ export function createWorkflowServices(
   check: HistoryCheckServices,
   sending: SendingServices,
 ) {
-  const { $user, $products, $rules, $navigator, $dialogs, $dateFormat, $search, $app, $events } =
-    shell;
+  const { $user, $products, $rules, $navigator, $dialogs, $search, $app, $events } = shell;
+  const $dateFormat = new DateFormat();
   const { $tiles, $tyres } = capture;
   const { $images, $imageTypes, $flatpack, $damage } = images;
   const $history = new HistoryStack();
@@ -96,6 +97,7 @@ export function createWorkflowServices(
     dates: $dateFormat,
   });
   return {
+    $dateFormat,
     $history,
     $editMode,
     $pageTypes,

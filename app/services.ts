@@ -1,22 +1,35 @@
-// The composition root: every service is created here once, slice by slice in dependency order,
-// and handed to the screens through `useServices()`. Each area's factory (app/services-*.ts)
-// returns its typed slice; stand-ins for services not built yet come from app/stand-ins.ts.
-// Tests build the same registry over the memory bridge.
+// The registry's shape and how screens reach it. It is made in two steps: the start-up services
+// (the shell and what the sign-in page needs) before the first screen, and the signed-in
+// services, whose code is a chunk of its own, when they are first needed: a stored sign-in, the
+// developer test page, or the Login button (app/services-startup.ts, app/services-signed-in.ts).
+// Both steps fill the one object that `useServices()` hands out.
 import { inject, type InjectionKey } from 'vue';
-import { createCaptureServices, type CaptureServices } from './services-capture';
-import { createHistoryCheckServices, type HistoryCheckServices } from './services-history-check';
-import { createImageServices, type ImageServices } from './services-images';
-import { createSendingServices, type SendingServices } from './services-sending';
-import { createShellServices, type ServiceContext, type ShellServices } from './services-shell';
-import { createSignInServices, type SignInServices } from './services-sign-in';
-import { createStartServices, type StartServices } from './services-start';
-import { createWorkflowServices, type WorkflowServices } from './services-workflow';
+import type { CaptureServices } from './services-capture';
+import type { HistoryCheckServices } from './services-history-check';
+import type { ImageServices } from './services-images';
+import type { SendingServices } from './services-sending';
+import type { ServiceContext, ShellServices } from './services-shell';
+import type { SignInServices } from './services-sign-in';
+import type { StartServices } from './services-start';
+import type { WorkflowServices } from './services-workflow';
 
 export type { ServiceContext };
 
-/** The registry: every slice's services under their `$names`. */
-export type Services = ShellServices &
-  CaptureServices &
+/** Makes the signed-in services once, loading their code the first time it is asked. */
+export interface SignedInLoader {
+  /** The whole registry; a failed load may be asked again. */
+  load(): Promise<Services>;
+  /** Whether the signed-in services are made. */
+  readonly loaded: boolean;
+  /** Runs `step` as soon as the signed-in services are made, before `load` answers. */
+  whenMade(step: (services: Services) => void): void;
+}
+
+/** What exists before the first screen: the shell and the loader of the rest. */
+export type StartupServices = ShellServices & { $signedIn: SignedInLoader };
+
+/** The services made when signed-in work starts. */
+export type SignedInServices = CaptureServices &
   ImageServices &
   HistoryCheckServices &
   WorkflowServices &
@@ -24,32 +37,23 @@ export type Services = ShellServices &
   SignInServices &
   StartServices;
 
-export function createServices(context: ServiceContext): Services {
-  const shell = createShellServices(context);
-  const capture = createCaptureServices(shell);
-  const images = createImageServices(shell, capture);
-  // the check reads the appraisal's vehicle and mileage from the record holder made after it
-  const check = createHistoryCheckServices(shell, () => workflow.$appraisalData);
-  const sending = createSendingServices(shell, images);
-  const workflow = createWorkflowServices(shell, capture, images, check, sending);
-  const signIn = createSignInServices(shell, workflow);
-  const start = createStartServices(shell, capture, images, check, workflow, sending, signIn);
-  return {
-    ...shell,
-    ...capture,
-    ...images,
-    ...check,
-    ...workflow,
-    ...sending,
-    ...signIn,
-    ...start,
-  };
-}
+/** The registry: every slice's services under their `$names`. */
+export type Services = StartupServices & SignedInServices;
 
-export const SERVICES: InjectionKey<Services> = Symbol('services');
+export const SERVICES: InjectionKey<StartupServices> = Symbol('services');
 
-export function useServices(): Services {
+/** The start-up services: all that the root and the sign-in page may use before signing in. */
+export function useStartupServices(): StartupServices {
   const services = inject(SERVICES);
   if (!services) throw new Error('useServices() called outside the application');
   return services;
+}
+
+/** The whole registry, for screens that open only once the signed-in services are made. */
+export function useServices(): Services {
+  const services = useStartupServices();
+  if (!services.$signedIn.loaded) {
+    throw new Error('A signed-in screen was built before the signed-in services were made');
+  }
+  return services as Services;
 }

@@ -12,17 +12,22 @@ export const TEST_BUILD_MODE = 'e2e';
 export interface AppTestHook {
   /** Hands the application a later platform resume event, camera result included. */
   resume?: (event: ResumeEvent) => void;
-  /** The registry, whose navigator is the router's. */
+  /**
+   * The registry, whose navigator is the router's. Until the signed-in services are made (a
+   * sign-in, or a start with a stored one) it holds only the start-up services.
+   */
   services: Omit<Services, '$navigator'> & { $navigator: RouterNavigator };
   router: Router;
 }
 
 export function exposeTestHook(hook: AppTestHook): void {
   if (new URLSearchParams(window.location.search).get('e2e') !== '1') return;
-  const { $resume } = hook.services;
-  hook.resume = (event) => $resume.setResumeEvent(event);
-  // set before the page's scripts ran: the platform's first resume event
+  const { $signedIn } = hook.services;
+  const resume = (event: ResumeEvent) =>
+    $signedIn.whenMade(({ $resume }) => $resume.setResumeEvent(event));
+  hook.resume = resume;
+  // set before the page's scripts ran: the platform's first resume event, for the start sequence
   const first = (window as { __appTestResumeEvent?: ResumeEvent }).__appTestResumeEvent;
-  if (first) $resume.setResumeEvent(first);
+  if (first) resume(first);
   Object.assign(window, { __appTest: hook });
 }

@@ -1,6 +1,5 @@
 import type { Bridge } from './bridge';
 import { createNoBridge } from './none';
-import { createWebBridge } from './web';
 
 export type * from './bridge';
 
@@ -10,6 +9,9 @@ export interface BridgeChoice {
   appVersion: string;
 }
 
-export function createBridge(settings: BridgeChoice): Bridge {
-  return settings.bridge === 'web' ? createWebBridge(settings.appVersion) : createNoBridge();
+/** The chosen bridge. The web bridge's facilities are a script of their own, loaded when chosen. */
+export async function createBridge(settings: BridgeChoice): Promise<Bridge> {
+  if (settings.bridge !== 'web') return createNoBridge();
+  const { createWebBridge } = await import('./web');
+  return createWebBridge(settings.appVersion);
 }

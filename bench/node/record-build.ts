@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import type { Tile } from '../../app/components/tiles/tile-types';
 import { createMemoryBridge } from '../../app/platform/testing/memory';
-import { createServices } from '../../app/services';
+import { createServices } from '../../app/services-signed-in';
 import { DEFAULT_SETTINGS } from '../../app/settings';
 import { AppraisalData } from '../../app/shared/services/appraisal-data';
 import type {

@@ -2,11 +2,18 @@
 // module in place of the application's registry for that screen alone.
 const idle = () => Promise.resolve();
 
-export function useServices() {
+export function useStartupServices() {
   return {
-    $login: { login: idle },
+    $signedIn: {
+      load: () =>
+        Promise.resolve({
+          $login: { login: idle },
+          $pageManager: { next: () => Promise.resolve(false) },
+        }),
+    },
     $config: { init: idle },
-    $pageManager: { next: () => Promise.resolve(false) },
+    $dialogs: { alert: idle },
+    $network: { isOnline: () => true },
     $version: { getBuildVersion: () => '0.0.0 (0)' },
     $bridge: {},
   };

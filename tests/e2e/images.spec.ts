@@ -2,6 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn, popup } from '../support/signed-in';
 import { quadrantPicture, useWebBridge } from '../support/pictures';
+import { makeSignedInServices } from '../support/test-hook';
 
 /** Starts a capture within a tap and answers the file chooser with these bytes (none: closes it). */
 async function captureWith(page: Page, file?: Buffer): Promise<string | undefined> {
@@ -55,6 +56,7 @@ test.describe('the web camera', () => {
 
     await page.reload();
     await page.waitForFunction(() => window.__appTest !== undefined);
+    await makeSignedInServices(page);
     expect((await storedPicture(page, uri!)).size).toEqual([1600, 1200]);
     const converted = await page.evaluate(
       ({ address, code }) => {

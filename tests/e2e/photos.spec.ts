@@ -4,11 +4,13 @@ import { expectNoSeriousFindings, goTo, screen } from '../support/capture-road';
 import { quadrantPicture, useWebBridge } from '../support/pictures';
 import { DEMO_PASSWORD } from '../support/server-control';
 import { openSignedIn, popup } from '../support/signed-in';
+import { makeSignedInServices } from '../support/test-hook';
 
 /** Signs a demonstration dealer of the stand-in server in, as the sign-in page would. */
 async function signInAs(page: Page, customerCode: string) {
   await page.goto('/?e2e=1');
   await expect(page).toHaveURL(/#\/login$/);
+  await makeSignedInServices(page);
   await page.evaluate(
     ({ customerCode, password }) =>
       new Promise<void>((resolve, reject) => {

@@ -183,8 +183,9 @@ test('web bridge: a camera result handed over at the restart shows on the dashbo
   await expect
     .poll(() =>
       page.evaluate(() => {
+        // made by the start sequence, after the address is back
         const { $tiles } = (window as unknown as AppWindow).__appTest.services;
-        return $tiles.getAllTiles().DASHBOARD_PHOTO.value?.uri;
+        return $tiles?.getAllTiles().DASHBOARD_PHOTO.value?.uri;
       }),
     )
     .toBe(picture);

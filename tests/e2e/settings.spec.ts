@@ -1,4 +1,4 @@
-import type {} from '../support/test-hook';
+import { makeSignedInServices } from '../support/test-hook';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { serverControl } from '../support/server-control';
@@ -41,6 +41,7 @@ test('no report address: "Email Address Required", Settings, then the sign-in co
 }) => {
   const { customerCode } = await serverControl.addDealer({ account: { emailAddress: null } });
   await openSignInPage(page);
+  await makeSignedInServices(page);
   await page.evaluate(() => {
     window.observed = [];
     window.__appTest.services.$login.addObserver({

@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { serverControl } from '../support/server-control';
 import { openSignedIn, popup } from '../support/signed-in';
+import { makeSignedInServices } from '../support/test-hook';
 import type { StateName } from '../../app/shared/services/pages/screen-names';
 
 // The page opened with ?e2e=1 exposes the service registry and the router as window.__appTest.
@@ -10,6 +11,7 @@ import type { StateName } from '../../app/shared/services/pages/screen-names';
 async function openApp(page: Page, address = '/?e2e=1'): Promise<void> {
   await page.goto(address);
   await expect(page).toHaveURL(/#\/login$/);
+  await makeSignedInServices(page);
   await expect(page.locator('.logged-out-content .screen')).toHaveCount(1);
 }
 

@@ -7,6 +7,7 @@ import { expect, type Page } from '@playwright/test';
 import type { Rules, TileConfigEntry } from '../../server/types';
 import type { StateName } from '../../app/shared/services/pages/screen-names';
 import { serverControl } from './server-control';
+import { makeSignedInServices } from './test-hook';
 
 export interface CaptureDealer {
   customerCode: string;
@@ -29,6 +30,7 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<C
   });
   await page.goto('/?e2e=1');
   await expect(page).toHaveURL(/#\/login$/);
+  await makeSignedInServices(page);
   const failure = await requestToken(page, dealer);
   if (failure) throw new Error(`sign-in failed: ${failure}`);
   // as a sign-in does: the rule values and the profile decide the tyre mode and the stages

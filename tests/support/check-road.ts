@@ -4,6 +4,7 @@
 import type {} from './test-hook';
 import { expect, type Page } from '@playwright/test';
 import { serverControl, type DealerInput } from './server-control';
+import { makeSignedInServices } from './test-hook';
 
 export interface CheckDealer {
   customerCode: string;
@@ -18,6 +19,7 @@ export async function openCheckPage(
   const { customerCode, password } = await serverControl.addDealer(dealer);
   await page.goto(address);
   await expect(page).toHaveURL(/#\/login$/);
+  await makeSignedInServices(page);
   const opened = await page.evaluate(
     async ({ customerCode, password, vrm }) => {
       const services = window.__appTest.services;

@@ -1,7 +1,8 @@
 // A registry of every service over the memory bridge, a recording navigator and a scripted
 // stand-in for the appraisal server, for unit tests that follow a road through many services.
 import { createMemoryBridge, type MemoryBridge } from '../../app/platform/testing/memory';
-import { createServices, type Services } from '../../app/services';
+import type { Services } from '../../app/services';
+import { createServices } from '../../app/services-signed-in';
 import { DEFAULT_SETTINGS } from '../../app/settings';
 import { RecordingNavigator } from '../../app/shared/services/testing/recording-navigator';
 import { TOKEN_KEY, USER_KEY } from '../../app/shared/services/storage';

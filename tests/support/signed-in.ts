@@ -5,6 +5,7 @@ import type {} from './test-hook';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { serverControl, type DealerInput } from './server-control';
+import { makeSignedInServices } from './test-hook';
 
 export interface SignedIn {
   customerCode: string;
@@ -17,6 +18,7 @@ export async function openSignedIn(
   const { customerCode, password } = await serverControl.addDealer(dealer);
   await page.goto('/?e2e=1');
   await expect(page).toHaveURL(/#\/login$/);
+  await makeSignedInServices(page);
   const opened = await page.evaluate(
     async ({ customerCode, password }) => {
       const { $user, $appraisalAPI, $pageManager, $storage } = window.__appTest.services;

@@ -1,21 +1,17 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { LoginInputs } from '../../shared/services/login';
-import { LoginController } from './login.controller';
+import { LoginController, type SignInServices } from './login.controller';
 
 function page() {
   const calls: string[] = [];
   let continuation: (() => Promise<unknown>) | undefined;
-  const controller = new LoginController({
+  let loadFails = false;
+  let online = true;
+  const services: SignInServices = {
     login: {
       login: (inputs: LoginInputs, callback) => {
         calls.push(`login ${JSON.stringify(inputs)}`);
         continuation = callback;
-        return Promise.resolve();
-      },
-    },
-    config: {
-      init: () => {
-        calls.push('config.init');
         return Promise.resolve();
       },
     },
@@ -25,10 +21,37 @@ function page() {
         return new Promise<boolean>(() => undefined);
       },
     },
+  };
+  const controller = new LoginController({
+    signIn: () => {
+      calls.push('signIn');
+      return loadFails ? Promise.reject(new Error('chunk')) : Promise.resolve(services);
+    },
+    config: {
+      init: () => {
+        calls.push('config.init');
+        return Promise.resolve();
+      },
+    },
+    dialogs: {
+      alert: (message, title) => {
+        calls.push(`alert ${title}: ${message}`);
+        return Promise.resolve();
+      },
+    },
+    network: { isOnline: () => online },
     version: { getBuildVersion: () => '3.0.0 (12)' },
     keyboard: { hide: () => calls.push('keyboard.hide') },
   });
-  return { controller, calls, continuation: () => continuation };
+  return {
+    controller,
+    calls,
+    continuation: () => continuation,
+    failLoad: (connected = true) => {
+      loadFails = true;
+      online = connected;
+    },
+  };
 }
 
 describe('the sign-in page', () => {
@@ -56,13 +79,35 @@ describe('the sign-in page', () => {
     await controller.attemptLogin();
     expect(calls).toEqual([
       'keyboard.hide',
+      'signIn',
       'login {"customerCode":"1234567","password":"pw","initials":"ab"}',
     ]);
     // the continuation settles with the preload, without waiting for the page change
     await continuation()?.();
-    expect(calls.slice(2)).toEqual(['config.init', 'next']);
+    expect(calls.slice(3)).toEqual(['config.init', 'next']);
     expect(controller.version).toBe('3.0.0 (12)');
   });
+
+  test.each([
+    [
+      'online',
+      true,
+      'Page Unavailable: This page could not be opened. Please check your connection and try again.',
+    ],
+    ['offline', false, 'No Connectivity: No internet connectivity. Please try later'],
+  ])(
+    'when the sign-in cannot be loaded (%s) the user is told, and no sign-in starts',
+    async (_case, connected, alert) => {
+      const { controller, calls, failLoad } = page();
+      failLoad(connected);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const typed = { customerCode: '1234567', password: 'pw', initials: 'ab' };
+      Object.assign(controller.fields, typed);
+      await controller.attemptLogin();
+      expect(calls).toEqual(['keyboard.hide', 'signIn', `alert ${alert}`]);
+      expect(controller.fields).toEqual(typed);
+    },
+  );
 
   test('nothing happens while a field is invalid', async () => {
     const { controller, calls } = page();

@@ -1,16 +1,28 @@
 // The sign-in page: three fields, the Login button enabled only while all are valid.
 import { reactive } from 'vue';
 import type { LoginContinuation, LoginInputs } from '../../shared/services/login';
+import { LOGIN_ALERTS } from '../../shared/services/login-alerts';
+import {
+  PAGE_UNAVAILABLE_TEXT,
+  PAGE_UNAVAILABLE_TITLE,
+} from '../../shared/services/pages/page-unavailable';
 
 /** The service accepts customer codes of 7 or 8 digits; the field takes as many. */
 export const CUSTOMER_ID_MAX_LENGTH = 8;
 export const PASSWORD_MAX_LENGTH = 12;
 export const INITIALS_MAX_LENGTH = 3;
 
-export interface LoginPageDependencies {
+export interface SignInServices {
   login: { login(inputs: LoginInputs, callback: LoginContinuation): Promise<void> };
-  config: { init(): Promise<void> };
   pageManager: { next(): Promise<boolean> };
+}
+
+export interface LoginPageDependencies {
+  /** The services that sign in and move on, made (their code loaded) on the first sign-in. */
+  signIn(): Promise<SignInServices>;
+  config: { init(): Promise<void> };
+  dialogs: { alert(message: string, title?: string): Promise<void> };
+  network: { isOnline(): boolean };
   version: { getBuildVersion(): string };
   keyboard?: { hide(): void };
 }
@@ -42,12 +54,30 @@ export class LoginController {
     );
   }
 
-  /** Signs in; once signed in, the configuration lists load and the lookup page opens. */
-  attemptLogin(): Promise<void> {
-    if (!this.canLogin()) return Promise.resolve();
-    const { login, config, pageManager, keyboard } = this.deps;
+  /**
+   * Signs in; once signed in, the configuration lists load and the lookup page opens. When the
+   * sign-in's own code cannot be loaded (no connection before the application was kept), the
+   * user is told, as the sign-in itself would tell of no connection, and stays with the fields
+   * as typed.
+   */
+  async attemptLogin(): Promise<void> {
+    if (!this.canLogin()) return;
+    const { signIn, config, dialogs, network, keyboard } = this.deps;
     keyboard?.hide();
-    return login.login({ ...this.fields }, async () => {
+    let services: SignInServices;
+    try {
+      services = await signIn();
+    } catch (error) {
+      console.error('The sign-in could not be loaded', error);
+      const { offline } = LOGIN_ALERTS;
+      const [message, title] = network.isOnline()
+        ? [PAGE_UNAVAILABLE_TEXT, PAGE_UNAVAILABLE_TITLE]
+        : [offline.message, offline.title];
+      await dialogs.alert(message, title).catch(() => undefined);
+      return;
+    }
+    const { login, pageManager } = services;
+    await login.login({ ...this.fields }, async () => {
       await config.init();
       // started, not awaited: the terms and the e-mail check come up over the new page; the
       // login observers wait for it

@@ -1,16 +1,23 @@
 // The sign-in page's wiring: its controller over the services, the fields it edits, whether
 // Login may be pressed, and the sign-in itself.
 import { computed } from 'vue';
-import type { Services } from '../../services';
+import type { StartupServices } from '../../services';
 import { LoginController } from './login.controller';
 
-type LoginRegistry = Pick<Services, '$login' | '$config' | '$pageManager' | '$version' | '$bridge'>;
+type LoginRegistry = Pick<
+  StartupServices,
+  '$signedIn' | '$config' | '$dialogs' | '$network' | '$version' | '$bridge'
+>;
 
 export function useLoginPage(services: LoginRegistry) {
   const controller = new LoginController({
-    login: services.$login,
+    signIn: async () => {
+      const { $login, $pageManager } = await services.$signedIn.load();
+      return { login: $login, pageManager: $pageManager };
+    },
     config: services.$config,
-    pageManager: services.$pageManager,
+    dialogs: services.$dialogs,
+    network: services.$network,
     version: services.$version,
     keyboard: services.$bridge.keyboard,
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createMemoryBridge } from '../../platform/testing/memory';
-import { createServices, type Services } from '../../services';
+import type { Services } from '../../services';
+import { createServices } from '../../services-signed-in';
 import { DEFAULT_SETTINGS } from '../../settings';
 import type { AppraisalRecord } from './appraisal-record';
 import { deepCopy } from './deep-copy';

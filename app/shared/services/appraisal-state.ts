@@ -1,6 +1,7 @@
 // $appraisalState: change tracking of a stored appraisal edited stage by stage from the summary
 // page. It keeps the record as first opened and as last saved, compares any record with the last
 // saved one stage by stage, and rolls the capture services back to it.
+import { toRaw } from 'vue';
 import type { Tile, TileCatalogue } from '../../components/tiles/tile-types';
 import type { AppraisalImage, AppraisalRecord } from './appraisal-record';
 import { deepCopy } from './deep-copy';
@@ -270,7 +271,9 @@ export class AppraisalState {
   private tileValuesEqual(tiles: Tile[], record: AppraisalRecord): boolean {
     const paths: string[] = [];
     const typeIds: number[] = [];
-    for (const tile of tiles) {
+    for (const live of tiles) {
+      // what a tile is never changes while it is shown: read past the live catalogue's proxy
+      const tile = toRaw(live);
       if (tile.blank) continue;
       if (tile.imageTypeId !== undefined) {
         const type = this.deps.imageTypes.typeById(tile.imageTypeId);
@@ -289,7 +292,7 @@ export class AppraisalState {
   }
 
   private specDiffers(tiles: Tile[], record: AppraisalRecord): boolean {
-    const pageTiles = tiles.filter((tile) => !tile.blank);
+    const pageTiles = tiles.map((tile) => toRaw(tile)).filter((tile) => !tile.blank);
     const ids = new Set(pageTiles.map((tile) => tile.id));
     const saved = this.last();
     if (!isDeepEqual(selectedOptions(record, ids), selectedOptions(saved, ids))) return true;

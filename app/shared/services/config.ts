@@ -1,7 +1,7 @@
 // $config: the five configuration lists of the dealer, each through its own cache.
 import type { AppraisalApiOperations, FailureCallback } from './api-types';
+import { isRecord } from '../guards';
 import { ConfigCache, type NoDataError } from './config-cache';
-import { isDamageCatalogue } from './damage';
 import type { DeviceStorage } from './storage';
 import type { User } from './user';
 
@@ -9,6 +9,11 @@ export type ConfigList = unknown[];
 export type RuleValues = Record<string, unknown>;
 
 const isList = (data: unknown): boolean => Array.isArray(data);
+
+/** A catalogue usable for the damage page: a list holding at least one view record. */
+export function isDamageCatalogue(data: unknown): boolean {
+  return Array.isArray(data) && data.some(isRecord);
+}
 
 /** The rule values: a record, and not one whose status reports a failure. */
 function isRuleValues(data: unknown): boolean {

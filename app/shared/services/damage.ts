@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { Flatpack } from './flatpack';
 import { isPresent, isRecord } from '../guards';
+import { isDamageCatalogue } from './config';
 
 /** A recorded damage; its members stand in this order and a member without a value is absent. */
 export type DamageRecord = {
@@ -154,11 +155,6 @@ function fill<T>(entries: T[], cells: number): (T | BlankEntry)[] {
   const filled: (T | BlankEntry)[] = [...entries];
   while (filled.length < cells) filled.push(blankEntry());
   return filled;
-}
-
-/** A catalogue usable for the damage page: a list holding at least one view record. */
-export function isDamageCatalogue(data: unknown): boolean {
-  return Array.isArray(data) && data.some(isRecord);
 }
 
 interface DamageState {

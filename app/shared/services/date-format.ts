@@ -1,5 +1,6 @@
 import { differenceInCalendarDays, format } from 'date-fns';
 import { isValidDate } from '../guards';
+import { localTimestamp } from './local-timestamp';
 
 // Save times as the record and the device store write them: "2017-07-03 9:05:01" or "... 09:05:01".
 const TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{1,2}):(\d{2}):(\d{2})$/;
@@ -68,11 +69,9 @@ export class DateFormat {
   /** yyyy-MM-dd HH:mm:ss, or the empty text when the argument is not a date. */
   timestamp(date: unknown): string {
     if (!isValidDate(date)) return '';
-    const year = date.getFullYear();
-    // written by hand: every record build writes one (years before 1 keep the library's era form)
-    if (year < 1) return format(date, 'y-MM-dd HH:mm:ss');
-    const day = `${year}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-    return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+    // written by hand: every record build writes one (years before 1000 keep the library's form)
+    if (date.getFullYear() < 1000) return format(date, 'y-MM-dd HH:mm:ss');
+    return localTimestamp(date);
   }
 
   /** The time of a save time as "9:05 am"; the empty text for anything else. */

@@ -44,12 +44,18 @@ function takesPart(key: string, value: unknown): boolean {
 }
 
 function recordsEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
-  for (const key of Object.keys(a)) {
+  const keys = Object.keys(a);
+  let shared = 0;
+  for (const key of keys) {
     const value = a[key];
+    if (Object.prototype.hasOwnProperty.call(b, key)) shared += 1;
     if (!takesPart(key, value)) continue;
     if (!isDeepEqual(value, b[key])) return false;
   }
-  for (const key of Object.keys(b)) {
+  const others = Object.keys(b);
+  // every member of b is one of a's: none can be missing from a
+  if (others.length === shared) return true;
+  for (const key of others) {
     const value = b[key];
     if (value === undefined || !takesPart(key, value)) continue;
     if (!Object.prototype.hasOwnProperty.call(a, key)) return false;

@@ -4,21 +4,12 @@
 import type { DeepLinkFacility, DeepLinkMatch } from '../../platform/bridge';
 import type { LoginObserver } from './login';
 import type { StateName } from './pages/screen-names';
+import { DEEP_LINK_PATHS, DeeplinkData, LOOKUP_STATE, ROUTES, type Route } from './deeplink-routes';
 
-const HISTORY_STATE: StateName = 'appraisal.history';
-const LOOKUP_STATE: StateName = 'appraisal.lookup';
+export { DeeplinkData };
+
 /** The lookup page resets the capture services as it is entered; a lookup must come after. */
 export const LOOKUP_DELAY_MS = 250;
-
-interface Route {
-  target: StateName;
-  lookup: boolean;
-}
-
-const ROUTES = new Map<string, Route>([
-  ['/history', { target: HISTORY_STATE, lookup: false }],
-  ['/lookup', { target: LOOKUP_STATE, lookup: true }],
-]);
 
 /**
  * The arguments of a link's query: split at "&", the key before the first "=", the value decoded
@@ -42,22 +33,6 @@ export function parseLinkArguments(query: string): Map<string, string> {
     args.set(key, value);
   }
   return args;
-}
-
-/** Holds the properties of the last lookup link until the lookup page hands them over. */
-export class DeeplinkData {
-  private value: string | undefined;
-
-  set(value: string | undefined): void {
-    this.value = value;
-  }
-
-  /** Handed out once: a second call gives nothing. */
-  get(): string | undefined {
-    const value = this.value;
-    this.value = undefined;
-    return value;
-  }
 }
 
 export interface DeeplinkOptions {
@@ -85,7 +60,7 @@ export class Deeplink {
 
   /** Registers the routes once, at start-up. */
   init(): void {
-    this.deps.facility?.route([...ROUTES.keys()], {
+    this.deps.facility?.route([...DEEP_LINK_PATHS], {
       match: (match) => this.arrived(match),
       noMatch: (link) => console.warn('Deep link route not found', link),
       complete: () => console.log('Deep link observing complete'),

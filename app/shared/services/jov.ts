@@ -37,7 +37,10 @@ export const _damageTypes = Object.freeze({
   SEVERE: Object.freeze({ key: 'severe', desc: 'Severe', level: 5 }),
 } satisfies Record<string, JovDamageType>);
 
-const DAMAGE_TYPES: readonly JovDamageType[] = Object.values(_damageTypes);
+/** By description: each damage names its type by that text. */
+const DAMAGE_TYPES = new Map<unknown, JovDamageType>(
+  Object.values(_damageTypes).map((type) => [type.desc, type]),
+);
 
 /** The most components at SMART, Minor and Major that a grade allows. */
 export interface DamageBand {
@@ -94,7 +97,7 @@ export class JovDamageCollator {
   private readonly totals: DamageTotals = { ignore: 0, smart: 0, minor: 0, major: 0, severe: 0 };
 
   recordDamage(damage: DamageRecord): void {
-    const type = DAMAGE_TYPES.find((entry) => entry.desc === damage.jovDamageType);
+    const type = DAMAGE_TYPES.get(damage.jovDamageType);
     if (!type) {
       console.warn('Failed to derive Jov damage type from desc', damage.jovDamageType);
       return;
@@ -289,17 +292,19 @@ export class Jov {
     if (all.length > 0) criteria.setDamages(all.length);
 
     const exteriorDamages = this.damage.getExteriorDamages();
-    const exterior = this.exteriorGrade(exteriorDamages, age);
+    // each component read once for both the panels' tally and the tyres
+    const components = exteriorDamages.map((damage) => lower(damage.componentDesc));
+    const exterior = this.exteriorGrade(exteriorDamages, components, age);
     const interior = this.interiorGrade();
-    const tyres = this.tyresGrade(exteriorDamages, criteria);
+    const tyres = this.tyresGrade(exteriorDamages, components, criteria);
     const loose = this.looseGrade(basic, criteria);
     const overall = overallGrade(exterior, interior, tyres, loose);
     return { overall, interior, exterior, tyres, loose, criteria };
   }
 
-  private exteriorGrade(damages: DamageRecord[], age: number): JovGrade {
+  private exteriorGrade(damages: DamageRecord[], components: string[], age: number): JovGrade {
     const limits = _exteriorDamageBands[age];
-    const tallied = damages.filter((damage) => lower(damage.componentDesc) !== 'tyre');
+    const tallied = damages.filter((_damage, index) => components[index] !== 'tyre');
     return bandGrade(tally(tallied), limits.clean, limits.average);
   }
 
@@ -308,11 +313,15 @@ export class Jov {
     return bandGrade(tally(this.damage.getInteriorDamages()), limits.clean, limits.average);
   }
 
-  private tyresGrade(exteriorDamages: DamageRecord[], criteria: JovGradeCriteria): JovGrade {
+  private tyresGrade(
+    exteriorDamages: DamageRecord[],
+    components: string[],
+    criteria: JovGradeCriteria,
+  ): JovGrade {
     // wheel keys come from catalogue sections: a Set, never an object's keys
     const wheels = new Set<string>();
-    for (const damage of exteriorDamages) {
-      const component = lower(damage.componentDesc);
+    for (const [index, damage] of exteriorDamages.entries()) {
+      const component = components[index];
       if (
         (component === 'tyre' || component === 'spare tyre') &&
         lower(damage.repairDesc) === 'replace'

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { toRaw } from 'vue';
 import { createMemoryBridge } from '../../platform/testing/memory';
-import { createServices, type Services } from '../../services';
+import type { Services } from '../../services';
+import { createServices } from '../../services-signed-in';
 import { DEFAULT_SETTINGS } from '../../settings';
 import type { AppraisalRecord } from './appraisal-record';
 import { deepCopy } from './deep-copy';

@@ -49,7 +49,7 @@ export interface CaptureOptions {
 export interface ResumeOptions extends ResumeStateSources {
   lifecycle?: ResumeLifecycle;
   events: Pick<AppEvents, 'on'>;
-  deeplink: { init(): Promise<unknown> | unknown };
+  deeplink: { init(): void };
   login: ResumeLogin;
   pageManager: ResumePageManager & ResumeStateSources['pageManager'];
   storage: { saveState(state: unknown): void; getState(): unknown };
@@ -119,6 +119,7 @@ export class Resume {
   /** A kept camera result is processed once per run. */
   private cameraResultUsed = false;
   private listening = false;
+  private prepared = false;
 
   constructor(private readonly deps: ResumeOptions) {}
 
@@ -131,23 +132,50 @@ export class Resume {
     this.cameraResultUsed = false;
   }
 
-  /** Called once by start-up, when the platform is ready. */
-  async start(): Promise<void> {
+  /**
+   * The start sequence's listeners, put in place once: the platform's resume events, deep links,
+   * and the restore of the working state after the next sign-in.
+   */
+  prepare(): void {
+    if (this.prepared) return;
+    this.prepared = true;
     const { deps } = this;
     deps.lifecycle?.onResume((event) => this.setResumeEvent(event));
+    deps.deeplink.init();
+    deps.login.addObserver({ type: 'load_state', callback: () => this.restore() });
+    deps.login.addObserver({ type: 'resume_events', callback: () => this.listen() });
+  }
+
+  /**
+   * Called once by start-up, when the platform is ready: the sign-in by the stored token and the
+   * restore of the working state, or the sign-in page.
+   */
+  async start(): Promise<void> {
+    const { deps } = this;
     let signedIn = false;
     try {
-      await deps.deeplink.init();
-      deps.login.addObserver({ type: 'load_state', callback: () => this.restore() });
-      deps.login.addObserver({ type: 'resume_events', callback: () => this.listen() });
+      this.prepare();
       await deps.login.autologin();
       signedIn = true;
     } catch {
       // no stored token, or the profile or rules would not load: the sign-in page says nothing
     }
     if (signedIn) return;
-    deps.login.addObserver({ type: 'user_login', callback: () => undefined });
+    this.signedOut();
     await deps.pageManager.go(LOGIN_STATE);
+  }
+
+  /**
+   * In place of `start` when start-up found no stored sign-in and opened the sign-in page itself:
+   * the listeners, for the sign-in the user makes there.
+   */
+  startSignedOut(): void {
+    this.prepare();
+    this.signedOut();
+  }
+
+  private signedOut(): void {
+    this.deps.login.addObserver({ type: 'user_login', callback: () => undefined });
   }
 
   /** The pause and `saveStateForResume` listeners, put in place once for the whole run. */

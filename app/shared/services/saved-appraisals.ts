@@ -4,8 +4,8 @@
 // The list must never be lost: a list that exists but cannot be read is set aside under another
 // name and the read fails, so that no save writes a shorter list over it; the file is written
 // to a temporary name first and then moved over the old one.
-import { format } from 'date-fns';
 import { FILE_NOT_FOUND, type FileFacility, type KeyValueStore } from '../../platform/bridge';
+import { localTimestamp } from './local-timestamp';
 import { isPresent } from '../guards';
 
 /** The members of an appraisal record that the device store reads and sets. */
@@ -223,7 +223,7 @@ export class SavedAppraisals {
       while (!isPresent(ownLocalId) && kept.some((entry) => entry?.localId === localId)) {
         localId += 1;
       }
-      record.saveDate = format(new Date(), 'yyyy-MM-dd HH:mm:ss');
+      record.saveDate = localTimestamp(new Date());
       record.localId = localId;
       // the held list keeps its own copy: later edits of the caller's record are not saved
       const copy = JSON.parse(JSON.stringify(record)) as SavedAppraisal;
