@@ -10,7 +10,6 @@ import { createBridge } from './platform';
 import { RouterNavigator } from './router-navigator';
 import { restrictConnections } from './connect-policy';
 import { createAppRouter } from './routes';
-import { installDirectives } from './shared/directives';
 import { listenForScreenChanges, tellScreenChangeFailures } from './screen-changes';
 import { SERVICES } from './services';
 import { createStartupServices, type StartupRegistry } from './services-startup';
@@ -112,16 +111,21 @@ async function start(): Promise<void> {
   const settings = await settingsRead;
   restrictConnections(settings);
   const bridge = await createBridge(settings);
-  const services = createStartupServices(
-    { bridge, settings, navigator },
-    () => import('./services-signed-in'),
-  );
+  // the signed-in services come with the form behaviours and components of the signed-in
+  // screens, which the sign-in page does without
+  const services = createStartupServices({ bridge, settings, navigator }, async () => {
+    const [module, { installDirectives }] = await Promise.all([
+      import('./services-signed-in'),
+      import('./shared/directives'),
+    ]);
+    installDirectives(app);
+    return module;
+  });
   services.$app.debug = false;
 
   app.provide(SERVICES, services);
   app.provide(POPUPS, popups);
   installErrorCatcher(app, createErrorCatcherHandler({ spinner: services.$spinner, popups }));
-  installDirectives(app);
   app.use(router);
   app.mount('#app');
   // only a build made for the browser tests and benchmarks has the hook: elsewhere this branch,

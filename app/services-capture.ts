@@ -3,9 +3,9 @@
 import { Tiles } from './components/tiles/tiles';
 import { TestDrive } from './components/test-drive/test-drive.service';
 import { Tyres } from './components/tyres/tyres';
-import type { ShellServices } from './services-shell';
+import type { SignedInShell } from './services-server';
 
-export function createCaptureServices({ $config, $bridge, $rules }: ShellServices) {
+export function createCaptureServices({ $config, $bridge, $rules }: SignedInShell) {
   const $tiles = new Tiles({ config: $config, bridge: $bridge });
   return {
     $tiles,

@@ -8,12 +8,12 @@ import { MotCheck } from './components/kiv-check/mot-check';
 import { Warranty } from './components/kiv-check/warranty';
 import { isFirstButton } from './shared/services/dialogs';
 import type { AppraisalData } from './shared/services/appraisal-data';
-import type { ShellServices } from './services-shell';
+import type { SignedInShell } from './services-server';
 
 /** The appraisal's vehicle and mileage, from the record holder the workflow slice makes later. */
 export type CheckAppraisal = () => Pick<AppraisalData, 'getVehicle' | 'getMileage' | 'setMileage'>;
 
-export function createHistoryCheckServices(shell: ShellServices, appraisal: CheckAppraisal) {
+export function createHistoryCheckServices(shell: SignedInShell, appraisal: CheckAppraisal) {
   const { $appraisalAPI: api, $products: products, $dialogs: dialogs } = shell;
   const $kivCheckResult = new KivCheckResultHolder();
   const $motCheck = new MotCheck({ api, products, results: $kivCheckResult });

@@ -13,9 +13,9 @@ import { Preload } from './shared/services/preload';
 import { Jov } from './shared/services/jov';
 import { Price } from './shared/services/price';
 import type { CaptureServices } from './services-capture';
-import type { ShellServices } from './services-shell';
+import type { SignedInShell } from './services-server';
 
-export function createImageServices(shell: ShellServices, { $tiles, $tyres }: CaptureServices) {
+export function createImageServices(shell: SignedInShell, { $tiles, $tyres }: CaptureServices) {
   const { $bridge, $storage, $spinner, $dialogs, $app, $uuid, $events, $config } = shell;
   const loadPicture = shell.$loadPicture;
   const hasFiles = () => $bridge.files !== undefined;

@@ -2,12 +2,12 @@
 // the last send's record and reply, and the hold that keeps a sent appraisal's working state
 // from coming back.
 import type { ImageServices } from './services-images';
-import type { ShellServices } from './services-shell';
+import type { SignedInShell } from './services-server';
 import { Popup } from './shared/services/popup';
 import { Upload } from './shared/services/upload';
 import { WorkingStateHold } from './shared/services/working-state-hold';
 
-export function createSendingServices(shell: ShellServices, { $images }: ImageServices) {
+export function createSendingServices(shell: SignedInShell, { $images }: ImageServices) {
   const { $appraisalAPI, $storage, $spinner, $analytics, $config, $dialogs } = shell;
   const $upload = new Upload({
     api: $appraisalAPI,

@@ -1,20 +1,16 @@
 // The shell: the platform, settings and screen navigator handed in, and the services every area
-// stands on (dialogs, busy overlay, network, version, identifiers, the signed-in user, analytics,
-// the server client, device storage, the configuration caches, products and rules, and the
-// terms, which the root's dialog shows).
+// stands on that start-up needs before the sign-in page (dialogs, busy overlay, network,
+// version, identifiers, the signed-in user, analytics, device storage, and the terms, which the
+// root's dialog shows). The server client comes with the signed-in services.
 import type { Bridge } from './platform/bridge';
 import type { Settings } from './settings';
 import { Analytics, type BrowserTracker } from './shared/services/analytics';
-import { AppraisalApi } from './shared/services/appraisal-api';
 import { createAppValues } from './shared/services/app-values';
-import { Config } from './shared/services/config';
 import { Dialogs } from './shared/services/dialogs';
 import { AppEvents } from './shared/services/events';
 import { loadPicture, type PictureLoader } from './shared/services/images/picture-loader';
 import type { ScreenNavigator } from './shared/services/navigator';
 import { Network } from './shared/services/network';
-import { Products } from './shared/services/products';
-import { Rules } from './shared/services/rules';
 import { API_TIMEOUT, createSearch } from './shared/services/search';
 import { Spinner } from './shared/services/spinner';
 import { DeviceStorage } from './shared/services/storage';
@@ -64,23 +60,7 @@ export function createShellServices({
     // loaded by the start page from analytics.js; absent when that script did not load
     browserTracker: () => (globalThis as { jkAnalytics?: BrowserTracker }).jkAnalytics,
   });
-  const $appraisalAPI = new AppraisalApi({
-    servers: settings.servers,
-    version: $version,
-    user: $user,
-    spinner: $spinner,
-    analytics: $analytics,
-    dialogs: $dialogs,
-    navigator,
-    apiTimeout: API_TIMEOUT,
-    fetch,
-    forgetToken: () => {
-      delete $user.getUser().token;
-      void $storage.removeToken();
-    },
-  });
   const $storage = new DeviceStorage(bridge, $user, $version, $uuid);
-  const $config = new Config($appraisalAPI, $storage, $user);
   return {
     $bridge: bridge,
     $timers: timers,
@@ -94,13 +74,11 @@ export function createShellServices({
     $uuid,
     $search: createSearch(),
     $apiTimeout: API_TIMEOUT,
+    /** Replaces the platform's fetch for the server client (tests). */
+    $fetch: fetch,
     $user,
     $analytics,
-    $appraisalAPI,
     $storage,
-    $config,
-    $products: new Products($appraisalAPI),
-    $rules: new Rules($config),
     $deeplinkData: new DeeplinkData(),
     // links that arrive before the deep-link service is made wait here for it
     $deepLinks: holdDeepLinks(bridge.deepLinks, DEEP_LINK_PATHS),

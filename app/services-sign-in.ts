@@ -3,10 +3,10 @@
 import { KeptAsideNotice } from './shared/services/kept-aside';
 import { Login } from './shared/services/login';
 import { LoginEmail } from './shared/services/login-email';
-import type { ShellServices } from './services-shell';
+import type { SignedInShell } from './services-server';
 import type { WorkflowServices } from './services-workflow';
 
-export function createSignInServices(shell: ShellServices, { $pageManager }: WorkflowServices) {
+export function createSignInServices(shell: SignedInShell, { $pageManager }: WorkflowServices) {
   const { $bridge, $settings, $storage, $user, $dialogs, $termsAndConditions } = shell;
   const $loginEmail = new LoginEmail({
     storage: $storage,

@@ -5,13 +5,16 @@ import { createCaptureServices } from './services-capture';
 import { createHistoryCheckServices } from './services-history-check';
 import { createImageServices } from './services-images';
 import { createSendingServices } from './services-sending';
+import { createServerServices } from './services-server';
 import { createSignInServices } from './services-sign-in';
 import { createStartServices } from './services-start';
 import { createStartupServices } from './services-startup';
 import { createWorkflowServices } from './services-workflow';
 import type { ServiceContext, Services, SignedInServices, StartupServices } from './services';
 
-export function createSignedInServices(shell: StartupServices): SignedInServices {
+export function createSignedInServices(startup: StartupServices): SignedInServices {
+  const server = createServerServices(startup);
+  const shell = { ...startup, ...server };
   const capture = createCaptureServices(shell);
   const images = createImageServices(shell, capture);
   // the check reads the appraisal's vehicle and mileage from the record holder made after it
@@ -20,7 +23,16 @@ export function createSignedInServices(shell: StartupServices): SignedInServices
   const workflow = createWorkflowServices(shell, capture, images, check, sending);
   const signIn = createSignInServices(shell, workflow);
   const start = createStartServices(shell, capture, images, check, workflow, sending, signIn);
-  return { ...capture, ...images, ...check, ...workflow, ...sending, ...signIn, ...start };
+  return {
+    ...server,
+    ...capture,
+    ...images,
+    ...check,
+    ...workflow,
+    ...sending,
+    ...signIn,
+    ...start,
+  };
 }
 
 /** The whole registry at once. */

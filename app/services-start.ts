@@ -6,12 +6,12 @@ import type { CaptureServices } from './services-capture';
 import type { HistoryCheckServices } from './services-history-check';
 import type { ImageServices } from './services-images';
 import type { SendingServices } from './services-sending';
-import type { ShellServices } from './services-shell';
+import type { SignedInShell } from './services-server';
 import type { SignInServices } from './services-sign-in';
 import type { WorkflowServices } from './services-workflow';
 
 export function createStartServices(
-  shell: ShellServices,
+  shell: SignedInShell,
   capture: CaptureServices,
   images: ImageServices,
   check: HistoryCheckServices,

@@ -13,14 +13,14 @@ import type { CaptureServices } from './services-capture';
 import type { HistoryCheckServices } from './services-history-check';
 import type { ImageServices } from './services-images';
 import type { SendingServices } from './services-sending';
-import type { ShellServices } from './services-shell';
+import type { SignedInShell } from './services-server';
 import { AppraisalState } from './shared/services/appraisal-state';
 import { CheckReference, Cleanup } from './shared/services/cleanup';
 import { Loader } from './shared/services/loader';
 import { Summary } from './components/summary/summary.service';
 
 export function createWorkflowServices(
-  shell: ShellServices,
+  shell: SignedInShell,
   capture: CaptureServices,
   images: ImageServices,
   check: HistoryCheckServices,

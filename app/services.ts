@@ -1,5 +1,5 @@
 // The registry's shape and how screens reach it. It is made in two steps: the start-up services
-// (the shell and what the sign-in page needs) before the first screen, and the signed-in
+// (the shell: what the root and the sign-in page need) before the first screen, and the signed-in
 // services, whose code is a chunk of its own, when they are first needed: a stored sign-in, the
 // developer test page, or the Login button (app/services-startup.ts, app/services-signed-in.ts).
 // Both steps fill the one object that `useServices()` hands out.
@@ -8,6 +8,7 @@ import type { CaptureServices } from './services-capture';
 import type { HistoryCheckServices } from './services-history-check';
 import type { ImageServices } from './services-images';
 import type { SendingServices } from './services-sending';
+import type { ServerServices } from './services-server';
 import type { ServiceContext, ShellServices } from './services-shell';
 import type { SignInServices } from './services-sign-in';
 import type { StartServices } from './services-start';
@@ -29,7 +30,8 @@ export interface SignedInLoader {
 export type StartupServices = ShellServices & { $signedIn: SignedInLoader };
 
 /** The services made when signed-in work starts. */
-export type SignedInServices = CaptureServices &
+export type SignedInServices = ServerServices &
+  CaptureServices &
   ImageServices &
   HistoryCheckServices &
   WorkflowServices &

@@ -1,7 +1,7 @@
 // An ordinary browser: no native bridge. Only what every browser page has is offered; the
 // application takes its browser road for the rest (pop-ups, sample picture, no image files).
 import type { Bridge, NetworkFacility } from './bridge';
-import { canSealSecrets, createSecureStore } from './secure-store';
+import { canSealSecrets, deviceSecureStore } from './device-secrets';
 
 export function browserNetwork(): NetworkFacility {
   return {
@@ -19,6 +19,6 @@ export function createNoBridge(): Bridge {
     keyValue: window.localStorage,
     network: browserNetwork(),
     // without Web Crypto (an insecure origin) the token is simply not kept
-    ...(canSealSecrets() ? { secureStore: createSecureStore() } : {}),
+    ...(canSealSecrets() ? { secureStore: deviceSecureStore() } : {}),
   };
 }

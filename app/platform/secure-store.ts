@@ -132,12 +132,3 @@ export function createSecureStore(
     remove: (name) => vault.remove(name),
   };
 }
-
-/** Whether this page can seal secrets: Web Crypto needs a secure origin, and IndexedDB. */
-export function canSealSecrets(): boolean {
-  return (
-    typeof indexedDB !== 'undefined' &&
-    typeof crypto !== 'undefined' &&
-    typeof crypto.subtle?.encrypt === 'function'
-  );
-}

@@ -4,7 +4,7 @@ import { browserNetwork } from './none';
 import { createWebDeepLinks } from './web-deep-links';
 import { hasOpfs, OpfsFiles } from './opfs-files';
 import { registerOpfsWorker } from './opfs-worker';
-import { canSealSecrets, createSecureStore } from './secure-store';
+import { canSealSecrets, deviceSecureStore } from './device-secrets';
 import { FileInputCamera } from './web-camera';
 
 function pageLifecycle(): LifecycleFacility {
@@ -43,7 +43,7 @@ export function createWebBridge(appVersion: string): Bridge {
     deepLinks: createWebDeepLinks(),
     // without private files there is nowhere to keep a photograph: no camera
     ...(files ? { files, camera: new FileInputCamera(files) } : {}),
-    ...(canSealSecrets() ? { secureStore: createSecureStore() } : {}),
+    ...(canSealSecrets() ? { secureStore: deviceSecureStore() } : {}),
     vibrate: (ms) => {
       navigator.vibrate?.(ms);
     },

@@ -6,6 +6,12 @@
   const PHOTO_TYPE = { id: 8, title: 'Vehicle Photograph', desc: 'Additional', duplicates: true };
 
   const registry = () => window.__appTest?.services;
+  /** The whole registry: the signed-in services are made on first use, as a sign-in makes them. */
+  const signedInRegistry = async () => {
+    const services = registry();
+    if (services?.$signedIn && !services.$signedIn.loaded) await services.$signedIn.load();
+    return services;
+  };
   const missing = (reason) => ({ missing: reason });
   const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -122,7 +128,7 @@
   };
 
   async function prepareSend({ token, photos }) {
-    const services = registry();
+    const services = await signedInRegistry();
     if (!services) return missing('the page has no test hook');
     if (!services.$upload) return missing('the registry has no $upload yet');
     if (!services.$bridge.files) return missing('the bridge has no file facility');
@@ -151,7 +157,7 @@
   };
 
   async function sendAppraisal({ token, photos, rounds }) {
-    const services = registry();
+    const services = await signedInRegistry();
     if (!services) return missing('the page has no test hook');
     if (!services.$upload) return missing('the registry has no $upload yet');
     if (!services.$bridge.files) return missing('the bridge has no file facility');

@@ -73,6 +73,8 @@ export async function measurePhotoPipeline(
   try {
     const ready = await page.evaluate(async (code) => {
       const services = (window as unknown as TestHook).__appTest.services;
+      // the signed-in services are made on first use, as a sign-in makes them
+      if (services.$signedIn && !services.$signedIn.loaded) await services.$signedIn.load();
       if (!services.$images || !services.$bridge.files) return 'no image store or file facility';
       services.$user.setUser({ customerCode: code, initials: 'BN' });
       await services.$storage.createDeviceStorageDir().catch(() => undefined);
@@ -149,7 +151,9 @@ export async function measureStroke(browser: Browser, origin: string): Promise<F
   const { page, close } = await openApplication(browser, origin);
   try {
     const result = await page.evaluate(async (moves) => {
-      const { $canvas } = (window as unknown as TestHook).__appTest.services;
+      const services = (window as unknown as TestHook).__appTest.services;
+      if (services.$signedIn && !services.$signedIn.loaded) await services.$signedIn.load();
+      const { $canvas } = services;
       if (!$canvas) return { missing: 'no drawing surface service' };
       const canvas = document.createElement('canvas');
       canvas.id = 'benchSurface';

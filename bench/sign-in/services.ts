@@ -9,9 +9,9 @@ export function useStartupServices() {
         Promise.resolve({
           $login: { login: idle },
           $pageManager: { next: () => Promise.resolve(false) },
+          $config: { init: idle },
         }),
     },
-    $config: { init: idle },
     $dialogs: { alert: idle },
     $network: { isOnline: () => true },
     $version: { getBuildVersion: () => '0.0.0 (0)' },

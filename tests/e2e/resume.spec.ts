@@ -183,8 +183,8 @@ test('web bridge: a camera result handed over at the restart shows on the dashbo
   await expect
     .poll(() =>
       page.evaluate(() => {
-        // made by the start sequence, after the address is back
-        const { $tiles } = (window as unknown as AppWindow).__appTest.services;
+        // the hook and the tiles come with the start, after the address is back
+        const $tiles = (window as unknown as Partial<AppWindow>).__appTest?.services.$tiles;
         return $tiles?.getAllTiles().DASHBOARD_PHOTO.value?.uri;
       }),
     )

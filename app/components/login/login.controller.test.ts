@@ -21,17 +21,17 @@ function page() {
         return new Promise<boolean>(() => undefined);
       },
     },
-  };
-  const controller = new LoginController({
-    signIn: () => {
-      calls.push('signIn');
-      return loadFails ? Promise.reject(new Error('chunk')) : Promise.resolve(services);
-    },
     config: {
       init: () => {
         calls.push('config.init');
         return Promise.resolve();
       },
+    },
+  };
+  const controller = new LoginController({
+    signIn: () => {
+      calls.push('signIn');
+      return loadFails ? Promise.reject(new Error('chunk')) : Promise.resolve(services);
     },
     dialogs: {
       alert: (message, title) => {

@@ -1,7 +1,7 @@
 // The sign-in page: three fields, the Login button enabled only while all are valid.
 import { reactive } from 'vue';
 import type { LoginContinuation, LoginInputs } from '../../shared/services/login';
-import { LOGIN_ALERTS } from '../../shared/services/login-alerts';
+import { NO_CONNECTIVITY } from '../../shared/services/no-connectivity';
 import {
   PAGE_UNAVAILABLE_TEXT,
   PAGE_UNAVAILABLE_TITLE,
@@ -15,12 +15,12 @@ export const INITIALS_MAX_LENGTH = 3;
 export interface SignInServices {
   login: { login(inputs: LoginInputs, callback: LoginContinuation): Promise<void> };
   pageManager: { next(): Promise<boolean> };
+  config: { init(): Promise<void> };
 }
 
 export interface LoginPageDependencies {
   /** The services that sign in and move on, made (their code loaded) on the first sign-in. */
   signIn(): Promise<SignInServices>;
-  config: { init(): Promise<void> };
   dialogs: { alert(message: string, title?: string): Promise<void> };
   network: { isOnline(): boolean };
   version: { getBuildVersion(): string };
@@ -62,21 +62,20 @@ export class LoginController {
    */
   async attemptLogin(): Promise<void> {
     if (!this.canLogin()) return;
-    const { signIn, config, dialogs, network, keyboard } = this.deps;
+    const { signIn, dialogs, network, keyboard } = this.deps;
     keyboard?.hide();
     let services: SignInServices;
     try {
       services = await signIn();
     } catch (error) {
       console.error('The sign-in could not be loaded', error);
-      const { offline } = LOGIN_ALERTS;
       const [message, title] = network.isOnline()
         ? [PAGE_UNAVAILABLE_TEXT, PAGE_UNAVAILABLE_TITLE]
-        : [offline.message, offline.title];
+        : [NO_CONNECTIVITY.message, NO_CONNECTIVITY.title];
       await dialogs.alert(message, title).catch(() => undefined);
       return;
     }
-    const { login, pageManager } = services;
+    const { login, pageManager, config } = services;
     await login.login({ ...this.fields }, async () => {
       await config.init();
       // started, not awaited: the terms and the e-mail check come up over the new page; the

@@ -6,16 +6,15 @@ import { LoginController } from './login.controller';
 
 type LoginRegistry = Pick<
   StartupServices,
-  '$signedIn' | '$config' | '$dialogs' | '$network' | '$version' | '$bridge'
+  '$signedIn' | '$dialogs' | '$network' | '$version' | '$bridge'
 >;
 
 export function useLoginPage(services: LoginRegistry) {
   const controller = new LoginController({
     signIn: async () => {
-      const { $login, $pageManager } = await services.$signedIn.load();
-      return { login: $login, pageManager: $pageManager };
+      const { $login, $pageManager, $config } = await services.$signedIn.load();
+      return { login: $login, pageManager: $pageManager, config: $config };
     },
-    config: services.$config,
     dialogs: services.$dialogs,
     network: services.$network,
     version: services.$version,

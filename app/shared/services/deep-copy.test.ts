@@ -16,6 +16,16 @@ describe('deepCopy', () => {
     expect(copy.nested.when.getFullYear()).toBe(2024);
   });
 
+  test('a list keeps its holes, its empty members and its length', () => {
+    // eslint-disable-next-line no-sparse-arrays
+    const list = [1, , undefined, { a: [null] }, ,];
+    const copy = deepCopy(list);
+    expect(copy).toStrictEqual(list);
+    expect(copy).toHaveLength(5);
+    expect([1 in copy, 2 in copy, 4 in copy]).toEqual([false, true, false]);
+    expect(copy[3]).not.toBe(list[3]);
+  });
+
   test('takes an instance of a class as it is', () => {
     class Held {
       value = 1;

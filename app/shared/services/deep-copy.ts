@@ -12,14 +12,25 @@ export function deepCopy<T>(value: T): T {
 function copy(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return value;
   const raw = toRaw(value);
-  if (Array.isArray(raw)) return raw.map(copy);
+  if (Array.isArray(raw)) {
+    const list = new Array<unknown>(raw.length);
+    for (let index = 0; index < raw.length; index++) {
+      // a hole stays a hole, as `map` leaves it
+      if (!(index in raw)) continue;
+      const item: unknown = raw[index];
+      list[index] = typeof item !== 'object' || item === null ? item : copy(item);
+    }
+    return list;
+  }
   if (raw instanceof Date) return new Date(raw.getTime());
   const prototype = Object.getPrototypeOf(raw);
   if (prototype !== Object.prototype && prototype !== null) return raw;
   const source = raw as Record<string, unknown>;
   const result: Record<string, unknown> = prototype === null ? Object.create(null) : {};
   for (const key of Object.keys(source)) {
-    const member = copy(source[key]);
+    // most members are texts and numbers: taken as they are, without a call
+    const value = source[key];
+    const member = typeof value !== 'object' || value === null ? value : copy(value);
     if (key === '__proto__') {
       // defined, not assigned: an own "__proto__" member from parsed JSON stays a plain member
       Object.defineProperty(result, key, {

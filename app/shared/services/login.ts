@@ -8,9 +8,7 @@ import type { DeviceStorage } from './storage';
 import { TermsDeclinedError } from './terms-and-conditions';
 import type { AccountStatus, User } from './user';
 import { isFilled, isRecord } from '../guards';
-import { LOGIN_ALERTS, type Alert } from './login-alerts';
-
-export { LOGIN_ALERTS };
+import { NO_CONNECTIVITY } from './no-connectivity';
 
 /** Why a sign-in failed after the token had been given. */
 export const ERROR = {
@@ -39,6 +37,38 @@ export interface LoginInputs {
   password?: string;
   initials?: string;
 }
+
+interface Alert {
+  title: string;
+  message: string;
+}
+
+export const LOGIN_ALERTS = {
+  missingCustomerId: { title: 'Missing Customer ID', message: 'Please enter your Customer ID' },
+  invalidCustomerId: {
+    title: 'Invalid Customer ID',
+    message: 'Please enter a valid Customer ID',
+  },
+  missingPassword: { title: 'Missing password', message: 'Please enter your password' },
+  invalidInitials: { title: 'Invalid initials', message: 'Initials must be 2 or 3 characters' },
+  offline: NO_CONNECTIVITY,
+  badRequest: { title: 'Login failed', message: 'Please check your customer code is correct.' },
+  notFound: {
+    title: 'Login failed',
+    message:
+      'Connection maybe down or server maybe offline. Please check you are online and try again.',
+  },
+  noConnection: {
+    title: 'No connectivity',
+    message: 'No internet connectivity. Please try later.',
+  },
+  deviceStorage: { title: 'System Error', message: 'Device storage is unavailable' },
+  detailsIncorrect: { title: 'Login Details Incorrect', message: 'Please try again.' },
+  systemUnavailable: {
+    title: 'System Unavailable',
+    message: 'There was a problem processing your request.  Please try again.',
+  },
+} satisfies Record<string, Alert>;
 
 export const APPRAISALS_UNAVAILABLE_TITLE = 'Appraisals Unavailable';
 
