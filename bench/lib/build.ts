@@ -1,5 +1,6 @@
 // Builds the application and the floor pages with the application's own Vite configuration,
 // into a folder of the run, so that they differ only in what they contain.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, type Plugin } from 'vite';
 import { TEST_BUILD_MODE } from '../../app/test-hook';
@@ -38,12 +39,28 @@ function signInScreenAlone(): Plugin {
   };
 }
 
+/**
+ * The start page's own security policy, copied from the application's index.html: with a policy
+ * in the page, the browser holds back its early fetches until the policy is read, and a floor
+ * without one would be spared that wait.
+ */
+function startPagePolicy(): Plugin {
+  const page = readFileSync(join(REPO, 'index.html'), 'utf8');
+  const policy = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/.exec(page)?.[0];
+  if (!policy) throw new Error('index.html has no security policy to copy');
+  return {
+    name: 'start-page-policy',
+    transformIndexHtml: (html) =>
+      html.replace('<meta charset="utf-8" />', (charset) => `${charset}${policy}`),
+  };
+}
+
 /** Builds all into `dist` (what the stand-in server serves); the floors into sub-folders. */
 export async function buildPages(dist: string): Promise<void> {
   await viteBuild(REPO, dist);
   await viteBuild(join(BENCH, 'empty'), join(dist, EMPTY_PAGE_FOLDER), { publicDir: false });
   await viteBuild(join(BENCH, 'sign-in'), join(dist, SIGN_IN_PAGE_FOLDER), {
     publicDir: false,
-    plugins: [signInScreenAlone()],
+    plugins: [signInScreenAlone(), startPagePolicy()],
   });
 }
