@@ -55,6 +55,11 @@ export interface FileFacility {
   readText(folder: string, name: string): Promise<string>;
   /** Afterwards the file holds exactly `text`; without `replace` an existing file fails. */
   writeText(folder: string, name: string, text: string, replace: boolean): Promise<void>;
+  /**
+   * True where a write replaces a file whole or not at all: a write that breaks off leaves the
+   * old content, so no temporary file is needed to keep it.
+   */
+  readonly replacesWhole?: boolean;
 }
 
 /** A prompt's answer: the 1-based index of the pressed button (0 when dismissed), and the text. */

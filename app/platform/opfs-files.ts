@@ -63,6 +63,8 @@ function checkName(name: string): string {
 
 export class OpfsFiles implements FileFacility {
   private readonly root: string;
+  /** A writable stream lands in place only on close (see `write`). */
+  readonly replacesWhole = true;
 
   constructor(
     baseUrl: string,

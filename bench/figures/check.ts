@@ -2,7 +2,7 @@
 // start (its chunk is fetched then), against the page change between built pages of the same
 // run; and a tap on a tile to its detail view drawn, with many records against none.
 import type { Browser, Page } from 'playwright-core';
-import { openPage, probe } from '../lib/browser';
+import { openPage, probe, waitForTestHook } from '../lib/browser';
 import { figure, missing, ratioAtMost, type Figure, type FigureDefinition } from '../lib/results';
 import { DEMO_VRM } from '../lib/server';
 
@@ -36,7 +36,7 @@ const trace = (stage: string) => {
 /** Signs in, looks the vehicle up and opens the page before the check; its state, or why not. */
 async function openPageBefore(page: Page, origin: string): Promise<string | { refused: string }> {
   await page.goto(`${origin}/?e2e=1`);
-  await page.waitForFunction('window.__appTest !== undefined', undefined, { timeout: 30000 });
+  await waitForTestHook(page);
   trace('signing in');
   const refused = await signInThroughRegistry(page, VELMIRE_DEALER);
   trace(`signed in: ${refused ?? 'ok'}`);

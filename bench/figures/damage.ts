@@ -4,7 +4,7 @@
 // - pin-pictures: `createPdfFlatpackImages` with five pins on each of the six views, against its
 //   floor: loading, drawing and exporting the same six raster drawings at 714 x 269 alone.
 import type { Browser, Page } from 'playwright-core';
-import { openPage, probe } from '../lib/browser';
+import { openPage, probe, waitForTestHook } from '../lib/browser';
 import { armClickToFrame } from '../lib/click-to-frame';
 import {
   figure,
@@ -41,7 +41,7 @@ const ARM = armClickToFrame(
 
 async function openDamagePage(page: Page, origin: string): Promise<string | undefined> {
   await page.goto(`${origin}/?e2e=1`);
-  await page.waitForFunction('window.__appTest !== undefined', undefined, { timeout: 30000 });
+  await waitForTestHook(page);
   const refused = await signIn(page);
   if (refused) return refused;
   if (!(await goTo(page, 'appraisal.lookup')) || !(await goTo(page, DAMAGE))) {

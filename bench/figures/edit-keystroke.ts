@@ -2,7 +2,7 @@
 // next frame: in edit mode the footer builds the record and compares it with the last saved one
 // at every redraw. Its floor is the same key outside edit mode, where nothing is compared.
 import type { Browser, Page } from 'playwright-core';
-import { openPage, probe } from '../lib/browser';
+import { openPage, probe, waitForTestHook } from '../lib/browser';
 import { figure, missing, valueAtMost, type Figure, type FigureDefinition } from '../lib/results';
 import { median, percentile } from '../lib/stats';
 import { signInThroughPage } from './page-change';
@@ -81,7 +81,7 @@ export async function measureEditKeystroke(
   const { page, close } = await openPage(browser);
   try {
     await page.goto(`${origin}/?e2e=1`);
-    await page.waitForFunction('window.__appTest !== undefined', undefined, { timeout: 30000 });
+    await waitForTestHook(page);
     const refused = await signInThroughPage(page);
     if (refused) return missing(EDIT_KEYSTROKE, refused);
 

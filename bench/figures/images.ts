@@ -2,7 +2,7 @@
 // file and its data URL, beside writing and reading the same bytes directly; and one pointer
 // move on the photo edit surface to its segment drawn.
 import type { Browser, Page } from 'playwright-core';
-import { openPage } from '../lib/browser';
+import { openPage, waitForTestHook } from '../lib/browser';
 import {
   failureText,
   figure,
@@ -41,9 +41,7 @@ async function openApplication(
   // the functions handed to the page are compiled with a naming helper the page lacks
   await opened.page.addInitScript('window.__name = (target) => target;');
   await opened.page.goto(`${origin}/?e2e=1`);
-  await opened.page.waitForFunction('window.__appTest !== undefined', undefined, {
-    timeout: 30000,
-  });
+  await waitForTestHook(opened.page);
   return opened;
 }
 

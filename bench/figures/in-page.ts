@@ -3,7 +3,7 @@
 // through the web bridge), and a server call over loopback. Each runs inside the built
 // application's page, with the CPU slowed like every browser figure, beside its floor.
 import type { Browser } from 'playwright-core';
-import { openPage, probe, type PageOptions } from '../lib/browser';
+import { openPage, probe, type PageOptions, waitForTestHook } from '../lib/browser';
 import {
   figure,
   missing,
@@ -48,7 +48,7 @@ async function inApplicationPage(
   page.on('pageerror', (error) => problems.push(error.message));
   try {
     await page.goto(`${origin}/?e2e=1`);
-    await page.waitForFunction('window.__appTest !== undefined', undefined, { timeout: 30000 });
+    await waitForTestHook(page);
     const result = await probe<PairedResult>(page, name, args);
     if (result.missing || !result.measured || !result.floor) {
       return missing(definition, result.missing ?? 'no samples');

@@ -3,7 +3,7 @@
 // blocks for this dealer, so every Continue moves. The frame keeps its pages, so after the first
 // change each sample is a change between built pages, as in a working day.
 import type { Browser, Page } from 'playwright-core';
-import { openPage, probe } from '../lib/browser';
+import { openPage, probe, waitForTestHook } from '../lib/browser';
 import { figure, missing, valueAtMost, type Figure, type FigureDefinition } from '../lib/results';
 import { DEMO_CUSTOMER } from '../lib/server';
 import { median, percentile } from '../lib/stats';
@@ -143,7 +143,7 @@ export async function measurePageChange(browser: Browser, origin: string): Promi
   const { page, close } = await openPage(browser);
   try {
     await page.goto(`${origin}/?e2e=1`);
-    await page.waitForFunction('window.__appTest !== undefined', undefined, { timeout: 30000 });
+    await waitForTestHook(page);
     const through =
       (await page.getByLabel('Customer ID', { exact: true }).count()) === 1
         ? 'the sign-in page'

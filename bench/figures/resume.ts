@@ -3,7 +3,7 @@
 // the application started again, to the damage page drawn with its pins. Beside the start-up
 // figure of the same build.
 import type { Browser } from 'playwright-core';
-import { openPage, probe } from '../lib/browser';
+import { openPage, probe, waitForTestHook } from '../lib/browser';
 import { figure, missing, ratioAtMost, type Figure, type FigureDefinition } from '../lib/results';
 import { DEMO_CUSTOMER } from '../lib/server';
 import { median } from '../lib/stats';
@@ -24,7 +24,7 @@ export async function measureResume(
   const { page, context, close } = await openPage(browser);
   try {
     await page.goto(`${origin}/?e2e=1`);
-    await page.waitForFunction('window.__appTest !== undefined', undefined, { timeout: 30000 });
+    await waitForTestHook(page);
     const refused = await signInThroughPage(page);
     if (refused) return missing(RESUME, refused);
     // the working state in place before the start reads it (a page left saves its own)

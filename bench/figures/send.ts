@@ -3,7 +3,7 @@
 // the peak JavaScript heap while one such appraisal is sent, against the heap just before.
 import { join } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
-import { openPage, probe } from '../lib/browser';
+import { openPage, probe, waitForTestHook } from '../lib/browser';
 import { BENCH } from '../lib/paths';
 import {
   failureText,
@@ -34,9 +34,7 @@ export async function sendingPage(
   const opened = await openPage(browser, { settings: { ...settings, bridge: 'web' } });
   await opened.context.addInitScript({ path: SEND_PROBES });
   await opened.page.goto(`${origin}/?e2e=1`);
-  await opened.page.waitForFunction('window.__appTest !== undefined', undefined, {
-    timeout: 30000,
-  });
+  await waitForTestHook(opened.page);
   return opened;
 }
 

@@ -2,7 +2,7 @@
 // to the summary drawn with its badges, and "history" on the lookup page to the rows of 200
 // unsent appraisals kept in the private file store of the web bridge.
 import type { Browser, Page } from 'playwright-core';
-import { openPage, probe } from '../lib/browser';
+import { openPage, probe, waitForTestHook } from '../lib/browser';
 import { figure, missing, valueAtMost, type Figure, type FigureDefinition } from '../lib/results';
 import { median, percentile } from '../lib/stats';
 import { signInThroughPage } from './page-change';
@@ -87,7 +87,7 @@ export async function measureSummaryReturn(
   const { page, close } = await openPage(browser);
   try {
     await page.goto(`${origin}/?e2e=1`);
-    await page.waitForFunction('window.__appTest !== undefined', undefined, { timeout: 30000 });
+    await waitForTestHook(page);
     const refused = await signInThroughPage(page);
     if (refused) return missing(SUMMARY_RETURN, refused);
     const samples: number[] = [];
@@ -174,7 +174,7 @@ export async function measureHistoryOpen(
   const { page, close } = await openPage(browser, { settings: { ...settings, bridge: 'web' } });
   try {
     await page.goto(`${origin}/?e2e=1`);
-    await page.waitForFunction('window.__appTest !== undefined', undefined, { timeout: 30000 });
+    await waitForTestHook(page);
     const refused = await signInThroughPage(page);
     if (refused) return missing(HISTORY_OPEN, refused);
     const problem = await storeUnsent(page, record);

@@ -2,7 +2,7 @@
 // history pages open one, to the summary visibly in view. The first opening builds the page; the
 // figure is the median of the later ones, the first kept apart.
 import type { Browser } from 'playwright-core';
-import { openPage, probe } from '../lib/browser';
+import { openPage, probe, waitForTestHook } from '../lib/browser';
 import { figure, missing, valueAtMost, type Figure, type FigureDefinition } from '../lib/results';
 import { median, percentile } from '../lib/stats';
 import { goTo, signInThroughPage } from './page-change';
@@ -29,7 +29,7 @@ export async function measureSummaryOpen(
   const { page, close } = await openPage(browser);
   try {
     await page.goto(`${origin}/?e2e=1`);
-    await page.waitForFunction('window.__appTest !== undefined', undefined, { timeout: 30000 });
+    await waitForTestHook(page);
     const refused = await signInThroughPage(page);
     if (refused) return missing(SUMMARY_OPEN, refused);
     const samples: number[] = [];

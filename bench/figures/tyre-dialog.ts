@@ -2,7 +2,7 @@
 // as the demonstration dealer (three readings per tyre). Cancel closes the dialog between taps;
 // the first tap also makes the dialog, and is kept apart as `details.firstTap`.
 import type { Browser, Page } from 'playwright-core';
-import { openPage, probe } from '../lib/browser';
+import { openPage, probe, waitForTestHook } from '../lib/browser';
 import { armClickToFrame } from '../lib/click-to-frame';
 import { figure, missing, valueAtMost, type Figure, type FigureDefinition } from '../lib/results';
 import { median, percentile } from '../lib/stats';
@@ -38,7 +38,7 @@ export async function measureTyreDialog(browser: Browser, origin: string): Promi
   const { page, close } = await openPage(browser);
   try {
     await page.goto(`${origin}/?e2e=1`);
-    await page.waitForFunction('window.__appTest !== undefined', undefined, { timeout: 30000 });
+    await waitForTestHook(page);
     const refused = await signIn(page);
     if (refused) return missing(TYRE_DIALOG, refused);
     if (!(await goTo(page, 'appraisal.lookup')) || !(await goTo(page, TYRES))) {

@@ -60,3 +60,17 @@ export async function openPage(browser: Browser, options: PageOptions = {}): Pro
 export function probe<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(`window.__bench.${name}(...${JSON.stringify(args)})`) as Promise<T>;
 }
+
+/**
+ * Waits until the page's test hook is there. Asked by evaluation, 20 times a second: the polling
+ * of `waitForFunction` can trip over the page's script policy (no eval) when it has to repeat.
+ */
+export async function waitForTestHook(page: Page, timeoutMs = 30000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (
+    !(await page.evaluate(() => (window as { __appTest?: unknown }).__appTest !== undefined))
+  ) {
+    if (Date.now() > until) throw new Error('The page has no test hook');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

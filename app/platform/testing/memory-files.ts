@@ -46,6 +46,8 @@ export class MemoryFiles implements FileFacility {
   /** Every folder by its full path, ending with "/". */
   readonly folders = new Set<string>([MEMORY_DATA_DIRECTORY, MEMORY_TEMP_DIRECTORY]);
   readonly calls: FileCall[] = [];
+  /** Whether writes count as whole-or-nothing replacements, as the browser's private files do. */
+  replacesWhole = false;
   private readonly failures = new Map<FileOperation, ScriptedFailure>();
 
   /** Makes an operation fail until `succeed`, for every path or only those `matches` accepts. */

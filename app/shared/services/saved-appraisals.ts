@@ -3,7 +3,8 @@
 //
 // The list must never be lost: a list that exists but cannot be read is set aside under another
 // name and the read fails, so that no save writes a shorter list over it; the file is written
-// to a temporary name first and then moved over the old one.
+// to a temporary name first and then moved over the old one, unless the store itself replaces a
+// file whole or not at all.
 import { FILE_NOT_FOUND, type FileFacility, type KeyValueStore } from '../../platform/bridge';
 import { localTimestamp } from './local-timestamp';
 import { isPresent } from '../guards';
@@ -98,9 +99,15 @@ export class FileListPlace implements ListPlace {
   }
 
   async write(list: SavedAppraisalList): Promise<void> {
-    const temporary = `${this.name}.tmp`;
+    const text = JSON.stringify(list, null, '\t');
     try {
-      await this.files.writeText(this.folder, temporary, JSON.stringify(list, null, '\t'), true);
+      if (this.files.replacesWhole) {
+        // the store keeps the old list until the new one is whole: written onto its own name
+        await this.files.writeText(this.folder, this.name, text, true);
+        return;
+      }
+      const temporary = `${this.name}.tmp`;
+      await this.files.writeText(this.folder, temporary, text, true);
       await this.files.moveFile(this.folder, temporary, this.folder, this.name);
     } catch (error) {
       console.error('failed to save', error);

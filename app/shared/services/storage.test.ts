@@ -401,6 +401,29 @@ describe('the unsent-appraisal file', () => {
     ]);
   });
 
+  test('is written straight onto its name where the store replaces files whole', async () => {
+    const { storage, files } = setup();
+    files.replacesWhole = true;
+    await storage.saveAppraisal({ id: 1 });
+    const writes = files.calls.filter((call) => call.operation !== 'readText');
+    expect(writes.map((call) => [call.operation, call.name])).toEqual([
+      ['writeText', `appraisals_${CODE}.json`],
+    ]);
+    expect(JSON.parse(files.text(LIST_FILE) ?? '')).toMatchObject([{ id: 1 }]);
+  });
+
+  test('two pages saving at once over the browser’s files both land, and the file stays whole', async () => {
+    const { storage, files, bridge, user } = setup();
+    files.replacesWhole = true;
+    // a second page of the application: its own store over the same private files
+    const other = new DeviceStorage(bridge, user, new Version(bridge.appVersion), new Uuid());
+    const saves = [storage.saveAppraisal({ id: 1 }), other.saveAppraisal({ id: 2 })];
+    await expect(Promise.all(saves)).resolves.toBeDefined();
+    expect([[{ id: 1 }], [{ id: 2 }]]).toContainEqual(
+      JSON.parse(files.text(LIST_FILE) ?? '').map(({ id }: SavedAppraisal) => ({ id })),
+    );
+  });
+
   test('an empty list is written as []', async () => {
     const { storage, files } = setup();
     files.put(LIST_FILE, '[{"id": 1, "localId": 5}]');
