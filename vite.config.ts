@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin, Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
+import { VitePWA } from 'vite-plugin-pwa';
 
 /** The chunks a first start loads at once: the entries and what they import statically. */
 function startupChunks(bundle: Rolldown.OutputBundle): string[] {
@@ -48,11 +50,51 @@ function compileStartupAtOnce(): Plugin {
   };
 }
 
+/**
+ * Drops the worker registration script the PWA plugin writes into development pages: the page
+ * registers its worker itself, and its policy runs no inline script.
+ */
+function noInjectedWorkerRegistration(): Plugin {
+  return {
+    name: 'no-injected-worker-registration',
+    apply: 'serve',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(/<script id="vite-plugin-pwa:register-dev-sw"[\s\S]*?<\/script>\s*/, ''),
+    },
+  };
+}
+
 // The build is served from any folder (a device web view loads it from a file), so every
 // address is relative; settings.json beside index.html is read at start-up, not bundled.
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [vue(), compileStartupAtOnce()],
+  plugins: [
+    vue(),
+    compileStartupAtOnce(),
+    // The service worker, built from our own source with the list of every file of the build
+    // put in it; the page registers it itself, after the first screen is shown.
+    VitePWA({
+      strategies: 'injectManifest',
+      // from this folder, also for pages built with this configuration from another root
+      srcDir: fileURLToPath(new URL('app/worker', import.meta.url)),
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      // in development the same worker, served as a module by the development server, with an
+      // empty list of files: stored pictures by their URLs, nothing kept
+      devOptions: { enabled: true, type: 'module' },
+      injectManifest: {
+        globPatterns: ['**/*.{html,js,css,json,png,jpg,jpeg,svg,webp,gif,ico,woff,woff2,ttf}'],
+        // source maps are for the developer, not for the forecourt
+        globIgnores: ['**/*.map'],
+        // the drawings and pictures of the build may be larger than the default limit
+        maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+      },
+    }),
+    noInjectedWorkerRegistration(),
+  ],
   // Vue's build flags: every component is written with setup, so the options API's support is
   // left out of the build (the unit tests keep Vue whole, for the test utilities)
   define:

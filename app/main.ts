@@ -6,7 +6,7 @@ import { createApp } from 'vue';
 import type { Router } from 'vue-router';
 import App from './App.vue';
 import { createErrorCatcherHandler, installErrorCatcher } from './error-handler';
-import { createBridge } from './platform';
+import { createBridge, registerAppWorker } from './platform';
 import { RouterNavigator } from './router-navigator';
 import { restrictConnections } from './connect-policy';
 import { createAppRouter } from './routes';
@@ -122,6 +122,9 @@ async function start(): Promise<void> {
     return module;
   });
   services.$app.debug = false;
+  // With a user stored, a stored sign-in most likely follows: the signed-in code is fetched
+  // while the page is mounted and the token is read. A failure here is met again by the start.
+  if (!Array.isArray(services.$storage.getUser())) services.$signedIn.load().catch(() => undefined);
 
   app.provide(SERVICES, services);
   app.provide(POPUPS, popups);
@@ -136,7 +139,13 @@ async function start(): Promise<void> {
 
   await bridge.ready();
   onPlatformReady(services, router, navigator, popups);
-  await openFirstScreen(services, navigator, openedAt);
+  try {
+    await openFirstScreen(services, navigator, openedAt);
+  } finally {
+    // The worker that keeps the build for a start without a connection, once the first screen
+    // answers: its download of every file must not slow the start.
+    setTimeout(() => registerAppWorker(document.baseURI), 0);
+  }
 }
 
 // Once this script has finished evaluating: a stack trace taken while its top level is still on

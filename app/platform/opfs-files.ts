@@ -2,7 +2,7 @@
 //
 // A stored file's path and its web-view URL are one and the same: the data directory is the
 // address "opfs/" beside the start page, so "<base>opfs/DATA_<code>/<name>.jpg" names the OPFS
-// file DATA_<code>/<name>.jpg. The service worker public/opfs-sw.js answers those addresses from
+// file DATA_<code>/<name>.jpg. The service worker (app/worker/sw.ts) answers those addresses from
 // OPFS, so the URLs survive a reload, load in <img> like any same-origin picture and keep a
 // canvas that draws them exportable. (An object URL would die with the page.)
 import {
@@ -65,6 +65,8 @@ export class OpfsFiles implements FileFacility {
   private readonly root: string;
   /** A writable stream lands in place only on close (see `write`). */
   readonly replacesWhole = true;
+  /** What a picture's write waits for before it is done (see `holdWritesUntil`). */
+  private held: Promise<unknown> = Promise.resolve();
 
   constructor(
     baseUrl: string,
@@ -72,6 +74,19 @@ export class OpfsFiles implements FileFacility {
       navigator.storage.getDirectory(),
   ) {
     this.root = new URL(OPFS_URL_FOLDER, baseUrl).href;
+  }
+
+  /**
+   * A picture written or moved is done only once `ready` has settled, so that its URL is not
+   * handed out before something answers it; a failed `ready` holds nothing. Other files, which
+   * are read through this facility and never by URL, are not held.
+   */
+  holdWritesUntil(ready: Promise<unknown>): void {
+    this.held = ready.catch(() => undefined);
+  }
+
+  private async served(name: string): Promise<void> {
+    if (mediaTypeOf(name).startsWith('image/')) await this.held;
   }
 
   dataDirectory(): string {
@@ -143,6 +158,7 @@ export class OpfsFiles implements FileFacility {
   writeFile(folder: string, name: string, data: Blob | string): Promise<void> {
     return attempt(FILE_INVALID_MODIFICATION, async () => {
       await this.write(await this.folder(folder), name, data);
+      await this.served(name);
     });
   }
 
@@ -159,10 +175,11 @@ export class OpfsFiles implements FileFacility {
       };
       if (typeof movable.move === 'function') {
         await movable.move(target, checkName(newName));
-        return;
+      } else {
+        await this.write(target, newName, await handle.getFile());
+        await source.removeEntry(name);
       }
-      await this.write(target, newName, await handle.getFile());
-      await source.removeEntry(name);
+      await this.served(newName);
     });
   }
 

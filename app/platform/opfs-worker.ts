@@ -1,11 +1,31 @@
-// Registers the service worker that answers the URLs of stored files (see opfs-files.ts) and
-// waits until it controls this page, so that pictures named by those URLs load at once.
+// Registers the application's service worker: it keeps every file of the build for a start
+// without a connection, and answers the URLs of stored files (see opfs-files.ts).
+
+/**
+ * The worker's script beside the start page, built from app/worker/sw.ts; the development
+ * server serves it as a module under a name of its own.
+ */
+const WORKER_SCRIPT = import.meta.env.DEV ? 'dev-sw.js?dev-sw' : 'sw.js';
+const WORKER_TYPE: WorkerType = import.meta.env.DEV ? 'module' : 'classic';
+
+function register(
+  container: ServiceWorkerContainer,
+  baseUrl: string,
+): Promise<ServiceWorkerRegistration> {
+  return container.register(new URL(WORKER_SCRIPT, baseUrl).href, {
+    scope: new URL('./', baseUrl).href,
+    type: WORKER_TYPE,
+  });
+}
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** True when stored files can be loaded by their URLs; never fails. */
+/**
+ * Registers the worker and waits until it controls this page, so that pictures named by stored
+ * files' URLs load at once. True when they can; never fails.
+ */
 export async function registerOpfsWorker(baseUrl: string, waitMs = 5000): Promise<boolean> {
   const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
   if (!container) {
@@ -13,9 +33,7 @@ export async function registerOpfsWorker(baseUrl: string, waitMs = 5000): Promis
     return false;
   }
   try {
-    const registration = await container.register(new URL('opfs-sw.js', baseUrl).href, {
-      scope: new URL('./', baseUrl).href,
-    });
+    const registration = await register(container, baseUrl);
     if (container.controller) return true;
     await Promise.race([container.ready, delay(waitMs)]);
     if (!container.controller) {
@@ -34,4 +52,26 @@ export async function registerOpfsWorker(baseUrl: string, waitMs = 5000): Promis
     console.warn('Stored pictures cannot be shown: worker not registered', error);
     return false;
   }
+}
+
+/** Whether an earlier start installed the worker for this page's scope; never fails. */
+export async function hasInstalledWorker(baseUrl: string): Promise<boolean> {
+  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!container) return false;
+  const registration = await container
+    .getRegistration(new URL('./', baseUrl).href)
+    .catch(() => undefined);
+  return Boolean(registration?.active);
+}
+
+/**
+ * Registers the worker without waiting for it: the build's files are kept from the next screen
+ * on. Never fails; a browser without service workers simply needs its connection.
+ */
+export function registerAppWorker(baseUrl: string): void {
+  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!container) return;
+  register(container, baseUrl).catch((error: unknown) =>
+    console.warn('The application will need its connection', error),
+  );
 }

@@ -3,7 +3,7 @@ import type { Bridge, LifecycleFacility, ResumeEvent } from './bridge';
 import { browserNetwork } from './none';
 import { createWebDeepLinks } from './web-deep-links';
 import { hasOpfs, OpfsFiles } from './opfs-files';
-import { registerOpfsWorker } from './opfs-worker';
+import { hasInstalledWorker, registerOpfsWorker } from './opfs-worker';
 import { canSealSecrets, deviceSecureStore } from './device-secrets';
 import { FileInputCamera } from './web-camera';
 
@@ -28,9 +28,14 @@ export function createWebBridge(appVersion: string): Bridge {
   const files = hasOpfs() ? new OpfsFiles(document.baseURI) : undefined;
   return {
     kind: 'web',
-    // stored pictures must load by their URLs before any screen shows one
+    // stored pictures must load by their URLs before any screen shows one. A first start has
+    // none yet: it goes on while the worker downloads the build, and its first pictures are
+    // stored once the worker serves them.
     ready: async () => {
-      if (files) await registerOpfsWorker(document.baseURI);
+      if (!files) return;
+      const served = registerOpfsWorker(document.baseURI);
+      if (await hasInstalledWorker(document.baseURI)) await served;
+      else files.holdWritesUntil(served);
     },
     keyValue: window.localStorage,
     appVersion: () => ({ version: version ?? '', build: build ?? 'WEB' }),

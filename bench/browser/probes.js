@@ -148,6 +148,14 @@
     return hook ? hook.services : undefined;
   }
 
+  /** The whole registry: the signed-in services are made on first use, as a sign-in makes them. */
+  async function signedInServices() {
+    const registry = services();
+    if (registry && registry.$signedIn && !registry.$signedIn.loaded)
+      await registry.$signedIn.load();
+    return registry;
+  }
+
   bench.hasHook = () => services() !== undefined;
 
   /** Resolves once no screen is sliding in or out, for two frames running. */
@@ -232,7 +240,7 @@
   // Summary: a stored appraisal opened as the lookup and history pages open one (a copy loaded,
   // the summary told, the page opened), from the call to the summary visibly in view.
   bench.openSummary = async ({ record }) => {
-    const registry = services();
+    const registry = await signedInServices();
     if (!registry) return missing('the page has no test hook');
     const { $loader: loader, $summary: summary, $pageManager: pages } = registry;
     if (!loader || !summary || typeof summary.markOpened !== 'function') {
@@ -330,7 +338,7 @@
   // and localStorage.setItem of the text. Each write carries a new save time, as every real save does, so that no write can be
   // skipped as a repeat of the stored value.
   bench.stateSave = async ({ state, rounds, batch }) => {
-    const registry = services();
+    const registry = await signedInServices();
     if (!registry) return missing('the page has no test hook');
     const storage = registry.$storage;
     if (!storage || typeof storage.saveState !== 'function') {
@@ -390,7 +398,7 @@
   };
 
   async function unsentList({ record, listSize, rounds }) {
-    const registry = services();
+    const registry = await signedInServices();
     if (!registry) return missing('the page has no test hook');
     const { $storage: storage, $bridge: bridge } = registry;
     const files = bridge && bridge.files;
@@ -483,7 +491,7 @@
   // Server call: one `tiles` call of the server client against a bare fetch of the same
   // request (same address and headers), body read and parsed in both.
   bench.apiCall = async ({ token, rounds, batch }) => {
-    const registry = services();
+    const registry = await signedInServices();
     if (!registry) return missing('the page has no test hook');
     const api = registry.$appraisalAPI;
     if (!api || typeof api.tiles !== 'function')

@@ -104,8 +104,8 @@ export function signInThroughRegistry(
   customer: typeof DEMO_CUSTOMER = DEMO_CUSTOMER,
 ): Promise<string | undefined> {
   const { customerCode, password, initials } = customer;
-  return page.evaluate(`new Promise((resolve) => {
-    const services = window.__appTest.services;
+  // the signed-in services are made first, as the Login button makes them
+  return page.evaluate(`window.__appTest.services.$signedIn.load().then((services) => new Promise((resolve) => {
     services.$user.setUser({ customerCode: ${JSON.stringify(customerCode)}, initials: ${JSON.stringify(initials)} });
     services.$appraisalAPI.createToken(
       ${JSON.stringify(password)},
@@ -115,7 +115,7 @@ export function signInThroughRegistry(
       },
       (_body, status) => resolve('the token request failed with ' + status),
     );
-  })`) as Promise<string | undefined>;
+  }))`) as Promise<string | undefined>;
 }
 
 /** Signs in through the sign-in page where it has its form; the reason when it did not get through. */

@@ -1,7 +1,7 @@
 // Deep links on the web bridge: another application opens the page with "#/link/<path>?<query>".
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { serverControl } from '../support/server-control';
+import { useBridge } from '../support/settings-file';
 import { openSignInPage, signIn } from '../support/sign-in';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -10,13 +10,7 @@ interface AppWindow {
 }
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
-const shipped = JSON.parse(readFileSync('public/settings.json', 'utf8'));
-
-async function useWebBridge(page: Page): Promise<void> {
-  await page.route('**/settings.json', (route) =>
-    route.fulfill({ json: { ...shipped, bridge: 'web' } }),
-  );
-}
+const useWebBridge = (page: Page) => useBridge(page, 'web');
 
 function builtProperties(page: Page) {
   return page.evaluate(() => {

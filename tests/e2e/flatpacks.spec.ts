@@ -6,6 +6,7 @@ import {
   screen,
   signIn,
 } from '../support/capture-road';
+import { useBridge } from '../support/settings-file';
 import { popup } from '../support/sign-in';
 
 type Bridge = 'none' | 'web';
@@ -13,10 +14,7 @@ type Bridge = 'none' | 'web';
 async function openDamagePage(page: Page, bridge: Bridge = 'none'): Promise<Locator> {
   await page.setViewportSize({ width: 1024, height: 768 });
   if (bridge !== 'none') {
-    await page.route('**/settings.json', async (route) => {
-      const reply = await route.fetch();
-      await route.fulfill({ response: reply, json: { ...(await reply.json()), bridge } });
-    });
+    await useBridge(page, bridge);
   }
   await signIn(page);
   // the dealer's profile and rules allow the history check: it counts as a stage

@@ -7,6 +7,9 @@ const MESSAGE = 'This page could not be opened. Please check your connection and
 /** The vehicle page's own code (not the photograph pages', whose names begin the same). */
 const VEHICLE_CODE = /\/assets\/vehicle-[\w-]{8}\.js$/;
 
+// a page the worker does not hold yet: once it does, every screen opens without a connection
+test.use({ serviceWorkers: 'block' });
+
 test('a screen whose code cannot be loaded is said, and the page stays with its entries', async ({
   page,
 }) => {

@@ -1,8 +1,8 @@
 // The appraisal in progress survives a reload: its working state is saved as the user goes and
 // put back after the automatic or the next manual sign-in.
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { serverControl } from '../support/server-control';
+import { useBridge } from '../support/settings-file';
 import { answerAlert, fillSignIn, openSignInPage, popup, signIn } from '../support/sign-in';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -10,12 +10,6 @@ interface AppWindow {
   __appTest: { services: any };
 }
 /* eslint-enable @typescript-eslint/no-explicit-any */
-
-const shipped = JSON.parse(readFileSync('public/settings.json', 'utf8'));
-
-async function useBridge(page: Page, bridge: 'none' | 'web'): Promise<void> {
-  await page.route('**/settings.json', (route) => route.fulfill({ json: { ...shipped, bridge } }));
-}
 
 /**
  * Continue, to the page at `address`. A tap while the page before is still arriving is ignored,

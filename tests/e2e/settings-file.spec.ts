@@ -1,16 +1,12 @@
 // One build, pointed at another server by the settings file beside the start page.
 import { expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { SHIPPED_SETTINGS, useSettings } from '../support/settings-file';
 import { fillSignIn, openSignInPage } from '../support/sign-in';
-
-// the file the build copies beside the start page
-const shipped = JSON.parse(readFileSync('public/settings.json', 'utf8'));
 
 test('the server named in settings.json is the one the sign-in asks', async ({ page }) => {
   const elsewhere = 'http://localhost:9';
-  await page.route('**/settings.json', (route) =>
-    route.fulfill({ json: { ...shipped, servers: { ...shipped.servers, uat: elsewhere } } }),
-  );
+  const servers = SHIPPED_SETTINGS.servers as Record<string, string>;
+  await useSettings(page, { servers: { ...servers, uat: elsewhere } });
   const asked: string[] = [];
   await page.route(`${elsewhere}/**`, async (route) => {
     asked.push(new URL(route.request().url()).pathname);

@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { RULES } from '../../server/data/rules';
 import { TILE_CONFIGURATIONS, TILE_ID, changeTiles } from '../../server/data/tiles';
 import type { Rules, TileConfigEntry } from '../../server/types';
@@ -10,8 +9,8 @@ import {
   openCapturePage,
   screen,
 } from '../support/capture-road';
+import { useBridge } from '../support/settings-file';
 
-const SHIPPED_SETTINGS = JSON.parse(readFileSync('public/settings.json', 'utf8'));
 const VIEW = 'tyre-treads';
 const STATE = 'appraisal.tyreTreads';
 
@@ -101,9 +100,7 @@ test.describe('detailed mode', () => {
       page,
     }) => {
       // the shipped settings with the bridge of this run, answered without a server round trip
-      await page.route('**/settings.json', (route) =>
-        route.fulfill({ json: { ...SHIPPED_SETTINGS, bridge } }),
-      );
+      await useBridge(page, bridge);
       const view = await openTyres(page, { tiles: roadWheelsRequired(), rules: RULES.allOn() });
       const osf = view.getByRole('button', { name: 'Off Side Front Tyre Tread' });
       await osf.click();

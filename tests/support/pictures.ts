@@ -1,15 +1,9 @@
 // Pictures made in the page for browser tests, and the bridge a test runs on.
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-
-const shipped = JSON.parse(readFileSync('public/settings.json', 'utf8'));
+import { useBridge } from './settings-file';
 
 /** Runs the page on the web bridge (private files, the file-input camera). */
-export async function useWebBridge(page: Page): Promise<void> {
-  await page.route('**/settings.json', (route) =>
-    route.fulfill({ json: { ...shipped, bridge: 'web' } }),
-  );
-}
+export const useWebBridge = (page: Page) => useBridge(page, 'web');
 
 /** The four quadrant colours of the test picture: top left, top right, bottom left, bottom right. */
 export const QUADRANTS = ['#ff0000', '#00ff00', '#0000ff', '#ffff00'];

@@ -1,17 +1,11 @@
 // The road to the overview page for the sending tests: a dealer of its own, signed in, a vehicle
 // looked up on the lookup page as a user does, then the overview opened through the page
 // manager (the capture pages in between are not what these tests are about).
-import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { openSignedIn } from './signed-in';
 import type { DealerInput } from './server-control';
 
-const shipped = JSON.parse(readFileSync('public/settings.json', 'utf8')) as Record<string, unknown>;
-
-/** Starts the application with this bridge in its settings file. */
-export async function useBridge(page: Page, bridge: 'none' | 'web'): Promise<void> {
-  await page.route('**/settings.json', (route) => route.fulfill({ json: { ...shipped, bridge } }));
-}
+export { useBridge } from './settings-file';
 
 export async function openOverview(
   page: Page,
@@ -52,9 +46,12 @@ export async function valuationCells(page: Page): Promise<string[]> {
 
 /** Writes a stroke across a pad, as a finger would. */
 export async function sign(page: Page, surfaceId: string): Promise<void> {
-  // a pad takes strokes once its watermark has loaded
-  await page.waitForLoadState('networkidle');
-  const box = await page.locator(`#${surfaceId}`).boundingBox();
+  const pad = page.locator(`#${surfaceId}`);
+  // a pad takes strokes once its watermark has loaded, and is where it is drawn once its page
+  // has slid in (a box read mid-slide puts the stroke beside the pad)
+  await expect(pad).toHaveCSS('touch-action', 'none');
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  const box = await pad.boundingBox();
   if (!box) throw new Error(`no pad ${surfaceId}`);
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
   await page.mouse.down();

@@ -41,6 +41,14 @@ export async function openSignedIn(
   );
   expect(opened).toBe(true);
   await expect(page.getByPlaceholder('reg num')).toBeVisible();
+  // A typed sign-in takes longer than this: by the time a dealer stores a picture, the first
+  // start's worker has the build and serves stored files. (Until then the web bridge holds
+  // its writes.)
+  await page.waitForFunction(
+    () => !window.__appTest.services.$bridge.files || navigator.serviceWorker.controller !== null,
+    undefined,
+    { timeout: 20_000 },
+  );
   return { customerCode };
 }
 

@@ -273,8 +273,8 @@ export class Login {
     deps.user.setUser(record);
     if (!isFilled(record.token)) throw TOKEN_UNAVAILABLE;
     try {
-      await deps.rules.init();
-      await deps.products.init();
+      // side by side: a start with a stored sign-in waits for both before it restores the work
+      await Promise.all([deps.rules.init(), deps.products.init()]);
       if (!deps.products.isAppraisalsAllowed()) throw ERROR.NOT_ALLOWED;
     } catch (failure) {
       if (attempt === this.attempt) this.dropToken();
