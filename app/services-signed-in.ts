@@ -10,9 +10,12 @@ import { createSignInServices } from './services-sign-in';
 import { createStartServices } from './services-start';
 import { createStartupServices } from './services-startup';
 import { createWorkflowServices } from './services-workflow';
+import { createDeviceFiles } from './shared/services/device-files';
 import type { ServiceContext, Services, SignedInServices, StartupServices } from './services';
 
 export function createSignedInServices(startup: StartupServices): SignedInServices {
+  // the unsent list and the picture files of the device store come with the signed-in code
+  startup.$storage.useFiles(createDeviceFiles);
   const server = createServerServices(startup);
   const shell = { ...startup, ...server };
   const capture = createCaptureServices(shell);

@@ -2,7 +2,7 @@ import type { Bridge } from './bridge';
 import { createNoBridge } from './none';
 
 export type * from './bridge';
-export { registerAppWorker } from './opfs-worker';
+export { registerAppWorker } from './app-worker';
 
 /** What start-up's settings say about the platform. */
 export interface BridgeChoice {

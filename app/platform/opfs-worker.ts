@@ -1,22 +1,6 @@
-// Registers the application's service worker: it keeps every file of the build for a start
-// without a connection, and answers the URLs of stored files (see opfs-files.ts).
-
-/**
- * The worker's script beside the start page, built from app/worker/sw.ts; the development
- * server serves it as a module under a name of its own.
- */
-const WORKER_SCRIPT = import.meta.env.DEV ? 'dev-sw.js?dev-sw' : 'sw.js';
-const WORKER_TYPE: WorkerType = import.meta.env.DEV ? 'module' : 'classic';
-
-function register(
-  container: ServiceWorkerContainer,
-  baseUrl: string,
-): Promise<ServiceWorkerRegistration> {
-  return container.register(new URL(WORKER_SCRIPT, baseUrl).href, {
-    scope: new URL('./', baseUrl).href,
-    type: WORKER_TYPE,
-  });
-}
+// The web bridge's wait for the application's service worker, which answers the URLs of stored
+// files (see opfs-files.ts).
+import { registerWorker as register } from './app-worker';
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -62,16 +46,4 @@ export async function hasInstalledWorker(baseUrl: string): Promise<boolean> {
     .getRegistration(new URL('./', baseUrl).href)
     .catch(() => undefined);
   return Boolean(registration?.active);
-}
-
-/**
- * Registers the worker without waiting for it: the build's files are kept from the next screen
- * on. Never fails; a browser without service workers simply needs its connection.
- */
-export function registerAppWorker(baseUrl: string): void {
-  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-  if (!container) return;
-  register(container, baseUrl).catch((error: unknown) =>
-    console.warn('The application will need its connection', error),
-  );
 }

@@ -8,6 +8,7 @@ import { DeviceStorage } from './storage';
 import { User } from './user';
 import { Uuid } from './uuid';
 import { Version } from './version';
+import { createDeviceFiles } from './device-files';
 
 const CODE = '1234567';
 const T = new Date('2024-03-05T09:00:00Z').getTime();
@@ -51,7 +52,13 @@ function setup() {
   const bridge = createMemoryBridge();
   const user = new User({ velmireGroupId: 'VEL01', skorbeqCustomerCodes: [] });
   user.setUser({ customerCode: CODE });
-  const storage = new DeviceStorage(bridge, user, new Version(bridge.appVersion), new Uuid());
+  const storage = new DeviceStorage(
+    bridge,
+    user,
+    new Version(bridge.appVersion),
+    new Uuid(),
+    createDeviceFiles,
+  );
   const server = fakeServer();
   const config = new Config(server.api, storage, user);
   return { config, server, kv: bridge.keyValue, storage };

@@ -7,6 +7,7 @@ import { DeviceStorage } from './storage';
 import { User } from './user';
 import { Uuid } from './uuid';
 import { Version } from './version';
+import { createDeviceFiles } from './device-files';
 
 const fault = (id: number, repairs: unknown[] = []) => ({
   id,
@@ -310,7 +311,13 @@ describe('init through the configuration cache', () => {
     const bridge = createMemoryBridge();
     const user = new User({ velmireGroupId: 'V', skorbeqCustomerCodes: [] });
     user.setUser({ customerCode: CODE });
-    const storage = new DeviceStorage(bridge, user, new Version(bridge.appVersion), new Uuid());
+    const storage = new DeviceStorage(
+      bridge,
+      user,
+      new Version(bridge.appVersion),
+      new Uuid(),
+      createDeviceFiles,
+    );
     if (stored !== undefined) bridge.keyValue.setItem(`flatpacks_${CODE}`, JSON.stringify(stored));
     const calls: unknown[] = [];
     const config = new Config(

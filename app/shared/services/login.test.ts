@@ -9,6 +9,7 @@ import { DeviceStorage, TOKEN_KEY, USER_KEY } from './storage';
 import { User, type UserRecord } from './user';
 import { Uuid } from './uuid';
 import { Version } from './version';
+import { createDeviceFiles } from './device-files';
 
 const CONTACT = 'marketing@example.com';
 const GOOD: LoginInputs = { customerCode: '1234567', password: 'secret', initials: 'ab' };
@@ -113,7 +114,13 @@ function observer(type: string, behaviour: () => unknown = () => undefined): Log
 beforeEach(() => {
   bridge = createMemoryBridge();
   user = new User({ velmireGroupId: 'VEL01', skorbeqCustomerCodes: [] });
-  storage = new DeviceStorage(bridge, user, new Version(bridge.appVersion), new Uuid());
+  storage = new DeviceStorage(
+    bridge,
+    user,
+    new Version(bridge.appVersion),
+    new Uuid(),
+    createDeviceFiles,
+  );
   steps = [];
   alerts = [];
   passwordsSent = [];

@@ -8,6 +8,7 @@ import { DeviceStorage, TOKEN_KEY, USER_KEY, type SavedAppraisal } from './stora
 import { User } from './user';
 import { Uuid } from './uuid';
 import { Version } from './version';
+import { createDeviceFiles } from './device-files';
 
 const CODE = '1234567';
 const FOLDER = `file:///data/DATA_${CODE}/`;
@@ -24,7 +25,13 @@ function setup(options: { files?: boolean } = {}) {
   user.setUser({ customerCode: CODE, initials: 'AB' });
   let draws = 0;
   const uuid = new Uuid(() => ((draws += 1) * 0.137) % 1);
-  const storage = new DeviceStorage(bridge, user, new Version(bridge.appVersion), uuid);
+  const storage = new DeviceStorage(
+    bridge,
+    user,
+    new Version(bridge.appVersion),
+    uuid,
+    createDeviceFiles,
+  );
   const files = bridge.files as MemoryFiles;
   files?.folders.add(FOLDER);
   return { bridge, user, storage, files, kv: bridge.keyValue };
@@ -416,7 +423,13 @@ describe('the unsent-appraisal file', () => {
     const { storage, files, bridge, user } = setup();
     files.replacesWhole = true;
     // a second page of the application: its own store over the same private files
-    const other = new DeviceStorage(bridge, user, new Version(bridge.appVersion), new Uuid());
+    const other = new DeviceStorage(
+      bridge,
+      user,
+      new Version(bridge.appVersion),
+      new Uuid(),
+      createDeviceFiles,
+    );
     const saves = [storage.saveAppraisal({ id: 1 }), other.saveAppraisal({ id: 2 })];
     await expect(Promise.all(saves)).resolves.toBeDefined();
     expect([[{ id: 1 }], [{ id: 2 }]]).toContainEqual(

@@ -6,21 +6,15 @@
 import type { Bridge } from '../../platform/bridge';
 import { isFilled } from '../guards';
 import type { DataUrlBytes } from './data-url';
-import { customerFolder, PictureFiles } from './images/picture-files';
-import {
-  FileListPlace,
-  KeyValueListPlace,
-  SavedAppraisals,
-  type SavedAppraisal,
-  type SavedAppraisalFields,
-  type SavedAppraisalList,
-} from './saved-appraisals';
+import type { DeviceFiles, DeviceFilesFactory } from './device-files';
+import { BROWSER_IMAGE_FOLDER, customerFolder } from './images/customer-folder';
+import type { SavedAppraisal, SavedAppraisalFields, SavedAppraisalList } from './saved-appraisals';
 import type { User, UserRecord } from './user';
 import type { Uuid } from './uuid';
 import type { Version } from './version';
 
 export type { SavedAppraisal, SavedAppraisalFields, SavedAppraisalList } from './saved-appraisals';
-export { BROWSER_IMAGE_FOLDER } from './images/picture-files';
+export { BROWSER_IMAGE_FOLDER };
 
 /** What a store read gives when nothing is stored: an empty list. */
 export type EmptyList = never[];
@@ -90,29 +84,34 @@ export interface DeviceStorage extends ListOperations {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class DeviceStorage {
-  private readonly appraisals: SavedAppraisals;
-  private readonly pictures: PictureFiles;
+  private files: DeviceFiles | undefined;
+  private readonly filesMade: Promise<DeviceFiles>;
+  private makeFiles: (factory: DeviceFilesFactory) => void = () => undefined;
 
+  /**
+   * `files` makes the unsent list and the picture files; without it they are made when
+   * `useFiles` is called (with the signed-in services), and their operations wait until then.
+   */
   constructor(
     private readonly bridge: Bridge,
     private readonly user: User,
     private readonly version: Version,
     uuid: Uuid,
+    files?: DeviceFilesFactory,
   ) {
-    this.appraisals = new SavedAppraisals(
-      (code) =>
-        bridge.files
-          ? new FileListPlace(bridge.files, customerFolder(bridge.files, code), code)
-          : new KeyValueListPlace(bridge.keyValue, code),
-      () => this.code(),
-      (code, keptAs) => this.noteKeptAside(code, keptAs),
-    );
-    this.pictures = new PictureFiles({
-      bridge,
-      customerCode: () => this.code(),
-      uuid,
-      withUnsentList: (step) => this.appraisals.withFreshList(step),
+    this.filesMade = new Promise((resolve) => {
+      this.makeFiles = (factory) => {
+        if (this.files) return;
+        this.files = factory({
+          bridge,
+          customerCode: () => this.code(),
+          uuid,
+          noteKeptAside: (code, keptAs) => this.noteKeptAside(code, keptAs),
+        });
+        resolve(this.files);
+      };
     });
+    if (files) this.useFiles(files);
     for (const name of Object.keys(LIST_KEYS) as ListName[]) {
       const key = () => LIST_KEYS[name] + this.code();
       Object.assign(this, {
@@ -255,8 +254,13 @@ export class DeviceStorage {
 
   // --- unsent appraisals ------------------------------------------------------------------
 
-  getAppraisals(): Promise<SavedAppraisalList> {
-    return this.appraisals.getAppraisals();
+  /** Makes the unsent list and the picture files, once. */
+  useFiles(factory: DeviceFilesFactory): void {
+    this.makeFiles(factory);
+  }
+
+  async getAppraisals(): Promise<SavedAppraisalList> {
+    return (await this.filesMade).appraisals.getAppraisals();
   }
 
   private keptAsideNames(code: string): string[] {
@@ -275,7 +279,7 @@ export class DeviceStorage {
    * told once. The set-aside lists themselves are left as they are.
    */
   async takeKeptAsideLists(): Promise<string[]> {
-    await this.appraisals.getAppraisals().catch(() => undefined);
+    await this.getAppraisals().catch(() => undefined);
     const code = this.code();
     const names = this.keptAsideNames(code);
     if (names.length > 0) await this.writeValue(KEPT_ASIDE_KEY + code, undefined);
@@ -283,57 +287,61 @@ export class DeviceStorage {
   }
 
   /** Stores or replaces the record; sets its `localId` and `saveDate` on the caller's record. */
-  saveAppraisal<T extends SavedAppraisalFields>(record: T): Promise<void> {
-    return this.appraisals.saveAppraisal(record);
+  async saveAppraisal<T extends SavedAppraisalFields>(record: T): Promise<void> {
+    return (await this.filesMade).appraisals.saveAppraisal(record);
   }
 
   /** Removes the record's picture files and its entry of the list. */
-  deleteAppraisal<T extends SavedAppraisalFields>(record: T): Promise<void> {
-    this.pictures.deleteImagesOf(record);
-    return this.appraisals.deleteAppraisal(record);
+  async deleteAppraisal<T extends SavedAppraisalFields>(record: T): Promise<void> {
+    const { pictures, appraisals } = await this.filesMade;
+    pictures.deleteImagesOf(record);
+    return appraisals.deleteAppraisal(record);
   }
 
+  /** From the list as last read; nothing before the list is read. */
   getAppraisalById(id: unknown): SavedAppraisal | undefined {
-    return this.appraisals.getAppraisalById(id);
+    return this.files?.appraisals.getAppraisalById(id);
   }
 
   reset(): void {
-    this.appraisals.reset();
+    this.files?.appraisals.reset();
   }
 
   // --- the customer folder and its pictures -----------------------------------------------
 
   getDeviceStorageDir(): string {
-    return this.pictures.getDeviceStorageDir();
+    const files = this.bridge.files;
+    return files ? customerFolder(files, this.code()) : BROWSER_IMAGE_FOLDER;
   }
 
-  createDeviceStorageDir(): Promise<void> {
-    return this.pictures.createDeviceStorageDir();
+  async createDeviceStorageDir(): Promise<void> {
+    return (await this.filesMade).pictures.createDeviceStorageDir();
   }
 
-  saveImage(folder: string, name: string, data: Blob | string): Promise<string> {
-    return this.pictures.saveImage(folder, name, data);
+  async saveImage(folder: string, name: string, data: Blob | string): Promise<string> {
+    return (await this.filesMade).pictures.saveImage(folder, name, data);
   }
 
-  persistImage(url: string): Promise<string> {
-    return this.pictures.persistImage(url);
+  async persistImage(url: string): Promise<string> {
+    return (await this.filesMade).pictures.persistImage(url);
   }
 
   deleteFile(url: string): void {
-    this.pictures.deleteFile(url);
+    if (this.files) this.files.pictures.deleteFile(url);
+    else void this.filesMade.then(({ pictures }) => pictures.deleteFile(url));
   }
 
-  readAsDataURL(url: string): Promise<string> {
-    return this.pictures.readAsDataURL(url);
+  async readAsDataURL(url: string): Promise<string> {
+    return (await this.filesMade).pictures.readAsDataURL(url);
   }
 
   /** A stored picture of the customer as the parts of its data URL; nothing for other addresses. */
-  readDataUrlBytes(url: string): Promise<DataUrlBytes | undefined> {
-    return this.pictures.readDataUrlBytes(url);
+  async readDataUrlBytes(url: string): Promise<DataUrlBytes | undefined> {
+    return (await this.filesMade).pictures.readDataUrlBytes(url);
   }
 
   /** Spares the addresses in `spare` too (the appraisal in progress), read as the sweep starts. */
-  clearImages(spare?: Iterable<string>): Promise<void> {
-    return this.pictures.clearImages(spare);
+  async clearImages(spare?: Iterable<string>): Promise<void> {
+    return (await this.filesMade).pictures.clearImages(spare);
   }
 }

@@ -19,6 +19,7 @@ import {
   PHOTO_NOT_SAVED_MESSAGE,
   type AppraisalImage,
 } from './images';
+import { createDeviceFiles } from '../device-files';
 
 const CODE = '1234567';
 const FOLDER = `file:///data/DATA_${CODE}/`;
@@ -44,7 +45,13 @@ function setup(options: SetupOptions = {}) {
   const camera = bridge.camera ?? createMemoryBridge().camera!;
   const user = new User({ velmireGroupId: 'VEL01', skorbeqCustomerCodes: [] });
   user.setUser({ customerCode: CODE, initials: 'AB' });
-  const storage = new DeviceStorage(bridge, user, new Version(bridge.appVersion), new Uuid());
+  const storage = new DeviceStorage(
+    bridge,
+    user,
+    new Version(bridge.appVersion),
+    new Uuid(),
+    createDeviceFiles,
+  );
   const log: string[] = [];
   const alerts: Array<{ title?: string; message: string }> = [];
   const dialogs = new Dialogs({

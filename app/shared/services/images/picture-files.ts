@@ -14,17 +14,13 @@ import {
   type SavedAppraisalFields,
   type SavedAppraisalList,
 } from '../saved-appraisals';
+import { BROWSER_IMAGE_FOLDER, customerFolder } from './customer-folder';
 
-export const BROWSER_IMAGE_FOLDER = '/img/';
+export { BROWSER_IMAGE_FOLDER, customerFolder };
 
 /** The only picture files acted on: a random identifier and ".jpg". */
 const PICTURE_FILE =
   /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}\.jpg$/;
-
-/** The customer's folder of the private file store. */
-export function customerFolder(files: FileFacility, code: string): string {
-  return `${files.dataDirectory()}DATA_${code}/`;
-}
 
 /** The file name of a URL: the part after the last "/" or "\". */
 function fileNameOf(url: string): string {
