@@ -4,11 +4,8 @@ import type { AppraisalApiOperations, FailureCallback } from './api-types';
 import { Config } from './config';
 import { ConfigCache } from './config-cache';
 import { NO_SERVER } from './testing/no-server';
-import { DeviceStorage } from './storage';
 import { User } from './user';
-import { Uuid } from './uuid';
-import { Version } from './version';
-import { createDeviceFiles } from './device-files';
+import { deviceStorageOver } from './testing/device-storage';
 
 const CODE = '1234567';
 const T = new Date('2024-03-05T09:00:00Z').getTime();
@@ -52,13 +49,7 @@ function setup() {
   const bridge = createMemoryBridge();
   const user = new User({ velmireGroupId: 'VEL01', skorbeqCustomerCodes: [] });
   user.setUser({ customerCode: CODE });
-  const storage = new DeviceStorage(
-    bridge,
-    user,
-    new Version(bridge.appVersion),
-    new Uuid(),
-    createDeviceFiles,
-  );
+  const storage = deviceStorageOver(bridge, user);
   const server = fakeServer();
   const config = new Config(server.api, storage, user);
   return { config, server, kv: bridge.keyValue, storage };

@@ -3,11 +3,8 @@ import { createMemoryBridge } from '../../platform/testing/memory';
 import { Config } from './config';
 import { componentGroupId, DamageService, svgCompId, type DamageRecord } from './damage';
 import { NO_SERVER } from './testing/no-server';
-import { DeviceStorage } from './storage';
 import { User } from './user';
-import { Uuid } from './uuid';
-import { Version } from './version';
-import { createDeviceFiles } from './device-files';
+import { deviceStorageOver } from './testing/device-storage';
 
 const fault = (id: number, repairs: unknown[] = []) => ({
   id,
@@ -311,13 +308,7 @@ describe('init through the configuration cache', () => {
     const bridge = createMemoryBridge();
     const user = new User({ velmireGroupId: 'V', skorbeqCustomerCodes: [] });
     user.setUser({ customerCode: CODE });
-    const storage = new DeviceStorage(
-      bridge,
-      user,
-      new Version(bridge.appVersion),
-      new Uuid(),
-      createDeviceFiles,
-    );
+    const storage = deviceStorageOver(bridge, user);
     if (stored !== undefined) bridge.keyValue.setItem(`flatpacks_${CODE}`, JSON.stringify(stored));
     const calls: unknown[] = [];
     const config = new Config(

@@ -7,9 +7,8 @@ import { ERROR, Login, TOKEN_UNAVAILABLE, type LoginInputs, type LoginObserver }
 import { LoginEmail } from './login-email';
 import { DeviceStorage, TOKEN_KEY, USER_KEY } from './storage';
 import { User, type UserRecord } from './user';
-import { Uuid } from './uuid';
 import { Version } from './version';
-import { createDeviceFiles } from './device-files';
+import { deviceStorageOver } from './testing/device-storage';
 
 const CONTACT = 'marketing@example.com';
 const GOOD: LoginInputs = { customerCode: '1234567', password: 'secret', initials: 'ab' };
@@ -114,13 +113,7 @@ function observer(type: string, behaviour: () => unknown = () => undefined): Log
 beforeEach(() => {
   bridge = createMemoryBridge();
   user = new User({ velmireGroupId: 'VEL01', skorbeqCustomerCodes: [] });
-  storage = new DeviceStorage(
-    bridge,
-    user,
-    new Version(bridge.appVersion),
-    new Uuid(),
-    createDeviceFiles,
-  );
+  storage = deviceStorageOver(bridge, user);
   steps = [];
   alerts = [];
   passwordsSent = [];

@@ -4,11 +4,12 @@ import type { Bridge } from '../../platform/bridge';
 import { createMemoryBridge, type MemoryBridge } from '../../platform/testing/memory';
 import type { MemoryFiles } from '../../platform/testing/memory-files';
 import { BROWSER_SAMPLE_PICTURE, isDataUrl } from './data-url';
+import { createDeviceFiles } from './device-files';
 import { DeviceStorage, TOKEN_KEY, USER_KEY, type SavedAppraisal } from './storage';
 import { User } from './user';
 import { Uuid } from './uuid';
 import { Version } from './version';
-import { createDeviceFiles } from './device-files';
+import { deviceStorageOver } from './testing/device-storage';
 
 const CODE = '1234567';
 const FOLDER = `file:///data/DATA_${CODE}/`;
@@ -25,13 +26,7 @@ function setup(options: { files?: boolean } = {}) {
   user.setUser({ customerCode: CODE, initials: 'AB' });
   let draws = 0;
   const uuid = new Uuid(() => ((draws += 1) * 0.137) % 1);
-  const storage = new DeviceStorage(
-    bridge,
-    user,
-    new Version(bridge.appVersion),
-    uuid,
-    createDeviceFiles,
-  );
+  const storage = deviceStorageOver(bridge, user, uuid);
   const files = bridge.files as MemoryFiles;
   files?.folders.add(FOLDER);
   return { bridge, user, storage, files, kv: bridge.keyValue };
@@ -394,6 +389,29 @@ describe.each([
   });
 });
 
+describe('the files made later', () => {
+  test('file operations wait for them; what reads the held list finds nothing before', async () => {
+    const bridge = createMemoryBridge({ files: true });
+    const user = new User({ velmireGroupId: 'VEL01', skorbeqCustomerCodes: [] });
+    user.setUser({ customerCode: CODE, initials: 'AB' });
+    (bridge.files as MemoryFiles).folders.add(FOLDER);
+    const storage = new DeviceStorage(bridge, user, new Version(bridge.appVersion), new Uuid());
+    expect(storage.getAppraisalById(1)).toBeUndefined();
+    storage.reset();
+    expect(storage.getDeviceStorageDir()).toBe(FOLDER);
+
+    let saved = false;
+    const save = storage.saveAppraisal({ id: 1 }).then(() => (saved = true));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(saved).toBe(false);
+
+    storage.useFiles(createDeviceFiles);
+    await save;
+    expect(storage.getAppraisalById(1)).toMatchObject({ id: 1 });
+    expect(await storage.getAppraisals()).toHaveLength(1);
+  });
+});
+
 describe('the unsent-appraisal file', () => {
   test('is written whole with TAB indents, through a temporary file', async () => {
     const { storage, files } = setup();
@@ -423,13 +441,7 @@ describe('the unsent-appraisal file', () => {
     const { storage, files, bridge, user } = setup();
     files.replacesWhole = true;
     // a second page of the application: its own store over the same private files
-    const other = new DeviceStorage(
-      bridge,
-      user,
-      new Version(bridge.appVersion),
-      new Uuid(),
-      createDeviceFiles,
-    );
+    const other = deviceStorageOver(bridge, user);
     const saves = [storage.saveAppraisal({ id: 1 }), other.saveAppraisal({ id: 2 })];
     await expect(Promise.all(saves)).resolves.toBeDefined();
     expect([[{ id: 1 }], [{ id: 2 }]]).toContainEqual(

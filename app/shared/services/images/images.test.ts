@@ -5,10 +5,7 @@ import { MEMORY_TEMP_DIRECTORY, type MemoryFiles } from '../../../platform/testi
 import { Dialogs } from '../dialogs';
 import { AppEvents } from '../events';
 import { Spinner } from '../spinner';
-import { DeviceStorage } from '../storage';
 import { User } from '../user';
-import { Uuid } from '../uuid';
-import { Version } from '../version';
 import { IMAGE_TYPES, ImageTypes } from './image-types';
 import {
   CAMERA_UNAVAILABLE,
@@ -19,7 +16,7 @@ import {
   PHOTO_NOT_SAVED_MESSAGE,
   type AppraisalImage,
 } from './images';
-import { createDeviceFiles } from '../device-files';
+import { deviceStorageOver } from '../testing/device-storage';
 
 const CODE = '1234567';
 const FOLDER = `file:///data/DATA_${CODE}/`;
@@ -45,13 +42,7 @@ function setup(options: SetupOptions = {}) {
   const camera = bridge.camera ?? createMemoryBridge().camera!;
   const user = new User({ velmireGroupId: 'VEL01', skorbeqCustomerCodes: [] });
   user.setUser({ customerCode: CODE, initials: 'AB' });
-  const storage = new DeviceStorage(
-    bridge,
-    user,
-    new Version(bridge.appVersion),
-    new Uuid(),
-    createDeviceFiles,
-  );
+  const storage = deviceStorageOver(bridge, user);
   const log: string[] = [];
   const alerts: Array<{ title?: string; message: string }> = [];
   const dialogs = new Dialogs({
