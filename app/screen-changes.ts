@@ -1,13 +1,10 @@
 import type { Router } from 'vue-router';
 import type { RouterNavigator } from './router-navigator';
 import type { StartupServices } from './services';
-
 import {
   PAGE_UNAVAILABLE_TEXT,
   PAGE_UNAVAILABLE_TITLE,
 } from './shared/services/pages/page-unavailable';
-
-export { PAGE_UNAVAILABLE_TEXT, PAGE_UNAVAILABLE_TITLE };
 
 /**
  * On every completed screen change: report the page view, then remember the screen left.

@@ -47,7 +47,7 @@ export const SERVICES: InjectionKey<StartupServices> = Symbol('services');
 /** The start-up services: all that the root and the sign-in page may use before signing in. */
 export function useStartupServices(): StartupServices {
   const services = inject(SERVICES);
-  if (!services) throw new Error('useServices() called outside the application');
+  if (!services) throw new Error('The services were asked for outside the application');
   return services;
 }
 

@@ -1,6 +1,6 @@
 import { differenceInCalendarDays, format } from 'date-fns';
 import { isValidDate } from '../guards';
-import { localTimestamp } from './local-timestamp';
+import { localTimestamp, pad } from './local-timestamp';
 
 // Save times as the record and the device store write them: "2017-07-03 9:05:01" or "... 09:05:01".
 const TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{1,2}):(\d{2}):(\d{2})$/;
@@ -45,10 +45,6 @@ function nextDigits(text: string, from: number, max: number): { value: number; e
   run.lastIndex = from;
   const found = run.exec(text);
   return found ? { value: Number(found[1]), end: run.lastIndex } : { value: NaN, end: text.length };
-}
-
-function pad(value: number): string {
-  return value < 10 ? `0${value}` : String(value);
 }
 
 /** Date texts of the appraisal record, the device store and the day headings of the lists. */

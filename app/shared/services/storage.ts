@@ -85,8 +85,8 @@ export interface DeviceStorage extends ListOperations {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class DeviceStorage {
   private files: DeviceFiles | undefined;
-  private readonly filesMade: Promise<DeviceFiles>;
-  private makeFiles: (factory: DeviceFilesFactory) => void = () => undefined;
+  private filesArrived: (files: DeviceFiles) => void = () => undefined;
+  private readonly filesMade = new Promise<DeviceFiles>((resolve) => (this.filesArrived = resolve));
 
   /**
    * `files` makes the unsent list and the picture files; without it they are made when
@@ -96,21 +96,9 @@ export class DeviceStorage {
     private readonly bridge: Bridge,
     private readonly user: User,
     private readonly version: Version,
-    uuid: Uuid,
+    private readonly uuid: Uuid,
     files?: DeviceFilesFactory,
   ) {
-    this.filesMade = new Promise((resolve) => {
-      this.makeFiles = (factory) => {
-        if (this.files) return;
-        this.files = factory({
-          bridge,
-          customerCode: () => this.code(),
-          uuid,
-          noteKeptAside: (code, keptAs) => this.noteKeptAside(code, keptAs),
-        });
-        resolve(this.files);
-      };
-    });
     if (files) this.useFiles(files);
     for (const name of Object.keys(LIST_KEYS) as ListName[]) {
       const key = () => LIST_KEYS[name] + this.code();
@@ -256,7 +244,14 @@ export class DeviceStorage {
 
   /** Makes the unsent list and the picture files, once. */
   useFiles(factory: DeviceFilesFactory): void {
-    this.makeFiles(factory);
+    if (this.files) return;
+    this.files = factory({
+      bridge: this.bridge,
+      customerCode: () => this.code(),
+      uuid: this.uuid,
+      noteKeptAside: (code, keptAs) => this.noteKeptAside(code, keptAs),
+    });
+    this.filesArrived(this.files);
   }
 
   async getAppraisals(): Promise<SavedAppraisalList> {
