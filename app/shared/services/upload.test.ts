@@ -209,6 +209,17 @@ describe('upload', () => {
     expect(h.removals).toEqual(['delete 7', 'sweep']);
   });
 
+  test('a stored record with an own "__proto__" member goes without it', async () => {
+    const h = harness();
+    const record = JSON.parse(
+      '{"localId":7,"vehicle":{"__proto__":{"x":1},"vrm":"AB12CDE"},"images":[]}',
+    ) as AppraisalRecord;
+    await send(h, record);
+    expect(JSON.stringify(h.api.records()[0])).toBe(
+      '{"localId":7,"vehicle":{"vrm":"AB12CDE"},"images":[]}',
+    );
+  });
+
   test('a record that already has a server id sends its pictures under that id', async () => {
     const h = harness();
     h.api.recordReplies = [accepted({ assessment_id: 900 })];

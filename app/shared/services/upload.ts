@@ -18,6 +18,7 @@ import type { AnalyticsEvent } from './analytics';
 import type { AppraisalRecord } from './appraisal-record';
 import { loggedAddress, type DataUrlBytes } from './data-url';
 import { deepCopy } from './deep-copy';
+import { dropRefusedMembers } from '../guards';
 
 export const DEFAULT_IMAGE_URL = '/img/invalid-image.png';
 export const DEFAULT_IMAGE_MIME_TYPE = 'image/png';
@@ -96,9 +97,13 @@ function isSetId(id: unknown): boolean {
   return id !== undefined && id !== null && id !== '' && id !== 0;
 }
 
-/** The record as it is sent: a deep copy whose pictures carry no file address. */
+/**
+ * The record as it is sent: a deep copy whose pictures carry no file address, nor any member
+ * that the server's parser refuses (a record stored before it was loaded may hold one).
+ */
 export function recordBody(record: AppraisalRecord): AppraisalRecord {
   const body = deepCopy(record);
+  dropRefusedMembers(body);
   if (Array.isArray(body.images)) {
     for (const image of body.images) {
       if (isRecord(image)) delete image.uri;
