@@ -90,14 +90,18 @@ afterEach(() => {
 
 describe('restoring the working state after a sign-in', () => {
   test.each([
+    [0, 'appraisal.dashboardGeneralDetails'],
     [29, 'appraisal.dashboardGeneralDetails'],
     [30, 'appraisal.lookup'],
     [31, 'appraisal.lookup'],
+    // saved while the clock was ahead: a time to come is no sign of a fresh save
+    [-1, 'appraisal.lookup'],
+    [-24 * 60, 'appraisal.lookup'],
   ])('a state %i minutes old opens %s', async (minutes, screen) => {
     await leaveStateOn('appraisal.dashboardGeneralDetails', ['appraisal.lookup'], minutes * MINUTE);
     await startSignedIn();
     expect(navigator.current()).toBe(screen);
-    const restored = minutes < 30;
+    const restored = minutes >= 0 && minutes < 30;
     expect(services.$tiles.getAllTiles().KEYS.value).toBe(restored ? '3' : undefined);
   });
 
