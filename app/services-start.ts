@@ -27,6 +27,7 @@ export function createStartServices(
     lookup: workflow.$lookup,
     data: shell.$deeplinkData,
     timers: shell.$timers,
+    sends: sending.$sendGate,
   });
   const $resume = new Resume({
     clock: { now: () => Date.now() },
