@@ -237,6 +237,26 @@ describe('saving the working state', () => {
     ]);
   });
 
+  test('a full store is told once; each page change tries again, and a later refusal is told again', async () => {
+    await startSignedIn();
+    const told = () => dialogs.filter((dialog) => dialog.title === 'Device Storage Full');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bridge.keyValue.refuseWrites = true;
+    await services.$pageManager.go('appraisal.vehicle');
+    bridge.lifecycle.pause();
+    await services.$pageManager.go('appraisal.dashboardMileage');
+    await settle();
+    expect(told()).toHaveLength(1);
+
+    bridge.keyValue.refuseWrites = false;
+    await services.$pageManager.go('appraisal.vehicle');
+    expect(stored().state).toBe('appraisal.vehicle');
+    bridge.keyValue.refuseWrites = true;
+    await services.$pageManager.go('appraisal.dashboardMileage');
+    await settle();
+    expect(told()).toHaveLength(2);
+  });
+
   test('nothing is written while the working state is held', async () => {
     await startSignedIn();
     const release = services.$stateHold.hold();
