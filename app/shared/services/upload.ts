@@ -11,7 +11,7 @@ import type {
   SessionExpiredHook,
 } from './api-types';
 import type { AnalyticsEvent } from './analytics';
-import type { AppraisalRecord } from './appraisal-record';
+import { inRecordOrder, type AppraisalRecord } from './appraisal-record';
 import type { DataUrlBytes } from './data-url';
 import { deepCopy } from './deep-copy';
 
@@ -84,9 +84,9 @@ function isSetId(id: unknown): boolean {
   return id !== undefined && id !== null && id !== '' && id !== 0;
 }
 
-/** The record as it is sent: a deep copy whose pictures carry no file address. */
+/** The record as it is sent: a deep copy in the record's order, pictures without file address. */
 export function recordBody(record: AppraisalRecord): AppraisalRecord {
-  const body = deepCopy(record);
+  const body = inRecordOrder(deepCopy(record));
   if (Array.isArray(body.images)) {
     for (const image of body.images) {
       if (isRecord(image)) delete image.uri;
