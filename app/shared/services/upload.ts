@@ -15,7 +15,7 @@ import type {
   SessionExpiredHook,
 } from './api-types';
 import type { AnalyticsEvent } from './analytics';
-import type { AppraisalRecord } from './appraisal-record';
+import { inRecordOrder, type AppraisalRecord } from './appraisal-record';
 import { loggedAddress, type DataUrlBytes } from './data-url';
 import { deepCopy } from './deep-copy';
 import { dropRefusedMembers } from '../guards';
@@ -98,11 +98,12 @@ function isSetId(id: unknown): boolean {
 }
 
 /**
- * The record as it is sent: a deep copy whose pictures carry no file address, nor any member
- * that the server's parser refuses (a record stored before it was loaded may hold one).
+ * The record as it is sent: a deep copy in the record's order whose pictures carry no file
+ * address, nor any member that the server's parser refuses (a record stored before it was loaded
+ * may hold one).
  */
 export function recordBody(record: AppraisalRecord): AppraisalRecord {
-  const body = deepCopy(record);
+  const body = inRecordOrder(deepCopy(record));
   dropRefusedMembers(body);
   if (Array.isArray(body.images)) {
     for (const image of body.images) {
