@@ -83,8 +83,8 @@
     );
   }
 
-  /** The same requests by bare fetch, one after another, each picture read from its file. */
-  async function bareSend(services, token, appraisal, folder, files) {
+  /** The requests' headers and address, and a poster of a body, for the bare senders. */
+  function barePoster(services, token) {
     const base = services.$appraisalAPI.getUrl() ?? '';
     const headers = {
       'Content-Type': 'application/json',
@@ -92,27 +92,52 @@
       'Cache-Control': 'no-cache',
       Authorization: `Token token=${token}`,
     };
-    const post = async (path, body) => {
+    return async (path, body) => {
       const reply = await fetch(`${base}/quallet/api/assessment/ZEQ03/${path}`, {
         method: 'POST',
         headers,
-        body: JSON.stringify(body),
+        body,
       });
       return JSON.parse(await reply.text());
     };
+  }
+
+  /** The browser's own reader: a file to a data URL. */
+  const readerDataUrl = (blob) =>
+    new Promise((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result);
+      reader.onerror = () => reject(reader.error);
+      reader.readAsDataURL(blob);
+    });
+
+  /**
+   * The same 31 requests by bare fetch, one after another, each picture read from its file just
+   * before its request. `plain`: the browser's reader and a Blob body (the plainest sender);
+   * otherwise the application's own data-URL reader and a string body.
+   */
+  async function bareSend(services, token, appraisal, folder, files, plain) {
+    const post = barePoster(services, token);
     const body = structuredClone(appraisal);
     for (const image of body.images) delete image.uri;
-    const { results } = await post('upload', body);
+    const { results } = await post('upload', JSON.stringify(body));
     const bridgeFiles = services.$bridge.files;
     for (let i = appraisal.images.length - 1; i >= 0; i -= 1) {
       const image = appraisal.images[i];
-      const dataUrl = await bridgeFiles.readAsDataURL(folder, files[i].name);
-      await post('upload/image', {
+      const fields = {
         id: image.imageId,
         assessmentId: results.assessment_id,
         typeId: image.type.id,
-        dataUrl,
-      });
+      };
+      if (plain) {
+        const file = await bridgeFiles.readFile(folder, files[i].name);
+        const dataUrl = await readerDataUrl(new Blob([file], { type: 'image/jpeg' }));
+        const text = JSON.stringify({ ...fields, dataUrl: '' });
+        await post('upload/image', new Blob([text.slice(0, -2), dataUrl, text.slice(-2)]));
+      } else {
+        const dataUrl = await bridgeFiles.readAsDataURL(folder, files[i].name);
+        await post('upload/image', JSON.stringify({ ...fields, dataUrl }));
+      }
     }
   }
 
@@ -178,15 +203,18 @@
       await pause(300);
       return ms;
     };
-    const floor = async () => {
+    const bare = (plain) => async () => {
       const { folder, files } = await writePhotos(services, blob, photos);
       const appraisal = record(files);
       const started = performance.now();
-      await bareSend(services, token, appraisal, folder, files);
+      await bareSend(services, token, appraisal, folder, files, plain);
       const ms = performance.now() - started;
       for (const file of files) await services.$bridge.files.removeFile(folder, file.name);
       return ms;
     };
+    const floor = bare(true);
+    const throughAppReader = bare(false);
+    const appReader = [];
     let step = 'the first send';
     const labelled = async (label, work) => {
       step = label;
@@ -206,7 +234,8 @@
         result.floor.push(await floor());
         result.measured.push(await measured());
       }
+      appReader.push(await throughAppReader());
     }
-    return { ...result, details: { photos, photoBytes: blob.size } };
+    return { ...result, details: { photos, photoBytes: blob.size, appReaderFloorMs: appReader } };
   }
 })();
