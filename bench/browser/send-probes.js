@@ -15,28 +15,7 @@
   const missing = (reason) => ({ missing: reason });
   const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-  /** One 1600 x 1200 camera-like JPEG: noise over gradients, so that it compresses as a photo. */
-  async function photo() {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1600;
-    canvas.height = 1200;
-    const g = canvas.getContext('2d');
-    const gradient = g.createLinearGradient(0, 0, 1600, 1200);
-    gradient.addColorStop(0, '#4a6d8c');
-    gradient.addColorStop(1, '#c9b18f');
-    g.fillStyle = gradient;
-    g.fillRect(0, 0, 1600, 1200);
-    const noise = g.getImageData(0, 0, 1600, 1200);
-    let seed = 7;
-    for (let i = 0; i < noise.data.length; i += 4) {
-      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-      const shade = (seed >> 16) % 48;
-      noise.data[i] = Math.min(255, noise.data[i] + shade);
-      noise.data[i + 1] = Math.min(255, noise.data[i + 1] + shade);
-    }
-    g.putImageData(noise, 0, 0);
-    return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85));
-  }
+  const photo = () => window.__bench.cameraPhoto();
 
   async function signedIn(token) {
     const services = registry();
