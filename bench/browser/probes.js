@@ -15,19 +15,28 @@
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 
   /**
-   * The time the next frame has been drawn: a message posted from its frame callback arrives
-   * once the frame's style, layout and paint are done, where `performance.now()` inside the
+   * Calls back once the frame being made has been drawn: a message posted from a frame callback
+   * arrives after that frame's style, layout and paint, where `performance.now()` inside the
    * callback would stop the clock before any of them.
    */
+  const whenDrawn = (done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done(performance.now());
+    };
+    channel.port2.postMessage(undefined);
+  };
+  /** The time the next frame has been drawn. */
   const afterFrame = () =>
+    new Promise((resolve) => requestAnimationFrame(() => whenDrawn(resolve)));
+  /** `work` done at the start of a frame, to that frame drawn, in ms. */
+  bench.timeFrame = (work) =>
     new Promise((resolve) =>
       requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          channel.port1.close();
-          resolve(performance.now());
-        };
-        channel.port2.postMessage(undefined);
+        const started = performance.now();
+        if (work) work();
+        whenDrawn((drawnAt) => resolve(drawnAt - started));
       }),
     );
   bench.afterFrame = afterFrame;

@@ -8,12 +8,12 @@ import { DEMO_VRM } from '../lib/server';
 
 /** A Velmire dealer: the vehicle details page comes right before the check. */
 const VELMIRE_DEALER = { customerCode: '2000001', password: 'PASSWORD', initials: 'BN' };
-import { median } from '../lib/stats';
+import { median, trimmedMean } from '../lib/stats';
 import { signInThroughRegistry } from './page-change';
 
 const CHECK_STATE = 'appraisal.kivCheck';
 const FIRST_STARTS = Number(process.env.BENCH_CHECK_STARTS ?? 7);
-const DETAIL_RUNS = 15;
+const DETAIL_RUNS = 40;
 const FINANCE_RECORDS = 21;
 
 export const CHECK_PAGE: FigureDefinition = {
@@ -119,7 +119,7 @@ export async function measureCheckPage(
   });
 }
 
-/** Times a tap on a tile to the first frame after its detail view is drawn. */
+/** Times a tap on a tile to the first frame with its detail view drawn. */
 function timeTap(page: Page, title: string): Promise<number> {
   return evaluate<number>(
     page,
@@ -132,7 +132,7 @@ function timeTap(page: Page, title: string): Promise<number> {
       const observer = new MutationObserver(() => {
         if (!document.querySelector('dialog[open] .kiv-details-body')) return;
         observer.disconnect();
-        requestAnimationFrame(() => resolve(performance.now() - clickedAt));
+        window.__bench.afterFrame().then((drawnAt) => resolve(drawnAt - clickedAt));
       });
       observer.observe(document.body, { childList: true, subtree: true, attributes: true });
       tile.click();
@@ -195,10 +195,10 @@ export async function measureCheckDetail(browser: Browser, origin: string): Prom
     }
     const records = FINANCE_RECORDS;
     return figure(CHECK_DETAIL, {
-      value: median(measured),
-      floor: median(floor),
-      note: `tap on Finance (${records} records) to its view drawn; floor: the Stolen view without records`,
-      details: { measured, floor },
+      value: trimmedMean(measured),
+      floor: trimmedMean(floor),
+      note: `tap on Finance (${records} records) to the frame with its view drawn; floor: the Stolen view without records, in turns; means of ${DETAIL_RUNS} taps each without the highest and lowest tenth`,
+      details: { medianMs: median(measured), floorMedianMs: median(floor), measured, floor },
     });
   } finally {
     await close();

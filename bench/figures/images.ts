@@ -175,26 +175,36 @@ export async function measureStroke(browser: Browser, origin: string): Promise<F
           cancelable: true,
         });
       canvas.dispatchEvent(event('pointerdown', 100, 100));
+      const bench = (
+        window as unknown as { __bench: { timeFrame(work?: () => void): Promise<number> } }
+      ).__bench;
+      // a move at the start of a frame to that frame drawn, in turns with a frame without one
       const samples: number[] = [];
+      const floors: number[] = [];
       for (let index = 0; index < moves; index += 1) {
         const x = 100 + (index % 600);
         const y = 100 + Math.round(150 * Math.sin(index / 15));
-        const move = event('pointermove', x, y);
-        const started = performance.now();
-        canvas.dispatchEvent(move);
-        samples.push(performance.now() - started);
-        if (index % 20 === 19) await new Promise((resolve) => requestAnimationFrame(resolve));
+        const move = () => canvas.dispatchEvent(event('pointermove', x, y));
+        if (index % 2 === 0) {
+          samples.push(await bench.timeFrame(move));
+          floors.push(await bench.timeFrame());
+        } else {
+          floors.push(await bench.timeFrame());
+          samples.push(await bench.timeFrame(move));
+        }
       }
       canvas.dispatchEvent(event('pointerup', 100, 100));
       canvas.remove();
-      return { samples };
+      return { samples, floors };
     }, MOVES);
     if ('missing' in result || !result.samples)
       return missing(STROKE, result.missing ?? 'no samples');
     const samples = result.samples.slice(10);
+    const floors = result.floors.slice(10);
     return figure(STROKE, {
       value: median(samples),
-      note: `median of ${samples.length} moves, p95 ${round(percentile(samples, 0.95))} ms`,
+      floor: median(floors),
+      note: `a move at the start of a frame to that frame drawn, median of ${samples.length}, p95 ${round(percentile(samples, 0.95))} ms; floor: a frame without a move, in turns`,
       details: { p95: round(percentile(samples, 0.95)), max: round(Math.max(...samples)) },
     });
   } catch (error) {
