@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { openPage, probe, waitForTestHook } from '../lib/browser';
 import { figure, missing, valueAtMost, type Figure, type FigureDefinition } from '../lib/results';
-import { median, percentile } from '../lib/stats';
+import { interleave, median, percentile } from '../lib/stats';
 import { signInThroughPage } from './page-change';
 
 export const SUMMARY_RETURN: FigureDefinition = {
@@ -193,13 +193,11 @@ export async function measureHistoryOpen(
     const problem = await storeUnsent(page, record);
     if (problem) return missing(HISTORY_OPEN, problem);
 
-    const measured: number[] = [];
-    const floor: number[] = [];
-    for (let run = 0; run < HISTORY_WARM_UP + HISTORY_RUNS; run += 1) {
+    const open = async (): Promise<number> => {
       const toLookup = await page.evaluate(
         `window.__appTest.services.$pageManager.go('appraisal.lookup')`,
       );
-      if (!toLookup) return missing(HISTORY_OPEN, 'the page manager did not open the lookup page');
+      if (!toLookup) throw new Error('the page manager did not open the lookup page');
       await probe(page, 'settle');
       await armClickToDrawn(
         page,
@@ -214,16 +212,17 @@ export async function measureHistoryOpen(
         .click({ timeout: STEP_TIMEOUT });
       const ms = (await page.evaluate('window.__drawn')) as number;
       await probe(page, 'settle');
-      const floorMs = await floorRead(page);
-      if (run >= HISTORY_WARM_UP) {
-        measured.push(ms);
-        floor.push(floorMs);
-      }
+      return ms;
+    };
+    for (let run = 0; run < HISTORY_WARM_UP; run += 1) {
+      await open();
+      await floorRead(page);
     }
+    const { measured, floor } = await interleave(HISTORY_RUNS, open, () => floorRead(page));
     return figure(HISTORY_OPEN, {
       value: median(measured),
       floor: median(floor),
-      note: `"history" on the lookup page to the rows of ${UNSENT_COUNT} unsent appraisals drawn, on the web bridge (the private files in the Origin Private File System); floor: getAppraisals of that list; p95 ${percentile(measured, 0.95).toFixed(1)} ms`,
+      note: `"history" on the lookup page to the rows of ${UNSENT_COUNT} unsent appraisals drawn, on the web bridge (the private files in the Origin Private File System); floor: getAppraisals of that list, in turns; p95 ${percentile(measured, 0.95).toFixed(1)} ms`,
       details: { runs: HISTORY_RUNS, samples: measured, floorSamples: floor },
     });
   } finally {
