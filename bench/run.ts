@@ -35,7 +35,9 @@ import {
   UNSENT_LIST,
 } from './figures/in-page';
 import {
+  FIRST_START_DOWNLOAD,
   INITIAL_JS,
+  measureFirstStartDownload,
   measureInitialJs,
   measureStartup,
   signInPageProblem,
@@ -160,6 +162,9 @@ async function main(): Promise<void> {
       ...startups.kept,
       await attempt(INITIAL_JS, () =>
         inBrowser((browser) => measureInitialJs(browser, origin, !noSignIn, shares)),
+      ),
+      await attempt(FIRST_START_DOWNLOAD, () =>
+        inBrowser((browser) => measureFirstStartDownload(browser, origin)),
       ),
     );
     const pageChanges = await attemptAll(
