@@ -18,6 +18,7 @@ import type {
 import type { RecordSources } from '../../app/shared/services/appraisal-sources';
 import { Jov } from '../../app/shared/services/jov';
 import { RecordingNavigator } from '../../app/shared/services/testing/recording-navigator';
+import { sectionsOver } from '../../tests/support/record-sections';
 import { DAMAGE_COUNT, IMAGE_COUNT, setValueFor, specItems } from '../lib/fixture';
 import { interleave } from '../lib/stats';
 import { deepEqual } from './deep-equal';
@@ -131,7 +132,7 @@ function builderOverHeldSections(): Builder {
     tiles: services.$tiles,
     user: services.$user,
     dates: services.$dateFormat,
-    sources,
+    sections: sectionsOver(services.$tiles, sources, services.$dateFormat),
   });
 }
 

@@ -77,7 +77,8 @@ export function isDepthEntered(depth: unknown): boolean {
   return depth !== undefined && depth !== null && depth !== '';
 }
 
-function depthText(depth: unknown): string {
+/** A depth as text; a depth of 0 is a reading and stays. Only a missing depth is "". */
+export function depthText(depth: unknown): string {
   return depth === undefined || depth === null ? '' : String(depth);
 }
 
