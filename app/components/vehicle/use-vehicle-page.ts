@@ -16,6 +16,7 @@ type VehicleRegistry = Pick<
   | '$pageTypes'
   | '$dateFormat'
   | '$bridge'
+  | '$keyboard'
 >;
 
 export const REFERENCE_HINT_ID = 'vehicle-reference-hint';
@@ -31,7 +32,7 @@ export function useVehiclePage(services: VehicleRegistry) {
     stage: () => $pageTypes.PAGES.VEHICLE.stage,
     dates: services.$dateFormat,
     flash,
-    keyboard: $bridge.keyboard,
+    keyboard: services.$keyboard,
   });
 
   onActivated(() => ctrl.enter());
