@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
@@ -100,8 +101,39 @@ const screenLayer = [
   ...screenRules(['test'], ['kiv-check']),
   // the Skorbeq photographs are one of the photograph pages
   ...screenRules(['skorbeq-photographs'], ['vehicle-photographs']),
-  // the tyre pages flash their fields with the vehicle page's flash
-  ...screenRules(['tyres'], ['vehicle']),
+];
+
+// The checks of app/shared/guards.ts are written once: a function or constant of one of their
+// names elsewhere (in the application, also of the names its copies went by) is a copy.
+const GUARDS = 'app/shared/guards.ts';
+const GUARD_NAMES = [...readFileSync(GUARDS, 'utf8').matchAll(/^export function (\w+)/gm)].map(
+  (match) => match[1],
+);
+
+/** Refuses local functions and constants of these names. */
+function noCopies(names) {
+  const named = `/^(${names.join('|')})$/`;
+  return {
+    'no-restricted-syntax': [
+      'error',
+      ...['FunctionDeclaration', 'VariableDeclarator'].map((node) => ({
+        selector: `${node}[id.name=${named}]`,
+        message: `Use the check of ${GUARDS} rather than a copy of it.`,
+      })),
+    ],
+  };
+}
+
+const guardRules = [
+  {
+    files: ['{server,tests,bench,scripts}/**/*.ts'],
+    rules: noCopies(GUARD_NAMES),
+  },
+  {
+    files: ['app/**/*.{ts,vue}'],
+    ignores: [GUARDS],
+    rules: noCopies([...GUARD_NAMES, 'isSet', 'isSetText']),
+  },
 ];
 
 const layerRules = [
@@ -185,4 +217,5 @@ export default tseslint.config(
   },
   ...layerRules,
   ...screenLayer,
+  ...guardRules,
 );

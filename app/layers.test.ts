@@ -141,3 +141,20 @@ describe('imports across layers', () => {
     expect(await restrictedImports('app/shared/services/x.ts', code)).toBe(2);
   });
 }, 60_000);
+
+describe('copies of the guards', () => {
+  async function copies(filePath: string, code: string): Promise<number> {
+    const [result] = await eslint.lintText(code, { filePath });
+    return result.messages.filter((message) => message.ruleId === 'no-restricted-syntax').length;
+  }
+
+  test.each([
+    ['app/components/x/x.ts', 'function isRecord(value: unknown) {\n  return !!value;\n}\n', 1],
+    ['app/shared/services/x.ts', 'const isOn = (value: unknown) => !!value;\n', 1],
+    ['app/components/x/x.ts', 'function isSet(value: unknown) {\n  return !!value;\n}\n', 1],
+    ['server/x.ts', 'function isFilled(value: unknown) {\n  return !!value;\n}\n', 1],
+    ['app/components/x/x.ts', "import { isRecord } from '../../shared/guards';\n", 0],
+  ])('%s: %s', async (file, code, refusals) => {
+    expect(await copies(file, `${code}export const used = [];\n`)).toBe(refusals);
+  });
+}, 60_000);

@@ -1,6 +1,7 @@
 // $drelCheck: asks the Drel mileage register whether the appraisal's mileage is consistent with
 // it. A mandatory product runs by itself while the check page loads its tiles; an allowed or
 // recommended one waits for a tap once the check is complete.
+import { isRecord } from '../../shared/guards';
 import type { AppraisalApiOperations } from '../../shared/services/api-types';
 import type { PromptResult } from '../../shared/services/dialogs';
 import { TAP_TO_RUN, type CheckStatus } from './check-status';
@@ -29,10 +30,6 @@ export interface DrelCheckDependencies {
     confirm(message: string, title?: string, buttons?: string[]): Promise<number | boolean>;
   };
   isFirstButton(answer: number | boolean | undefined | null): boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function hasBody(body: unknown): boolean {

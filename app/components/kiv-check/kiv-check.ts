@@ -1,6 +1,7 @@
 // $kivCheck: the single owner of the history check of the appraisal in progress. It holds the
 // twelve status tiles, the flags of a run, sends the check enquiry and hands the reply to the
 // result holder.
+import { isFilled, isRecord } from '../../shared/guards';
 import { reactive } from 'vue';
 import { format } from 'date-fns';
 import type { AppraisalApiOperations } from '../../shared/services/api-types';
@@ -58,14 +59,6 @@ export interface KivCheckDependencies {
   };
   now?: () => Date;
   log?: Pick<Console, 'warn'>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 export class KivCheck {
@@ -138,7 +131,7 @@ export class KivCheck {
         },
         (body) => {
           if (!this.isCurrentRun(run)) return;
-          reject(isSet(body) ? body : undefined);
+          reject(isFilled(body) ? body : undefined);
         },
       );
     });
@@ -225,9 +218,9 @@ export class KivCheck {
   getVehicleDescription(): string {
     const vehicle = this.deps.vehicle.getVehicle();
     if (!vehicle) return '';
-    let line = isSet(vehicle.colour) ? `${String(vehicle.colour)} ` : '';
-    if (isSet(vehicle.make)) line += String(vehicle.make);
-    if (isSet(vehicle.model)) line += ` ${String(vehicle.model)}`;
+    let line = isFilled(vehicle.colour) ? `${String(vehicle.colour)} ` : '';
+    if (isFilled(vehicle.make)) line += String(vehicle.make);
+    if (isFilled(vehicle.model)) line += ` ${String(vehicle.model)}`;
     return line;
   }
 

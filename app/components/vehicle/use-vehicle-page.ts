@@ -3,7 +3,7 @@
 import { format, isValid, parse } from 'date-fns';
 import { computed, onActivated } from 'vue';
 import type { Services } from '../../services';
-import { InvalidFieldFlash } from './invalid-field-flash';
+import { InvalidFieldFlash } from '../../shared/flash';
 import { VehicleController } from './vehicle.controller';
 import { VEHICLE_FIELDS, type VehicleFieldName } from './vehicle-fields';
 

@@ -2,6 +2,7 @@
 // pictures on its own, last to first, read from its file only when its turn comes, so that at
 // most one picture is held at any time. A stored photograph goes out as its bytes, never as one
 // long text. A record sent whole leaves the device.
+import { isRecord } from '../guards';
 import type {
   ApiResponse,
   AppraisalApiOperations,
@@ -74,10 +75,6 @@ export interface UploadOptions {
   storage: UploadStorage;
   spinner: { show(): unknown; hide(force?: boolean): unknown };
   analytics: { trackEvent(event: AnalyticsEvent): void };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isSetId(id: unknown): boolean {
