@@ -10,6 +10,10 @@ import type { CheckStatus } from './check-status';
 import { checkEnquiry } from './kiv-check-enquiry';
 import type { KivCheckResult, KivCheckResultHolder, SavedKivCheckResult } from './kiv-check-result';
 import { KivCheckTile, type SavedKivCheckTile } from './kiv-check-tile';
+import { replyOf } from '../../shared/services/server-reply';
+
+/** What a reply to a check no longer current comes to: nothing, ever (as after a 401). */
+const NEVER = new Promise<never>(() => undefined);
 
 /** A product that loads by itself after the check (the MOT data). */
 export interface SecondaryCheckProduct {
@@ -99,42 +103,30 @@ export class KivCheck {
    * when the reply was refused), or with an Error when the result could not be made. A reply arriving after a later run or reset is dropped and the
    * promise never settles, as after a 401.
    */
-  runKivCheck(): Promise<void> {
+  async runKivCheck(): Promise<void> {
     this.generation += 1;
     const run = this.generation;
     const { api, search, products, results, warranty } = this.deps;
-    return new Promise((resolve, reject) => {
-      api.enquire(
-        checkEnquiry(search, products.getKivCheckProductCode()),
-        (body) => {
-          if (!this.isCurrentRun(run)) return;
-          const reply = isRecord(body) ? body : {};
-          const status = isRecord(reply.results) ? reply.results.status : undefined;
-          const id = isRecord(status) ? status.id : undefined;
-          if (!isRecord(reply.results) || (id !== 0 && id !== 1)) {
-            reject(undefined);
-            return;
-          }
-          try {
-            results.init(reply.results.data, reply.request);
-          } catch (error) {
-            // a reply the result cannot be made from is a fault of ours, not a refusal
-            reject(error instanceof Error ? error : new Error(String(error)));
-            return;
-          }
-          if (warranty.getWarranty()) {
-            warranty.warrantyCheck(search.vrm, search.vin).catch((failure: unknown) => {
-              this.log.warn('Problem encountered requesting warranty', failure);
-            });
-          }
-          resolve();
-        },
-        (body) => {
-          if (!this.isCurrentRun(run)) return;
-          reject(isFilled(body) ? body : undefined);
-        },
-      );
-    });
+    const answer = await replyOf<unknown>((success, failure) =>
+      api.enquire(checkEnquiry(search, products.getKivCheckProductCode()), success, failure),
+    );
+    if (!this.isCurrentRun(run)) return NEVER;
+    if (!answer.ok) throw isFilled(answer.body) ? answer.body : undefined;
+    const reply = isRecord(answer.value) ? answer.value : {};
+    const status = isRecord(reply.results) ? reply.results.status : undefined;
+    const id = isRecord(status) ? status.id : undefined;
+    if (!isRecord(reply.results) || (id !== 0 && id !== 1)) throw undefined;
+    try {
+      results.init(reply.results.data, reply.request);
+    } catch (error) {
+      // a reply the result cannot be made from is a fault of ours, not a refusal
+      throw error instanceof Error ? error : new Error(String(error));
+    }
+    if (warranty.getWarranty()) {
+      warranty.warrantyCheck(search.vrm, search.vin).catch((failure: unknown) => {
+        this.log.warn('Problem encountered requesting warranty', failure);
+      });
+    }
   }
 
   getResults(): KivCheckResult {

@@ -6,11 +6,10 @@ import { isRecord } from '../guards';
 import type {
   ApiResponse,
   AppraisalApiOperations,
-  FailureCallback,
   ImageUploadBody,
-  ReplyCallback,
   SessionExpiredHook,
 } from './api-types';
+import { replyOf, type ExpiringReply } from './server-reply';
 import type { AnalyticsEvent } from './analytics';
 import type { AppraisalRecord } from './appraisal-record';
 import type { DataUrlBytes } from './data-url';
@@ -95,7 +94,10 @@ export function recordBody(record: AppraisalRecord): AppraisalRecord {
 /** How a step ended; after an expired session no callback is due and the hook has run. */
 type Ended = { kind: 'failed'; value?: unknown } | { kind: 'expired' };
 type Outcome = { kind: 'sent'; result: UploadResult } | Ended;
-type CallOutcome = { kind: 'sent'; body: ApiResponse } | Ended;
+
+function ended(reply: Exclude<ExpiringReply<unknown>, { ok: true }>): Ended {
+  return reply.expired ? { kind: 'expired' } : { kind: 'failed', value: reply.body };
+}
 
 /** The wait before a list is sent, so that the overlay is drawn first. */
 const UPLOAD_ALL_DELAY = 100;
@@ -169,12 +171,12 @@ export class Upload {
   private async send(record: AppraisalRecord, expired?: SessionExpiredHook): Promise<Outcome> {
     const images = Array.isArray(record.images) ? deepCopy(record.images as UploadImage[]) : [];
     const body = recordBody(record);
-    const sent = await this.call(
+    const sent = await replyOf<ApiResponse>(
       (success, failure, onExpired) => this.api.upload(body, success, failure, onExpired),
       expired,
     );
-    if (sent.kind !== 'sent') return sent;
-    const reply = sent.body;
+    if (!sent.ok) return ended(sent);
+    const reply = sent.value;
     if (!isRecord(reply.results) || reply.results.status?.id !== 0) {
       return { kind: 'failed', value: reply };
     }
@@ -216,17 +218,17 @@ export class Upload {
         typeId: image.type?.id as number,
         dataUrl,
       };
-      const sent = await this.call(
+      const sent = await replyOf<ApiResponse>(
         (success, failure, onExpired) => this.api.uploadImage(upload, success, failure, onExpired),
         expired,
       );
-      if (sent.kind === 'expired') return sent;
-      if (sent.kind === 'failed') {
+      if (!sent.ok && sent.expired) return { kind: 'expired' };
+      if (!sent.ok) {
         console.error('Failed to upload to server', uri);
         this.track('Upload', 'Unable to upload due to server error');
         return { kind: 'failed' };
       }
-      const status = sent.body.results?.status?.id;
+      const status = sent.value.results?.status?.id;
       if (!ACCEPTED_IMAGE_STATUSES.includes(status)) {
         this.track('Upload', `Invalid image upload result status ${String(status)}`);
         return { kind: 'failed' };
@@ -250,27 +252,6 @@ export class Upload {
     for (const image of held) {
       if (typeof image?.uri === 'string') yield image.uri;
     }
-  }
-
-  /** One server call as a promise of its outcome; the hook runs on an expired session. */
-  private call(
-    start: (success: ReplyCallback, failure: FailureCallback, expired: SessionExpiredHook) => void,
-    expired?: SessionExpiredHook,
-  ): Promise<CallOutcome> {
-    return new Promise((resolve) => {
-      start(
-        (body) => resolve({ kind: 'sent', body }),
-        (value) => resolve({ kind: 'failed', value }),
-        async () => {
-          // the caller's hook first: "Session Expired" and the sign-in page come after it
-          try {
-            await expired?.();
-          } finally {
-            resolve({ kind: 'expired' });
-          }
-        },
-      );
-    });
   }
 
   private track(action: string, label: string): void {
