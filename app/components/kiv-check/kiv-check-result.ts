@@ -2,6 +2,7 @@
 // as received, a red, amber or green state per area, the discrepancies with the registration
 // document (overrides) with their titles, and the worked views of the plate transfer history.
 // `$kivCheckResult` holds the one current result of the appraisal in progress.
+import { isFilled, isPresent, isRecord } from '../../shared/guards';
 import { shallowRef, reactive } from 'vue';
 import { AMBER, GREEN, RED, type CheckStatus } from './check-status';
 import { dayBefore, duration, eightDigits, todayText } from './check-dates';
@@ -148,20 +149,8 @@ const PLATE_KINDS = [
   ['tamsel', 'security'],
 ] as const;
 
-function isRecord(value: unknown): value is Section {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function hasRecords(value: unknown): boolean {
   return recordsOf(value).length > 0;
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-function isSetText(value: unknown): boolean {
-  return isPresent(value) && value !== '';
 }
 
 export function overrideTitle(name: unknown): string | undefined {
@@ -298,10 +287,10 @@ export class KivCheckResult {
       const mapped: Override = { name: override.name };
       const title = overrideTitle(override.name);
       if (title !== undefined) mapped.title = title;
-      const value = isSetText(override.prevValueDesc)
+      const value = isFilled(override.prevValueDesc)
         ? override.prevValueDesc
         : override.prevValueCode;
-      if (isSetText(value)) mapped.value = value;
+      if (isFilled(value)) mapped.value = value;
       return mapped;
     });
   }
@@ -395,12 +384,12 @@ export class KivCheckResult {
 
   getVinOrVrm(): string | undefined {
     if (!this.request) return undefined;
-    return isSetText(this.request.vrm) ? this.request.vrm : this.request.vin;
+    return isFilled(this.request.vrm) ? this.request.vrm : this.request.vin;
   }
 
   isColourChanged(): boolean {
     const previous = this.additional?.prevColour;
-    return isSetText(previous) && previous !== this.basic?.colour;
+    return isFilled(previous) && previous !== this.basic?.colour;
   }
 
   isVehicleDetails(): boolean {

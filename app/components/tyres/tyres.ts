@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { TYRE_SECTION_KEYS, type TyresSection } from '../../shared/services/appraisal-record';
 import type { Tile, TileCatalogue } from '../tiles/tile-types';
-import { InvalidFieldFlash } from '../vehicle/invalid-field-flash';
+import { InvalidFieldFlash } from '../../shared/flash';
 
 export type { TyresSection } from '../../shared/services/appraisal-record';
 export { TYRE_SECTION_KEYS };
