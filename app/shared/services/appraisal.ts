@@ -1,11 +1,12 @@
 // The appraisal service: starts a new appraisal from the server's vehicle details, finds earlier
 // appraisals (the server's sent ones, the device's unsent ones), fetches one sent appraisal,
 // sends appraisals, and groups lists by the day they were saved. It keeps no state of its own.
-import type { AppraisalApiOperations, SessionExpiredHook } from './api-types';
+import type { ApiResponse, AppraisalApiOperations, SessionExpiredHook } from './api-types';
 import type { AppraisalData } from './appraisal-data';
 import type { AppraisalRecord } from './appraisal-record';
 import { isFirstButton, type Dialogs } from './dialogs';
 import { NotStoredFailure } from './send-failure';
+import { replyOf } from './server-reply';
 import type { UploadResult } from './upload';
 import type { VehicleRecord } from './vehicle-record';
 import { isFilled, isRecord } from '../guards';
@@ -101,37 +102,26 @@ export class AppraisalService {
    * nothing when the user goes on with the VRM and VIN alone; rejects (with nothing) when the
    * user declines.
    */
-  getVehicle(vrm?: string, vin?: string): Promise<true | undefined> {
-    return new Promise((resolve, reject) => {
-      const proceed = async (title: string) => {
-        const answer = await this.dialogs.confirm(PROCEED_MESSAGE, title, ['OK', 'Cancel']);
-        if (!isFirstButton(answer)) {
-          reject(undefined);
-          return;
-        }
-        this.data.init({ vrm, vin }, undefined, undefined, undefined, undefined, { motDate: '' });
-        resolve(undefined);
-      };
-      this.api.vehicleDetails(
-        { vrm, vin },
-        (body) => {
-          const results = body.results;
-          const details = results?.vehicleDetails;
-          // a success without vehicle details has found nothing to appraise
-          if (results?.status?.id !== 0 || !isRecord(details)) {
-            void proceed(NOT_FOUND_TITLE);
-            return;
-          }
-          const motData = results.motData;
-          const motDate = isRecord(motData) ? motData.motExpiryDate : undefined;
-          this.data.init(details as VehicleRecord, undefined, undefined, undefined, undefined, {
-            motDate: typeof motDate === 'string' ? motDate : '',
-          });
-          resolve(true);
-        },
-        () => void proceed(LOOKUP_UNAVAILABLE_TITLE),
-      );
-    });
+  async getVehicle(vrm?: string, vin?: string): Promise<true | undefined> {
+    const reply = await replyOf<ApiResponse>((success, failure) =>
+      this.api.vehicleDetails({ vrm, vin }, success, failure),
+    );
+    const results = reply.ok ? reply.value.results : undefined;
+    const details = results?.vehicleDetails;
+    // a success without vehicle details has found nothing to appraise
+    if (results?.status?.id === 0 && isRecord(details)) {
+      const motData = results.motData;
+      const motDate = isRecord(motData) ? motData.motExpiryDate : undefined;
+      this.data.init(details as VehicleRecord, undefined, undefined, undefined, undefined, {
+        motDate: typeof motDate === 'string' ? motDate : '',
+      });
+      return true;
+    }
+    const title = reply.ok ? NOT_FOUND_TITLE : LOOKUP_UNAVAILABLE_TITLE;
+    const answer = await this.dialogs.confirm(PROCEED_MESSAGE, title, ['OK', 'Cancel']);
+    if (!isFirstButton(answer)) throw undefined;
+    this.data.init({ vrm, vin }, undefined, undefined, undefined, undefined, { motDate: '' });
+    return undefined;
   }
 
   setMetaData(properties?: string | object | null): void {
@@ -139,34 +129,26 @@ export class AppraisalService {
   }
 
   /** The server's appraisals of the vehicle; rejects with the failure body. */
-  searchAppraisals(vrm?: string, vin?: string): Promise<AppraisalRecord[]> {
-    return new Promise((resolve, reject) => {
-      this.api.search(
-        { vrm, vin },
-        (body) => {
-          resolve(onlyRecords(body.results?.assessments) ?? []);
-        },
-        (failure) => reject(failure),
-      );
-    });
+  async searchAppraisals(vrm?: string, vin?: string): Promise<AppraisalRecord[]> {
+    const reply = await replyOf<ApiResponse>((success, failure) =>
+      this.api.search({ vrm, vin }, success, failure),
+    );
+    if (!reply.ok) throw reply.body;
+    return onlyRecords(reply.value.results?.assessments) ?? [];
   }
 
   /**
    * One sent appraisal from the server. A reply without the appraisal fails like a failed call
    * (with the reply), so that no caller opens a record that is not there.
    */
-  fetchAppraisal(id: unknown): Promise<AppraisalRecord> {
-    return new Promise((resolve, reject) => {
-      this.api.select(
-        { id },
-        (body) => {
-          const assessment = body.results?.assessment;
-          if (isRecord(assessment)) resolve(assessment);
-          else reject(body);
-        },
-        (failure) => reject(failure),
-      );
-    });
+  async fetchAppraisal(id: unknown): Promise<AppraisalRecord> {
+    const reply = await replyOf<ApiResponse>((success, failure) =>
+      this.api.select({ id }, success, failure),
+    );
+    if (!reply.ok) throw reply.body;
+    const assessment = reply.value.results?.assessment;
+    if (!isRecord(assessment)) throw reply.value;
+    return assessment;
   }
 
   /** The device store's own records, each marked unsent; rejects with nothing. */
@@ -184,13 +166,12 @@ export class AppraisalService {
   }
 
   /** The list the server's history search delivers, which may be missing. */
-  getSentAppraisals(): Promise<AppraisalRecord[] | undefined> {
-    return new Promise((resolve, reject) => {
-      this.api.historySearch(
-        (assessments) => resolve(onlyRecords(assessments)),
-        (failure) => reject(failure),
-      );
-    });
+  async getSentAppraisals(): Promise<AppraisalRecord[] | undefined> {
+    const reply = await replyOf<unknown>((success, failure) =>
+      this.api.historySearch(success, failure),
+    );
+    if (!reply.ok) throw reply.body;
+    return onlyRecords(reply.value);
   }
 
   /** The unsent appraisals of that registration or that VIN; rejects with [] when unreadable. */

@@ -220,6 +220,31 @@ describe('upload', () => {
     );
   });
 
+  const BUILT = ['saveDate', 'transactionRef', 'customerCode', 'initials', 'groupId', 'type'];
+  const SECTIONS = ['vehicle', 'basic', 'cover', 'tyres', 'spec', 'damages', 'images', 'pins'];
+  const built = () =>
+    Object.fromEntries([...BUILT, ...SECTIONS, 'grade', 'testDrive'].map((key) => [key, {}]));
+  test.each([
+    ['a stored appraisal sent by "send all"', { localId: 3, unsent: true }, ['localId', 'unsent']],
+    ['an edited sent appraisal, its id moved', { originalId: 41 }, ['originalId']],
+  ])('%s goes in the record’s order', async (_, added, placed) => {
+    const h = harness();
+    // given after the build, as the device store and the re-send give them, and a member of
+    // the server's own
+    const record = { ...built(), ...added, assessmentStatus: 'NEW' } as AppraisalRecord;
+    await send(h, record);
+    expect(Object.keys(h.api.records()[0])).toEqual([
+      'saveDate',
+      'transactionRef',
+      ...placed,
+      ...BUILT.slice(2),
+      ...SECTIONS,
+      'grade',
+      'testDrive',
+      'assessmentStatus',
+    ]);
+  });
+
   test('a record that already has a server id sends its pictures under that id', async () => {
     const h = harness();
     h.api.recordReplies = [accepted({ assessment_id: 900 })];

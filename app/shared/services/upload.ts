@@ -6,19 +6,18 @@
 // Every page of the application sends under one lock per customer, so that a record that two
 // pages both mean to send goes once: a stored record that is gone from the list by its turn has
 // been sent by another page.
+import { dropRefusedMembers, isFilled, isRecord } from '../guards';
 import type {
   ApiResponse,
   AppraisalApiOperations,
-  FailureCallback,
   ImageUploadBody,
-  ReplyCallback,
   SessionExpiredHook,
 } from './api-types';
+import { replyOf, type ExpiringReply } from './server-reply';
 import type { AnalyticsEvent } from './analytics';
-import type { AppraisalRecord } from './appraisal-record';
+import { inRecordOrder, type AppraisalRecord } from './appraisal-record';
 import { loggedAddress, type DataUrlBytes } from './data-url';
 import { deepCopy } from './deep-copy';
-import { dropRefusedMembers } from '../guards';
 
 export const DEFAULT_IMAGE_URL = '/img/invalid-image.png';
 export const DEFAULT_IMAGE_MIME_TYPE = 'image/png';
@@ -85,24 +84,17 @@ export interface UploadOptions {
   analytics: { trackEvent(event: AnalyticsEvent): void };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isPresentId(id: unknown): boolean {
-  return id !== undefined && id !== null && id !== '';
-}
-
 function isSetId(id: unknown): boolean {
   return id !== undefined && id !== null && id !== '' && id !== 0;
 }
 
 /**
- * The record as it is sent: a deep copy whose pictures carry no file address, nor any member
- * that the server's parser refuses (a record stored before it was loaded may hold one).
+ * The record as it is sent: a deep copy in the record's order whose pictures carry no file
+ * address, nor any member that the server's parser refuses (a record stored before it was loaded
+ * may hold one).
  */
 export function recordBody(record: AppraisalRecord): AppraisalRecord {
-  const body = deepCopy(record);
+  const body = inRecordOrder(deepCopy(record));
   dropRefusedMembers(body);
   if (Array.isArray(body.images)) {
     for (const image of body.images) {
@@ -117,7 +109,10 @@ type Ended = { kind: 'failed'; value?: unknown } | { kind: 'expired' };
 type Outcome = { kind: 'sent'; result: UploadResult } | Ended;
 /** A stored record another page has sent by the time its turn came. */
 type ListOutcome = Outcome | { kind: 'gone' };
-type CallOutcome = { kind: 'sent'; body: ApiResponse } | Ended;
+
+function ended(reply: Exclude<ExpiringReply<unknown>, { ok: true }>): Ended {
+  return reply.expired ? { kind: 'expired' } : { kind: 'failed', value: reply.body };
+}
 
 /** The wait before a list is sent, so that the overlay is drawn first. */
 const UPLOAD_ALL_DELAY = 100;
@@ -191,7 +186,7 @@ export class Upload {
     expired?: SessionExpiredHook,
   ): Promise<ListOutcome> {
     try {
-      if (isPresentId(record.localId) && !(await this.storage.holdsUnsent(record.localId))) {
+      if (isFilled(record.localId) && !(await this.storage.holdsUnsent(record.localId))) {
         return { kind: 'gone' };
       }
     } catch {
@@ -224,12 +219,12 @@ export class Upload {
   ): Promise<Outcome> {
     const images = Array.isArray(record.images) ? deepCopy(record.images as UploadImage[]) : [];
     const body = recordBody(record);
-    const sent = await this.call(
+    const sent = await replyOf<ApiResponse>(
       (success, failure, onExpired) => this.api.upload(body, success, failure, onExpired),
       expired,
     );
-    if (sent.kind !== 'sent') return sent;
-    const reply = sent.body;
+    if (!sent.ok) return ended(sent);
+    const reply = sent.value;
     if (!isRecord(reply.results) || reply.results.status?.id !== 0) {
       return { kind: 'failed', value: reply };
     }
@@ -271,17 +266,17 @@ export class Upload {
         typeId: image.type?.id as number,
         dataUrl,
       };
-      const sent = await this.call(
+      const sent = await replyOf<ApiResponse>(
         (success, failure, onExpired) => this.api.uploadImage(upload, success, failure, onExpired),
         expired,
       );
-      if (sent.kind === 'expired') return sent;
-      if (sent.kind === 'failed') {
+      if (!sent.ok && sent.expired) return { kind: 'expired' };
+      if (!sent.ok) {
         console.error('Failed to upload to server', loggedAddress(uri));
         this.track('Upload', 'Unable to upload due to server error');
         return { kind: 'failed' };
       }
-      const status = sent.body.results?.status?.id;
+      const status = sent.value.results?.status?.id;
       if (!ACCEPTED_IMAGE_STATUSES.includes(status)) {
         this.track('Upload', `Invalid image upload result status ${String(status)}`);
         return { kind: 'failed' };
@@ -305,27 +300,6 @@ export class Upload {
     for (const image of held) {
       if (typeof image?.uri === 'string') yield image.uri;
     }
-  }
-
-  /** One server call as a promise of its outcome; the hook runs on an expired session. */
-  private call(
-    start: (success: ReplyCallback, failure: FailureCallback, expired: SessionExpiredHook) => void,
-    expired?: SessionExpiredHook,
-  ): Promise<CallOutcome> {
-    return new Promise((resolve) => {
-      start(
-        (body) => resolve({ kind: 'sent', body }),
-        (value) => resolve({ kind: 'failed', value }),
-        async () => {
-          // the caller's hook first: "Session Expired" and the sign-in page come after it
-          try {
-            await expired?.();
-          } finally {
-            resolve({ kind: 'expired' });
-          }
-        },
-      );
-    });
   }
 
   private track(action: string, label: string): void {
