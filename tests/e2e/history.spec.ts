@@ -193,6 +193,30 @@ test.describe('sending from the history page', () => {
     const { appraisals } = await serverControl.received(customerCode);
     expect(appraisals.map((stored) => stored.record.saveDate)).toEqual([rows[0].saveDate]);
     await expect(page.getByText('AA11AAA')).toHaveCount(0);
+    // the two still waiting can be sent again at once, without leaving the tab
+    await expect(page.getByRole('button', { name: 'send all' })).toBeEnabled();
+    // and the one just sent is on the sent tab, read again after the send
+    await page.getByRole('tab', { name: 'Sent Appraisals', exact: true }).click();
+    await expect(groups(page).getByText('AA11AAA')).toBeVisible();
+  });
+
+  test('no list from the server while online: the sent tab says so, not an empty account', async ({
+    page,
+  }) => {
+    const { customerCode } = await openSignedIn(page, { seedHistory: true });
+    await serverControl.script(customerCode, 'historySearch', { status: 503 });
+    await openHistory(page);
+    await page.getByRole('tab', { name: 'Sent Appraisals', exact: true }).click();
+    await expect(page.getByText('Unable to load due to connection issues')).toBeVisible();
+    await expect(page.getByText('Please check and try again')).toBeVisible();
+    await expect(page.getByText('No historical appraisals available')).toHaveCount(0);
+
+    // once the server answers again, the next visit lists what it holds
+    await page.getByRole('button', { name: 'home' }).click();
+    await openHistory(page);
+    await page.getByRole('tab', { name: 'Sent Appraisals', exact: true }).click();
+    await expect(groups(page)).toHaveCount(2);
+    await expect(page.getByText('Unable to load due to connection issues')).toHaveCount(0);
   });
 });
 
