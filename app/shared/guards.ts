@@ -25,3 +25,12 @@ export function isOn(value: unknown): boolean {
 export function isValidDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
 }
+
+/**
+ * A value from outside as a dealer can read it: a text as it is, a number in decimal; anything
+ * else (a record, a list, a flag) shows as nothing rather than "[object Object]" or "1,2".
+ */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}

@@ -20,7 +20,7 @@ import type { RecordSources } from './appraisal-sources';
 import { deepCopy } from './deep-copy';
 import type { User } from './user';
 import type { VehicleRecord } from './vehicle-record';
-import { isFilled } from '../guards';
+import { shownText } from '../guards';
 
 export interface RecordDates {
   /** yyyy-MM-dd HH:mm:ss */
@@ -146,8 +146,9 @@ export class AppraisalData {
   isVehicleValid(): boolean {
     const vehicle = this.held.vehicle;
     if (!vehicle) return false;
-    return [vehicle.make, vehicle.model, vehicle.bodyStyle, vehicle.noOfSeats].every((value) =>
-      isFilled(value),
+    // a value that is neither a text nor a number shows as an empty field
+    return [vehicle.make, vehicle.model, vehicle.bodyStyle, vehicle.noOfSeats].every(
+      (value) => shownText(value) !== '',
     );
   }
 
