@@ -16,7 +16,7 @@ type LookupRegistry = Pick<
   | '$pageManager'
   | '$dialogs'
   | '$dateFormat'
-  | '$bridge'
+  | '$keyboard'
   | '$login'
   | '$cleanup'
   | '$loader'
@@ -49,7 +49,7 @@ export function useLookupPage(services: LookupRegistry) {
     summary: services.$summary,
     deeplinkData: services.$deeplinkData,
     login: services.$login,
-    keyboard: services.$bridge.keyboard,
+    keyboard: services.$keyboard,
   });
   const state = ctrl.state;
 

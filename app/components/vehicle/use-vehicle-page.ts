@@ -4,7 +4,7 @@ import { format, isValid, parse } from 'date-fns';
 import { computed, onActivated } from 'vue';
 import type { Services } from '../../services';
 import { shownText } from '../../shared/guards';
-import { InvalidFieldFlash } from './invalid-field-flash';
+import { InvalidFieldFlash } from '../../shared/flash';
 import { VehicleController } from './vehicle.controller';
 import { VEHICLE_FIELDS, type VehicleFieldName } from './vehicle-fields';
 
@@ -17,6 +17,7 @@ type VehicleRegistry = Pick<
   | '$pageTypes'
   | '$dateFormat'
   | '$bridge'
+  | '$keyboard'
 >;
 
 export const REFERENCE_HINT_ID = 'vehicle-reference-hint';
@@ -32,7 +33,7 @@ export function useVehiclePage(services: VehicleRegistry) {
     stage: () => $pageTypes.PAGES.VEHICLE.stage,
     dates: services.$dateFormat,
     flash,
-    keyboard: $bridge.keyboard,
+    keyboard: services.$keyboard,
   });
 
   onActivated(() => ctrl.enter());

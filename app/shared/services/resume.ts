@@ -2,6 +2,7 @@
 // the application being paused or closed. The working state is written at every page change,
 // before the camera opens, after a recorded damage and on pause; after a sign-in a state less
 // than 30 minutes old is put back, the camera's pending picture included.
+import { isRecord } from '../guards';
 import type { ResumeEvent } from '../../platform/bridge';
 import type { AppraisalImage, AppraisalRecord } from './appraisal-record';
 import type { AppEvents } from './events';
@@ -88,10 +89,6 @@ export interface ResumeOptions extends ResumeStateSources {
   dialogs: { alert(message: string, title?: string): Promise<void> };
   /** While held (an appraisal sent or stored, its dialog open) no working state is written. */
   stateHold?: { isHeld(): boolean };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The picture's address when the event carries a camera result that succeeded. */
