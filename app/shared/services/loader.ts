@@ -10,7 +10,7 @@ import {
   type DamageRecord,
   type TyresSection,
 } from './appraisal-record';
-import { isRecord } from '../guards';
+import { dropRefusedMembers, isRecord } from '../guards';
 import type { AppraisalData } from './appraisal-data';
 import type { ResetOptions } from './cleanup';
 import type { SearchCriteria } from './search';
@@ -82,6 +82,7 @@ export class Loader {
     deps.cleanup.clean({ ...options, keepHistory: true });
     this.record = record;
     if (!record) return undefined;
+    dropRefusedMembers(record);
 
     // a record from the server or the device store may lack a section or hold it in the wrong
     // form: such a section is left as the reset left it
