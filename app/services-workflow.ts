@@ -113,7 +113,6 @@ export function createWorkflowServices(
     $loader,
     $summary: new Summary({
       pages: $pageTypes,
-      user: $user,
       rules: $rules,
       tyres: $tyres,
       tiles: $tiles,

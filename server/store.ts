@@ -3,6 +3,7 @@
 // are not: only which ones were received is held, and a file is read when it is asked for, so
 // that the data folder may hold more than the server's memory. The seeded earlier appraisals
 // live in memory only and are made again at every start.
+import { isRecord } from '../app/shared/guards';
 import { mkdir, readdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { CUSTOMER_CODE_PATTERN } from './dealer-registry';
@@ -23,10 +24,6 @@ const IMAGE_FILE_NAME = /^([0-9]{1,15})-([0-9]{1,15})\.json$/;
 
 function imageKey(assessmentId: number, id: string): string {
   return `${assessmentId}-${id}`;
-}
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 async function listDir(path: string): Promise<string[]> {

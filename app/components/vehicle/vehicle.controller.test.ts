@@ -7,7 +7,7 @@ import { createEditMode } from '../../shared/services/pages/edit-mode';
 import { createSearch } from '../../shared/services/search';
 import { User } from '../../shared/services/user';
 import type { VehicleRecord } from '../../shared/services/vehicle-record';
-import { FLASH_MS, InvalidFieldFlash } from './invalid-field-flash';
+import { FLASH_MS, InvalidFieldFlash } from '../../shared/flash';
 import { VehicleController } from './vehicle.controller';
 import { SEATS } from './vehicle-fields';
 

@@ -116,3 +116,45 @@ export interface AppraisalRecord {
   /** The server's own members pass through untouched. */
   [member: string]: unknown;
 }
+
+/** The record's own members in the order they are written. */
+const RECORD_ORDER = [
+  'saveDate',
+  'id',
+  'transactionRef',
+  'originalId',
+  'localId',
+  'unsent',
+  'customerCode',
+  'initials',
+  'company',
+  'town',
+  'emailAddress',
+  'groupId',
+  'properties',
+  'type',
+  'vehicle',
+  'basic',
+  'cover',
+  'tyres',
+  'spec',
+  'damages',
+  'images',
+  'pins',
+  'grade',
+  'testDrive',
+] as const;
+
+/**
+ * The same members in the record's order, the server's own after them as they came: members
+ * given after the build (an id moved, a record stored or marked unsent) take their place.
+ */
+export function inRecordOrder(record: AppraisalRecord): AppraisalRecord {
+  const own = new Set<string>(RECORD_ORDER);
+  const members = [
+    ...RECORD_ORDER.filter((member) => Object.hasOwn(record, member)),
+    ...Object.keys(record).filter((member) => !own.has(member)),
+  ];
+  // entries, not assignment: a member named "__proto__" stays a member
+  return Object.fromEntries(members.map((member) => [member, record[member]])) as AppraisalRecord;
+}

@@ -3,7 +3,7 @@
 // The record's parts are taken over, not copied: whoever needs a record unchanged hands in a copy.
 import type { TileCatalogue } from '../../components/tiles/tile-types';
 import type { AppraisalImage, AppraisalRecord, BasicValues } from './appraisal-record';
-import { isRecord } from '../guards';
+import { dropRefusedMembers, isRecord } from '../guards';
 import type { AppraisalData } from './appraisal-data';
 import type { RecordSection, ResetOptions } from './record-section';
 import type { SearchCriteria } from './search';
@@ -33,6 +33,7 @@ export class Loader {
     deps.cleanup.clean({ ...options, keepHistory: true });
     this.record = record;
     if (!record) return undefined;
+    dropRefusedMembers(record);
 
     // a record from the server or the device store may lack a section or hold it in the wrong
     // form: such a section is left as the reset left it

@@ -2,6 +2,7 @@
 // the application being paused or closed. The working state is written at every page change,
 // before the camera opens, after a recorded damage and on pause; after a sign-in a state less
 // than 30 minutes old is put back, the camera's pending picture included.
+import { isRecord } from '../guards';
 import type { ResumeEvent } from '../../platform/bridge';
 import { isRecord } from '../guards';
 import type { AppraisalImage, AppraisalRecord } from './appraisal-record';
