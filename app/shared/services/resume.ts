@@ -4,7 +4,6 @@
 // than 30 minutes old is put back, the camera's pending picture included.
 import { isRecord } from '../guards';
 import type { ResumeEvent } from '../../platform/bridge';
-import { isRecord } from '../guards';
 import type { AppraisalImage, AppraisalRecord } from './appraisal-record';
 import type { AppEvents } from './events';
 import type { LoginObserver } from './login';
