@@ -49,7 +49,6 @@ export function createStartServices(
     summary: workflow.$summary,
     appraisalState: workflow.$appraisalState,
     kivCheck: check.$kivCheck,
-    kivCheckResult: check.$kivCheckResult,
     dialogs: shell.$dialogs,
     stateHold: sending.$stateHold,
   });

@@ -13,7 +13,6 @@ import {
   isRestorable,
   type ResumeState,
   type ResumeStateSources,
-  type SavedCheckTile,
 } from './resume-state';
 
 const LOGIN_STATE: StateName = 'start.login';
@@ -78,11 +77,9 @@ export interface ResumeOptions extends ResumeStateSources {
     restore(original: AppraisalRecord, lastSaved?: AppraisalRecord): void;
   };
   kivCheck: ResumeStateSources['kivCheck'] & {
-    setComplete(complete: boolean): void;
-    /** Puts a saved complete check back itself, where the check service can. */
-    restoreSaved?(saved: unknown): void;
+    /** Puts a saved complete check back: its result, its tiles' flags, its warranty level. */
+    restoreSaved(saved: unknown): void;
   };
-  kivCheckResult: { init(data?: unknown, request?: unknown): void };
   images: ResumeStateSources['images'] & {
     process(address: string, options: CaptureOptions): void;
   };
@@ -289,25 +286,7 @@ export class Resume {
     const { deps } = this;
     const check = state.kivCheck;
     if (!isRecord(check) || check.complete !== true) return;
-    if (deps.kivCheck.restoreSaved) {
-      deps.kivCheck.restoreSaved(check);
-      return;
-    }
-    const results = isRecord(check.results) ? check.results : {};
-    deps.kivCheckResult.init(results, results.request);
-    const saved: SavedCheckTile[] = Array.isArray(check.tiles) ? check.tiles : [];
-    for (const tile of deps.kivCheck.getTiles()) {
-      const match = saved.find(
-        (candidate) => isRecord(candidate) && candidate.title === tile.title,
-      );
-      if (!match) continue;
-      const target = tile as { setLoading?(v: boolean): void; setLoaded?(v: boolean): void };
-      if (target.setLoading) target.setLoading(match._loading === true);
-      else tile._loading = match._loading === true;
-      if (target.setLoaded) target.setLoaded(match._loaded === true);
-      else tile._loaded = match._loaded === true;
-    }
-    deps.kivCheck.setComplete(true);
+    deps.kivCheck.restoreSaved(check);
   }
 
   /**
