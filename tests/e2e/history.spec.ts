@@ -59,6 +59,12 @@ async function storeUnsent(page: Page, customerCode: string, rows: StoredRow[]):
   );
 }
 
+/** A received record's members before `customerCode`, in the order they came. */
+const membersBeforeTheDealer = (record: Record<string, unknown>) => {
+  const members = Object.keys(record);
+  return members.slice(0, members.indexOf('customerCode'));
+};
+
 const groups = (page: Page) => page.locator('.history-group');
 
 async function openHistory(page: Page): Promise<void> {
@@ -192,6 +198,13 @@ test.describe('sending from the history page', () => {
     await failed.getByRole('button', { name: 'OK' }).click();
     const { appraisals } = await serverControl.received(customerCode);
     expect(appraisals.map((stored) => stored.record.saveDate)).toEqual([rows[0].saveDate]);
+    // the device's members in the record's place, not after the sections
+    expect(membersBeforeTheDealer(appraisals[0].record)).toEqual([
+      'saveDate',
+      'transactionRef',
+      'localId',
+      'unsent',
+    ]);
     await expect(page.getByText('AA11AAA')).toHaveCount(0);
   });
 });
@@ -315,4 +328,9 @@ test('an edited sent appraisal goes out as a new record naming the first, with i
     tyres: { osf: '2' },
   });
   expect(sent[0].record).not.toHaveProperty('id');
+  expect(membersBeforeTheDealer(sent[0].record)).toEqual([
+    'saveDate',
+    'transactionRef',
+    'originalId',
+  ]);
 });

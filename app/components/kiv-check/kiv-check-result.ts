@@ -150,7 +150,7 @@ const PLATE_KINDS = [
 ] as const;
 
 function hasRecords(value: unknown): boolean {
-  return Array.isArray(value) && value.length > 0;
+  return recordsOf(value).length > 0;
 }
 
 export function overrideTitle(name: unknown): string | undefined {
@@ -161,15 +161,24 @@ export function ordinalName(fromOldest: number): string {
   return fromOldest < ORDINALS.length ? `${ORDINALS[fromOldest]} Plate` : 'Previous Plate';
 }
 
-function listOf(value: unknown): SectionList {
+/**
+ * The records of a reply list, as the state rules count them and the detail views show them: an
+ * entry that is no record is passed over, and a member that is no list holds none.
+ */
+export function recordsOf(value: unknown): SectionList {
   return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/** A reply section as the views read it: one that is no record reads as an empty one. */
+export function sectionOf(value: unknown): Section {
+  return isRecord(value) ? value : {};
 }
 
 /** The view of a plate, with the interest records of each kind that name its registration. */
 function plateVm(plate: Section, section: Section): PlateVm {
   const ofPlate = (list: unknown) =>
     // a record without a registration never counts for a plate without one
-    listOf(list).filter((record) => isPresent(record.vrm) && record.vrm === plate.vrm);
+    recordsOf(list).filter((record) => isPresent(record.vrm) && record.vrm === plate.vrm);
   const records = Object.fromEntries(
     PLATE_KINDS.map(([kind, member]) => [kind, ofPlate(section[member])]),
   ) as Pick<PlateVm, (typeof PLATE_KINDS)[number][0]>;
@@ -274,7 +283,7 @@ export class KivCheckResult {
     this.buildPlateViews(now);
     if (data.drelCheck !== undefined) this.drelCheck = data.drelCheck as DrelRecord;
     this.hidden.overridesReceived = Array.isArray(data.overrides);
-    this.overrides = listOf(data.overrides).map((override) => {
+    this.overrides = recordsOf(data.overrides).map((override) => {
       const mapped: Override = { name: override.name };
       const title = overrideTitle(override.name);
       if (title !== undefined) mapped.title = title;
@@ -299,7 +308,7 @@ export class KivCheckResult {
     if (saved.drelCheck !== undefined) data.drelCheck = saved.drelCheck;
     const result = new KivCheckResult(data, saved.request, now);
     result.hidden.overridesReceived = Array.isArray(saved.overrides);
-    result.overrides = listOf(saved.overrides).map((override) => {
+    result.overrides = recordsOf(saved.overrides).map((override) => {
       const restored: Override = { name: override.name };
       if (typeof override.title === 'string') restored.title = override.title;
       if (override.value !== undefined) restored.value = override.value;
@@ -335,7 +344,7 @@ export class KivCheckResult {
     } else {
       this.currentPlateTransferVm = {};
     }
-    const plates = listOf(section.previous)
+    const plates = recordsOf(section.previous)
       .map((plate) => plateVm(plate, section))
       .sort(byDateAppliedDescending);
     const first = plates[0];

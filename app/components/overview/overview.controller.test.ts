@@ -44,6 +44,8 @@ function harness(
     answer?: number | boolean;
     customerSave?: () => Promise<string>;
     pins?: () => Promise<unknown>;
+    /** The service reports the record kept on the device before it is sent. */
+    keeps?: boolean;
   } = {},
 ) {
   const log: string[] = [];
@@ -80,8 +82,11 @@ function harness(
       },
     },
     appraisal: {
-      uploadAppraisal: (sent, expired) => {
-        log.push(sent === record ? 'send record' : 'send other');
+      uploadAppraisal: (sent, expired, kept) => {
+        if (options.keeps) kept?.();
+        log.push(
+          `${sent === record ? 'send record' : 'send other'}${options.keeps ? ` held ${held}` : ''}`,
+        );
         expiredHook = expired;
         if (outcome === 'expired') return new Promise(() => undefined);
         return new Promise((resolve, reject) => {
@@ -236,6 +241,31 @@ describe('Finish', () => {
     expect(h.log.at(-1)).toBe('clear state');
     expect(h.ctrl.isBusy()).toBe(false);
     expect(h.log.some((line) => line.startsWith('confirm'))).toBe(false);
+  });
+});
+
+describe('a record kept on the device before it is sent', () => {
+  test.each([
+    [{ result: { status: { id: 0 }, hasInvalidImages: false } }],
+    [{ failure: 'Failed to Upload' }],
+  ] as Array<[SendOutcome]>)(
+    'its working state goes and none is written until the dialog’s move is done (%j)',
+    async (outcome) => {
+      const h = harness({ outcome, keeps: true });
+      await h.ctrl.processAppraisal();
+      const sending = h.log.indexOf('send record held 1');
+      expect(h.log[sending - 1]).toBe('clear state');
+      expect(h.log.find((line) => line.startsWith('go '))).toBe('go appraisal.lookup held 2');
+      expect(h.held()).toBe(0);
+    },
+  );
+
+  test('an expired session lets the working state be written again', async () => {
+    const h = harness({ outcome: 'expired', keeps: true });
+    void h.ctrl.processAppraisal();
+    await vi.waitFor(() => expect(h.log).toContain('send record held 1'));
+    h.expired();
+    expect(h.held()).toBe(0);
   });
 });
 

@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import { format, isValid, startOfDay } from 'date-fns';
 import { IMAGE_TYPES } from '../../shared/services/images/image-types';
+import { assignFieldPaths } from '../../shared/services/tile-fields';
 import { isValueSet, type Tile, type TileCatalogue, type TileOptions } from './tile-types';
 
 /** Today as "yyyy-MM-dd" in local time. */
@@ -80,28 +81,24 @@ export function createTileCatalogue(): TileCatalogue {
       type: 'tel',
       placeholder: 'Enter Mileage',
       pattern: '^[0-9]{0,6}$',
-      path: 'basic.mileage',
     },
     ODOMETER_CHANGE: {
       id: 1002,
       cssId: 'tile-odometer-change',
       title: 'Odometer Change',
       icon: 'icon-odometer-change',
-      path: 'basic.odoChange',
     },
     MILEAGE_DISCREPANCY: {
       id: 1003,
       cssId: 'tile-mileage-discrepancy',
       title: 'Mileage Discrepancy',
       icon: 'icon-mileage-discrepancy',
-      path: 'basic.mileageDiscrepant',
     },
     WARNING_LIGHTS: {
       id: 1004,
       cssId: 'tile-warning-lights',
       title: 'Dashboard Warning Lights',
       icon: 'icon-dashboard-lights',
-      path: 'basic.warningLights',
     },
     DASHBOARD_PHOTO: {
       id: 1005,
@@ -115,7 +112,6 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-keys',
       title: 'Number of Keys',
       icon: 'icon-number-of-keys',
-      path: 'basic.noOfKeys',
       options: options([
         ['1 Key', '1'],
         ['2 Keys', '2'],
@@ -130,7 +126,6 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-service-history',
       title: 'Service History',
       icon: 'icon-service-history',
-      path: 'basic.serviceHistory',
       options: options(['Full Dealer', 'Full', 'Partial', 'None', 'Not Sure']),
       dflt: 'Full Dealer',
     },
@@ -140,7 +135,6 @@ export function createTileCatalogue(): TileCatalogue {
       title: 'Last Service Date',
       icon: 'icon-last-service-date',
       type: 'date',
-      path: 'basic.lastService',
       validate: () => serviceDateRule(catalogue),
       max: dateNow,
     },
@@ -149,28 +143,24 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-v5',
       title: 'V5 Present',
       icon: 'icon-v5-present',
-      path: 'basic.v5',
     },
     WARRANTY: {
       id: 1010,
       cssId: 'tile-warranty',
       title: 'Extended Warranty',
       icon: 'icon-extended-warranty',
-      path: 'cover.extendedWarranty',
     },
     PAINT_AND_FABRIC_COVER: {
       id: 1011,
       cssId: 'tile-cover',
       title: 'Paint and Fabric Cover',
       icon: 'icon-paint-fabric-cover',
-      path: 'cover.paintFabricCover',
     },
     FINANCE: {
       id: 1012,
       cssId: 'tile-finance',
       title: 'Outstanding Finance',
       icon: 'icon-outstanding-finance',
-      path: 'basic.outstandingFinance',
     },
     START_STOP_BUTTON: {
       id: 1013,
@@ -328,7 +318,6 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-spare-tyre',
       title: 'Spare Tyre Type',
       icon: 'icon-spare-tyre-type',
-      path: 'tyres.spareTyre',
       options: options(['Alloy', 'Steel', 'Inflation Kit', 'Space Saver', 'None']),
       dflt: 'Alloy',
     },
@@ -337,7 +326,6 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-tyre-and-alloy-cover',
       title: 'Tyre and Alloy Cover',
       icon: 'icon-tyre-alloy-cover',
-      path: 'cover.tyreAlloyCover',
     },
     VEHICLE_PHOTOGRAPH_OSF: {
       id: 1035,
@@ -395,7 +383,6 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-service-plan',
       title: 'Service Plan',
       icon: 'icon-service-plan',
-      path: 'basic.servicePlan',
     },
     ADD_MORE_SPEC: {
       id: 1044,
@@ -418,6 +405,7 @@ export function createTileCatalogue(): TileCatalogue {
     SKORBEQ_PHOTOGRAPH_OSF: skorbeq(1052, 'osf', 'Offside Front', IMAGE_TYPES.OSF.id),
     SKORBEQ_PHOTOGRAPH_INTERIOR: skorbeq(1053, 'interior', 'Interior', IMAGE_TYPES.INTERIOR.id),
   };
+  assignFieldPaths(raw);
   const catalogue = reactive(raw) as TileCatalogue;
   return catalogue;
 }

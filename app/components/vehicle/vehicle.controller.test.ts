@@ -35,7 +35,7 @@ function setUp(vehicle?: VehicleRecord, basic = { motDate: '01/02/2030' }) {
     tiles,
     user: new User({ velmireGroupId: 'V', skorbeqCustomerCodes: [] }),
     dates: new DateFormat(),
-    sources: {} as never,
+    sections: [],
   });
   data.init(vehicle, undefined, undefined, undefined, undefined, basic);
   const search = createSearch();

@@ -501,6 +501,22 @@ describe('failures', () => {
     expect(env.hits).toEqual([]);
   });
 
+  test.each<[string, Reply, unknown]>([
+    ['without results', { status: 200, body: { status: { id: 0 } } }, { status: { id: 0 } }],
+    ['that is a portal page', { status: 200, text: PORTAL }, {}],
+    ['without a body', { status: 204 }, {}],
+  ])(
+    'enquire: a 2xx reply %s reaches the success callback, for the enquiry to judge',
+    async (_, reply, body) => {
+      const env = setup();
+      env.net.replies.push(reply);
+      env.api.enquire({ product: 'DRELCM' }, env.success, env.failure);
+      await settle();
+      expect(env.failure).not.toHaveBeenCalled();
+      expect(env.success).toHaveBeenCalledWith(body);
+    },
+  );
+
   test('rules without a status, or with status 0, succeed', async () => {
     const env = setup();
     env.net.replies.push({ status: 200, body: { results: { displayKivCheckInApp: true } } });

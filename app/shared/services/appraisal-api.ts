@@ -163,6 +163,11 @@ export class AppraisalApi implements AppraisalApiOperations {
     );
   }
 
+  /**
+   * Every 2xx reply reaches the success callback: each enquiry judges its own reply, and one
+   * without `results` is a refusal to it, not a failed call. A reply that is no JSON record
+   * comes as an empty one.
+   */
   enquire(data: QueryData, success: (body: ApiResponse) => void, failure: FailureCallback): void {
     this.request(
       {
@@ -172,7 +177,7 @@ export class AppraisalApi implements AppraisalApiOperations {
         authorization: this.token(),
         noOverlay: true,
         action: 'enquire',
-        accept: this.whole((body) => success(body)),
+        accept: (body) => () => success(body),
       },
       undefined,
       failure,
@@ -463,7 +468,7 @@ export class AppraisalApi implements AppraisalApiOperations {
     }
 
     if (status >= 200 && status <= 299) {
-      const deliver = isRecord(reply) ? description.accept(reply, status) : undefined;
+      const deliver = description.accept(isRecord(reply) ? reply : {}, status);
       if (!deliver) return () => failure(reply, status);
       return () => {
         timer.end();

@@ -1,6 +1,6 @@
-// What the record builder reads from the capture services that keep the rest of the appraisal:
-// tyre treads, damages, images, diagram pins, the condition grade and the history check. Each is
-// a narrow interface, so that the builder depends on no more of a service than it reads.
+// What the record's sections read from the capture services that keep the rest of the appraisal:
+// tyre treads, damages, images, diagram pins, the condition grade and the history check, each as
+// a narrow interface, so that a test or a benchmark can hand in its own lists.
 import type {
   AppraisalImage,
   BasicSection,

@@ -34,6 +34,8 @@ export interface UploadSender {
     success: (result: UploadResult) => void,
     failure: (value?: unknown) => void,
     expired?: SessionExpiredHook,
+    /** The device's copy of the record, kept while it is sent. */
+    stored?: { localId?: number },
   ): void;
   uploadAll(list: AppraisalRecord[], success: () => void, failure: (value?: unknown) => void): void;
 }
@@ -205,15 +207,22 @@ export class AppraisalService {
 
   /**
    * Sends one appraisal, changing the record in place first: every send makes a new server
-   * record that names the first version, and a blank mileage goes as 0. A failed send keeps
-   * the record on the device, then fails with the send's failure; when the device refuses it
-   * too, the failure is a `NotStoredFailure`, so that nobody is told it was saved. A session
-   * that expires during the send keeps the record on the device as well, then runs `expired`,
-   * all before "Session Expired" shows; the operation then neither succeeds nor fails.
+   * record that names the first version, and a blank mileage goes as 0. The record is stored
+   * unsent before the first request (then `kept` runs), so that a send cut off by a reload or a
+   * closed application leaves it in History; the send removes it once it has succeeded. A failed
+   * send fails with the send's failure, the record then holding its device id and save time;
+   * when the device refuses it, before and after the send, the failure is a `NotStoredFailure`,
+   * so that nobody is told it was saved. A session that expires during the send runs `expired`
+   * once the record is kept, before "Session Expired" shows; the operation then neither
+   * succeeds nor fails.
    */
-  uploadAppraisal(record: AppraisalRecord, expired?: SessionExpiredHook): Promise<UploadResult> {
+  async uploadAppraisal(
+    record: AppraisalRecord,
+    expired?: SessionExpiredHook,
+    kept?: () => void,
+  ): Promise<UploadResult> {
     const uploader = this.uploader;
-    if (!uploader) return Promise.reject(new Error('Sending is not available'));
+    if (!uploader) throw new Error('Sending is not available');
     if (record.id !== undefined && record.id !== null && record.id !== 0) {
       if (!isFilled(record.originalId)) record.originalId = record.id;
       delete record.id;
@@ -221,21 +230,43 @@ export class AppraisalService {
     if (!isRecord(record.basic)) record.basic = {};
     const basic = record.basic as Record<string, unknown>;
     if (isBlankMileage(basic.mileage)) basic.mileage = 0;
+    const stored = await this.keepCopy(record);
+    if (stored) kept?.();
+    // after a failure the record is on the device: the stored copy, or itself if it can be now
+    const afterFailure = async () => {
+      if (!stored) return this.keep(record);
+      record.localId = stored.localId;
+      record.saveDate = stored.saveDate;
+      return undefined;
+    };
     return new Promise((resolve, reject) => {
       uploader.upload(
         record,
         resolve,
         (failure) => {
-          void this.keep(record).then((refused) =>
+          void afterFailure().then((refused) =>
             reject(refused ? new NotStoredFailure(failure, refused.error) : failure),
           );
         },
         async () => {
-          await this.keep(record);
+          await afterFailure();
           await expired?.();
         },
+        stored ? { localId: stored.localId } : undefined,
       );
     });
+  }
+
+  /**
+   * Stores a copy of the record unsent, leaving the record itself as it is sent; gives the
+   * copy's device id and save time, or nothing when the store refused it.
+   */
+  private async keepCopy(
+    record: AppraisalRecord,
+  ): Promise<{ localId?: number; saveDate?: string } | undefined> {
+    const copy = { ...record };
+    if ((await this.keep(copy)) !== undefined) return undefined;
+    return { localId: copy.localId, saveDate: copy.saveDate };
   }
 
   /** Stores the record unsent; gives the store's refusal, if it refused. */

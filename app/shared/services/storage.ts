@@ -287,6 +287,16 @@ export class DeviceStorage {
     return appraisals.deleteAppraisal(record);
   }
 
+  /** Whether the list as stored now holds the record of that device id. */
+  async holdsUnsent(localId: unknown): Promise<boolean> {
+    return (await this.filesMade).appraisals.holds(localId);
+  }
+
+  /** Runs the job while no other page of the application sends an appraisal of the customer. */
+  async sendExclusively<T>(job: () => Promise<T>): Promise<T> {
+    return (await this.filesMade).appraisals.sendExclusively(job);
+  }
+
   /** From the list as last read; nothing before the list is read. */
   getAppraisalById(id: unknown): SavedAppraisal | undefined {
     return this.files?.appraisals.getAppraisalById(id);
