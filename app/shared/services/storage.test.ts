@@ -528,6 +528,19 @@ describe('two pages of one dealer', () => {
     },
   );
 
+  test('a page reads the list again only when another page has written it since', async () => {
+    const { storage, other, files, bridge } = twoPages();
+    const reads = () => files.calls.filter((call) => call.operation === 'readText').length;
+    await storage.saveAppraisal({ id: 1 });
+    const first = reads();
+    await storage.saveAppraisal({ id: 2 });
+    expect(reads()).toBe(first);
+    await other.saveAppraisal({ id: 3 });
+    await storage.saveAppraisal({ id: 4 });
+    expect(reads()).toBe(first + 2);
+    expect(ids(bridge)).toEqual([1, 2, 3, 4]);
+  });
+
   test('a send in one page waits for the send of the other', async () => {
     const { storage, other } = twoPages();
     const order: string[] = [];
