@@ -178,7 +178,7 @@ function byLocalId(a: SavedAppraisal, b: SavedAppraisal): number {
 }
 
 /** The lock every change of a customer's list takes, in every page of the application. */
-export function listLockName(code: string): string {
+function listLockName(code: string): string {
   return `unsent-appraisals_${code}`;
 }
 
