@@ -636,6 +636,31 @@ describe('pictures', () => {
     expect(log.warn).toHaveBeenCalledTimes(allowed ? 0 : 2);
   });
 
+  test('a sent record’s data-URL pictures are no files: nothing removed, nothing logged', async () => {
+    const log = quiet();
+    const { storage, files } = setup();
+    await storage.deleteAppraisal({
+      localId: 1,
+      images: [{ uri: 'data:image/png;base64,PINS' }, { uri: FOLDER + pic(1) }],
+    });
+    await vi.runAllTimersAsync();
+    expect(files.calls.filter((call) => call.operation === 'removeFile')).toHaveLength(1);
+    expect(log.warn).not.toHaveBeenCalled();
+  });
+
+  test('a refusal names a data URL by its type, never by the picture', async () => {
+    const log = quiet();
+    const { storage } = setup();
+    // not a data URL the store reads (a quote has no place in one), but a picture all the same
+    const picture = `data:image/png;base64,${'A'.repeat(40)}"`;
+    await expect(storage.readAsDataURL(picture)).rejects.toMatchObject({ code: 2 });
+    storage.deleteFile(picture);
+    expect(log.warn.mock.calls).toEqual([
+      [expect.stringContaining('Refused to read'), 'a data URL (image/png)'],
+      [expect.stringContaining('Refused to remove'), 'a data URL (image/png)'],
+    ]);
+  });
+
   test('deleteFile ignores an empty URL and a failed removal', async () => {
     const { storage, files } = setup();
     storage.deleteFile('');
