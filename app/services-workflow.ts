@@ -75,6 +75,7 @@ export function createWorkflowServices(
     search: $search,
     app: $app,
     loadedReference: reference,
+    dialogs: $dialogs,
   });
   const $loader = new Loader({
     cleanup: $cleanup,

@@ -32,6 +32,8 @@ export interface CleanupOptions {
   app: Pick<AppValues, 'previousState'>;
   /** The check reference a loaded record brought; a new appraisal has none. */
   loadedReference: { clear(): void };
+  /** The prompts and dialogs of the appraisal left, which close with it. */
+  dialogs?: { closeAppraisalDialogs(): void };
 }
 
 const SUMMARY = 'appraisal.summary';
@@ -45,6 +47,7 @@ export class Cleanup {
    */
   clean(options: ResetOptions = {}): void {
     const { deps } = this;
+    deps.dialogs?.closeAppraisalDialogs();
     if (!options.keepHistory) deps.history.init([]);
     deps.editMode.editMode = options.editMode ?? false;
     deps.tiles.reset();
