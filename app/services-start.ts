@@ -2,6 +2,7 @@
 // other area, sign-in included, so they come last.
 import { Deeplink } from './shared/services/deeplink';
 import { Resume } from './shared/services/resume';
+import { StoreFullNotice } from './shared/services/store-full';
 import type { CaptureServices } from './services-capture';
 import type { HistoryCheckServices } from './services-history-check';
 import type { ImageServices } from './services-images';
@@ -27,7 +28,9 @@ export function createStartServices(
     lookup: workflow.$lookup,
     data: shell.$deeplinkData,
     timers: shell.$timers,
+    sends: sending.$sendGate,
   });
+  const $storeFull = new StoreFullNotice(shell.$dialogs);
   const $resume = new Resume({
     clock: { now: () => Date.now() },
     lifecycle: shell.$bridge.lifecycle,
@@ -52,8 +55,9 @@ export function createStartServices(
     kivCheckResult: check.$kivCheckResult,
     dialogs: shell.$dialogs,
     stateHold: sending.$stateHold,
+    storeFull: $storeFull,
   });
-  return { $deeplink, $resume };
+  return { $deeplink, $resume, $storeFull };
 }
 
 export type StartServices = ReturnType<typeof createStartServices>;

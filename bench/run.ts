@@ -35,7 +35,9 @@ import {
   UNSENT_LIST,
 } from './figures/in-page';
 import {
+  FIRST_START_DOWNLOAD,
   INITIAL_JS,
+  measureFirstStartDownload,
   measureInitialJs,
   measureStartup,
   signInPageProblem,
@@ -161,18 +163,16 @@ async function main(): Promise<void> {
       await attempt(INITIAL_JS, () =>
         inBrowser((browser) => measureInitialJs(browser, origin, !noSignIn, shares)),
       ),
+      await attempt(FIRST_START_DOWNLOAD, () =>
+        inBrowser((browser) => measureFirstStartDownload(browser, origin)),
+      ),
     );
-    const pageChanges = await attemptAll(
-      [PAGE_CHANGE, PAGE_CHANGE_COLD, PAGE_CHANGE_SETTLED],
-      () => inBrowser((browser) => measurePageChange(browser, origin)),
-      [CHECK_PAGE],
+    const pageChanges = await attemptAll([PAGE_CHANGE, PAGE_CHANGE_COLD, PAGE_CHANGE_SETTLED], () =>
+      inBrowser((browser) => measurePageChange(browser, origin)),
     );
-    const pageChange = pageChanges.all.find((result) => result.name === PAGE_CHANGE.name);
     results.push(
       ...pageChanges.kept,
-      await attempt(CHECK_PAGE, () =>
-        inBrowser((browser) => measureCheckPage(browser, origin, pageChange?.value ?? null)),
-      ),
+      await attempt(CHECK_PAGE, () => inBrowser((browser) => measureCheckPage(browser, origin))),
       await attempt(CHECK_DETAIL, () =>
         inBrowser((browser) => measureCheckDetail(browser, origin)),
       ),

@@ -13,6 +13,12 @@ import {
   type StoredRow,
 } from '../support/history-road';
 
+/** A received record's members before `customerCode`, in the order they came. */
+const membersBeforeTheDealer = (record: Record<string, unknown>) => {
+  const members = Object.keys(record);
+  return members.slice(0, members.indexOf('customerCode'));
+};
+
 async function threeUnsent(page: Page, customerCode: string): Promise<StoredRow[]> {
   const rows = [
     { saveDate: await saveDateIn(page, 1, 9), localId: 1, vrm: 'AA11AAA', colour: 'Red' },
@@ -139,6 +145,13 @@ test.describe('sending from the history page', () => {
     await failed.getByRole('button', { name: 'OK' }).click();
     const { appraisals } = await serverControl.received(customerCode);
     expect(appraisals.map((stored) => stored.record.saveDate)).toEqual([rows[0].saveDate]);
+    // the device's members in the record's place, not after the sections
+    expect(membersBeforeTheDealer(appraisals[0].record)).toEqual([
+      'saveDate',
+      'transactionRef',
+      'localId',
+      'unsent',
+    ]);
     await expect(page.getByText('AA11AAA')).toHaveCount(0);
     // the two still waiting can be sent again at once, without leaving the tab
     await expect(page.getByRole('button', { name: 'send all' })).toBeEnabled();
@@ -286,4 +299,9 @@ test('an edited sent appraisal goes out as a new record naming the first, with i
     tyres: { osf: '2' },
   });
   expect(sent[0].record).not.toHaveProperty('id');
+  expect(membersBeforeTheDealer(sent[0].record)).toEqual([
+    'saveDate',
+    'transactionRef',
+    'originalId',
+  ]);
 });

@@ -2,7 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { PROFILES } from '../../server/data/products';
 import { expectNoSeriousFindings, popup } from '../support/signed-in';
 import { serverControl } from '../support/server-control';
-import { checkPage, checkTile, openCheckPage, runCheck, tileWords } from '../support/check-road';
+import {
+  checkPage,
+  checkTile,
+  DETAIL_VIEW_TITLES,
+  openCheckPage,
+  runCheck,
+  tileWords,
+} from '../support/check-road';
 
 const view = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 const cell = (page: Page, title: string, label: string) =>
@@ -179,6 +186,30 @@ test.describe('Drel and warranty', () => {
     await expect(cell(page, 'Drel Check', 'Stated Odometer Reading')).toContainText('45,000');
   });
 
+  test('on tap: an HTTP success without results is the register refusing, not a failed call', async ({
+    page,
+  }) => {
+    const { customerCode } = await openCheckPage(page, 'AB12CDE', {
+      products: PROFILES.kiv51First(),
+    });
+    await runCheck(page);
+    await serverControl.script(customerCode, 'enquire', {
+      match: { product: 'DRELCM' },
+      status: 200,
+      body: { status: { id: 0 } },
+    });
+    const drel = checkTile(page, 'Drel Check');
+    await drel.getByRole('button').click();
+    const prompt = popup(page, 'Mileage Required for Drel Check');
+    await prompt.getByRole('textbox').fill('45000');
+    await prompt.getByRole('button', { name: 'OK' }).click();
+    await expect(drel).toContainText('Warning');
+    await expect(popup(page, 'Drel Check Failed')).toHaveCount(0);
+    const shown = await openView(page, 'Drel Check');
+    await expect(shown).not.toContainText('Request failed');
+    await expect(shown.locator('.detail-cell')).toHaveCount(0);
+  });
+
   test('mandatory: the mileage asked for while the tiles load, completion after it', async ({
     page,
   }) => {
@@ -236,18 +267,7 @@ test('the developer test page shows the stored reply signed out', async ({ page 
   await page.goto('/?e2e=1#/test');
   const section = page.locator('section#test');
   const buttons = section.getByRole('button');
-  await expect(buttons).toHaveText([
-    'Vehicle ID',
-    'Stolen',
-    'Finance',
-    'Tamsel',
-    'Insurance Write Off (Damage)',
-    'Insurance Write Off (Theft)',
-    'Condition Inspected',
-    'Plate Transfer History',
-    'MOT Details',
-    'Drel Check',
-  ]);
+  await expect(buttons).toHaveText(DETAIL_VIEW_TITLES);
   for (const title of await buttons.allTextContents()) {
     await section.getByRole('button', { name: title.trim(), exact: true }).click();
     const shown = view(page, title.trim());

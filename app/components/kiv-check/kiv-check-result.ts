@@ -2,6 +2,7 @@
 // as received, a red, amber or green state per area, the discrepancies with the registration
 // document (overrides) with their titles, and the worked views of the plate transfer history.
 // `$kivCheckResult` holds the one current result of the appraisal in progress.
+import { isFilled, isPresent, isRecord } from '../../shared/guards';
 import { shallowRef, reactive } from 'vue';
 import { AMBER, GREEN, RED, type CheckStatus } from './check-status';
 import { dayBefore, duration, eightDigits, todayText } from './check-dates';
@@ -148,20 +149,8 @@ const PLATE_KINDS = [
   ['tamsel', 'security'],
 ] as const;
 
-function isRecord(value: unknown): value is Section {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function hasRecords(value: unknown): boolean {
-  return Array.isArray(value) && value.length > 0;
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-function isSetText(value: unknown): boolean {
-  return isPresent(value) && value !== '';
+  return recordsOf(value).length > 0;
 }
 
 export function overrideTitle(name: unknown): string | undefined {
@@ -172,15 +161,24 @@ export function ordinalName(fromOldest: number): string {
   return fromOldest < ORDINALS.length ? `${ORDINALS[fromOldest]} Plate` : 'Previous Plate';
 }
 
-function listOf(value: unknown): SectionList {
+/**
+ * The records of a reply list, as the state rules count them and the detail views show them: an
+ * entry that is no record is passed over, and a member that is no list holds none.
+ */
+export function recordsOf(value: unknown): SectionList {
   return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/** A reply section as the views read it: one that is no record reads as an empty one. */
+export function sectionOf(value: unknown): Section {
+  return isRecord(value) ? value : {};
 }
 
 /** The view of a plate, with the interest records of each kind that name its registration. */
 function plateVm(plate: Section, section: Section): PlateVm {
   const ofPlate = (list: unknown) =>
     // a record without a registration never counts for a plate without one
-    listOf(list).filter((record) => isPresent(record.vrm) && record.vrm === plate.vrm);
+    recordsOf(list).filter((record) => isPresent(record.vrm) && record.vrm === plate.vrm);
   const records = Object.fromEntries(
     PLATE_KINDS.map(([kind, member]) => [kind, ofPlate(section[member])]),
   ) as Pick<PlateVm, (typeof PLATE_KINDS)[number][0]>;
@@ -285,14 +283,14 @@ export class KivCheckResult {
     this.buildPlateViews(now);
     if (data.drelCheck !== undefined) this.drelCheck = data.drelCheck as DrelRecord;
     this.hidden.overridesReceived = Array.isArray(data.overrides);
-    this.overrides = listOf(data.overrides).map((override) => {
+    this.overrides = recordsOf(data.overrides).map((override) => {
       const mapped: Override = { name: override.name };
       const title = overrideTitle(override.name);
       if (title !== undefined) mapped.title = title;
-      const value = isSetText(override.prevValueDesc)
+      const value = isFilled(override.prevValueDesc)
         ? override.prevValueDesc
         : override.prevValueCode;
-      if (isSetText(value)) mapped.value = value;
+      if (isFilled(value)) mapped.value = value;
       return mapped;
     });
   }
@@ -310,7 +308,7 @@ export class KivCheckResult {
     if (saved.drelCheck !== undefined) data.drelCheck = saved.drelCheck;
     const result = new KivCheckResult(data, saved.request, now);
     result.hidden.overridesReceived = Array.isArray(saved.overrides);
-    result.overrides = listOf(saved.overrides).map((override) => {
+    result.overrides = recordsOf(saved.overrides).map((override) => {
       const restored: Override = { name: override.name };
       if (typeof override.title === 'string') restored.title = override.title;
       if (override.value !== undefined) restored.value = override.value;
@@ -346,7 +344,7 @@ export class KivCheckResult {
     } else {
       this.currentPlateTransferVm = {};
     }
-    const plates = listOf(section.previous)
+    const plates = recordsOf(section.previous)
       .map((plate) => plateVm(plate, section))
       .sort(byDateAppliedDescending);
     const first = plates[0];
@@ -386,12 +384,12 @@ export class KivCheckResult {
 
   getVinOrVrm(): string | undefined {
     if (!this.request) return undefined;
-    return isSetText(this.request.vrm) ? this.request.vrm : this.request.vin;
+    return isFilled(this.request.vrm) ? this.request.vrm : this.request.vin;
   }
 
   isColourChanged(): boolean {
     const previous = this.additional?.prevColour;
-    return isSetText(previous) && previous !== this.basic?.colour;
+    return isFilled(previous) && previous !== this.basic?.colour;
   }
 
   isVehicleDetails(): boolean {

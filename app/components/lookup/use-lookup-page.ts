@@ -15,7 +15,7 @@ type LookupRegistry = Pick<
   | '$pageManager'
   | '$dialogs'
   | '$dateFormat'
-  | '$bridge'
+  | '$keyboard'
   | '$login'
   | '$cleanup'
   | '$loader'
@@ -48,7 +48,7 @@ export function useLookupPage(services: LookupRegistry) {
     summary: services.$summary,
     deeplinkData: services.$deeplinkData,
     login: services.$login,
-    keyboard: services.$bridge.keyboard,
+    keyboard: services.$keyboard,
   });
   const state = ctrl.state;
 

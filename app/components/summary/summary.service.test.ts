@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Tile } from '../tiles/tile-types';
+import { PageTypes, PREPARED_AT_ONCE } from '../../shared/services/pages/pages';
 import { STAGE, Summary, type SummaryOptions } from './summary.service';
 
 interface Setup {
@@ -12,7 +13,7 @@ interface Setup {
   tiles?: Partial<Record<'SPARE_TYRE_TREAD' | 'SPARE_TYRE_TYPE' | 'TYRE_ALLOY_COVER', Tile>>;
 }
 
-function summary({
+function options({
   internal = true,
   external = true,
   testDrive = true,
@@ -20,17 +21,20 @@ function summary({
   detailed = false,
   tyres = {},
   tiles = {},
-}: Setup = {}) {
+}: Setup = {}): SummaryOptions {
   const page = (shown: boolean) => ({ state: 'appraisal.summary' as const, skip: () => !shown });
-  const options: SummaryOptions = {
+  return {
     pages: {
       getAllPages: () => ({
         INTERNAL_VEHICLE_SPEC: page(internal),
         EXTERNAL_VEHICLE_SPEC: page(external),
         TEST_DRIVE: page(testDrive),
+        SKORBEQ_PHOTOGRAPHS: { state: 'appraisal.skorbeqPhotographs' },
       }),
+      getUserPages: () => [
+        { state: skorbeq ? 'appraisal.skorbeqPhotographs' : 'appraisal.vehiclePhotographs' },
+      ],
     },
-    user: { isSkorbeqUser: () => skorbeq },
     rules: { isDetailedTyreTreadEnabled: () => detailed },
     tyres: { getTyres: () => tyres },
     tiles: {
@@ -42,8 +46,9 @@ function summary({
       }),
     },
   };
-  return new Summary(options);
 }
+
+const summary = (setup: Setup = {}) => new Summary(options(setup));
 
 const titles = (service: Summary) =>
   service.getStages().map((stage, index) => `${index + 1} ${stage.title}`);
@@ -98,12 +103,39 @@ describe('initStages', () => {
     expect(titles(service)).toEqual(expected);
   });
 
-  test('a Skorbeq user has the Skorbeq photographs in place of the others', () => {
+  test('a sequence with the Skorbeq page has the Skorbeq photographs in place of the others', () => {
     const service = summary({ skorbeq: true });
     service.initStages();
     expect(service.getStages()).toContain(STAGE.skorbeqPhotos);
     expect(service.getStages()).not.toContain(STAGE.photos);
     expect(service.getStages().indexOf(STAGE.skorbeqPhotos)).toBe(6);
+  });
+
+  test.each([
+    ['a Skorbeq dealer', false, STAGE.skorbeqPhotos],
+    ['a Skorbeq dealer of the Velmire group', true, STAGE.photos],
+  ])('%s: the photographs of the page its sequence used', (_, velmire, expected) => {
+    const pages = new PageTypes({
+      tiles: {
+        init: () => Promise.resolve(),
+        getInternalSpecTiles: () => [],
+        getExternalSpecTiles: () => [],
+        getTestDriveTiles: () => [],
+      },
+      user: { isVelmire: () => velmire, isSkorbeqUser: () => true },
+      products: { isKivCheckInProfile: () => true },
+      rules: { isKivCheckAllowed: () => true },
+      damage: PREPARED_AT_ONCE,
+      popup: PREPARED_AT_ONCE,
+      price: PREPARED_AT_ONCE,
+    });
+    const service = new Summary({ ...options(), pages });
+    service.initStages();
+    const photos = service.getStages().filter((stage) => stage.title === 'Photographs');
+    expect(photos).toEqual([expected]);
+    expect(photos[0].state).toBe(
+      expected === STAGE.photos ? 'appraisal.vehiclePhotographs' : 'appraisal.skorbeqPhotographs',
+    );
   });
 
   test('the selected stage stays selected over a rebuild, and is the only one active', () => {

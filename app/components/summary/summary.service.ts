@@ -4,7 +4,7 @@ import { reactive, shallowRef } from 'vue';
 import type { TileCatalogue } from '../tiles/tile-types';
 import { isValueSet } from '../tiles/tile-types';
 import type { TyresSection } from '../../shared/services/appraisal-record';
-import type { PageTable } from '../../shared/services/pages/pages';
+import type { Page, PageTable } from '../../shared/services/pages/pages';
 
 /** The comparison of two records, one member per stage; `equal` when nothing differs. */
 export interface StageComparison {
@@ -105,10 +105,11 @@ export interface SummaryOptions {
   pages: {
     getAllPages(): Pick<
       PageTable,
-      'INTERNAL_VEHICLE_SPEC' | 'EXTERNAL_VEHICLE_SPEC' | 'TEST_DRIVE'
+      'INTERNAL_VEHICLE_SPEC' | 'EXTERNAL_VEHICLE_SPEC' | 'TEST_DRIVE' | 'SKORBEQ_PHOTOGRAPHS'
     >;
+    /** The signed-in user's page sequence: it says which photograph page was used. */
+    getUserPages(): readonly Pick<Page, 'state'>[];
   };
-  user: { isSkorbeqUser(): boolean };
   rules: { isDetailedTyreTreadEnabled(): boolean };
   tyres: { getTyres(): TyresSection };
   tiles: {
@@ -175,7 +176,12 @@ export class Summary {
     if (shown(pages.INTERNAL_VEHICLE_SPEC)) list.push(STAGE.internal);
     if (shown(pages.EXTERNAL_VEHICLE_SPEC)) list.push(STAGE.external);
     list.push(STAGE.tyres);
-    list.push(this.deps.user.isSkorbeqUser() ? STAGE.skorbeqPhotos : STAGE.photos);
+    // the photographs as the sequence took them: a Skorbeq dealer of the Velmire group uses
+    // the three-photo page
+    const skorbeq = this.deps.pages
+      .getUserPages()
+      .some((page) => page.state === pages.SKORBEQ_PHOTOGRAPHS.state);
+    list.push(skorbeq ? STAGE.skorbeqPhotos : STAGE.photos);
     list.push(STAGE.damage);
     if (shown(pages.TEST_DRIVE)) list.push(STAGE.testDrive);
     this.stages.value = list;

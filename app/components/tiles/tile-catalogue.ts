@@ -3,6 +3,7 @@
 // records, so a value set anywhere is seen everywhere.
 import { reactive } from 'vue';
 import { format, isValid, startOfDay } from 'date-fns';
+import { assignFieldPaths } from '../../shared/services/tile-fields';
 import { isValueSet, type Tile, type TileCatalogue, type TileOptions } from './tile-types';
 
 /** Today as "yyyy-MM-dd" in local time. */
@@ -79,28 +80,24 @@ export function createTileCatalogue(): TileCatalogue {
       type: 'tel',
       placeholder: 'Enter Mileage',
       pattern: '^[0-9]{0,6}$',
-      path: 'basic.mileage',
     },
     ODOMETER_CHANGE: {
       id: 1002,
       cssId: 'tile-odometer-change',
       title: 'Odometer Change',
       icon: 'icon-odometer-change',
-      path: 'basic.odoChange',
     },
     MILEAGE_DISCREPANCY: {
       id: 1003,
       cssId: 'tile-mileage-discrepancy',
       title: 'Mileage Discrepancy',
       icon: 'icon-mileage-discrepancy',
-      path: 'basic.mileageDiscrepant',
     },
     WARNING_LIGHTS: {
       id: 1004,
       cssId: 'tile-warning-lights',
       title: 'Dashboard Warning Lights',
       icon: 'icon-dashboard-lights',
-      path: 'basic.warningLights',
     },
     DASHBOARD_PHOTO: {
       id: 1005,
@@ -114,7 +111,6 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-keys',
       title: 'Number of Keys',
       icon: 'icon-number-of-keys',
-      path: 'basic.noOfKeys',
       options: options([
         ['1 Key', '1'],
         ['2 Keys', '2'],
@@ -129,7 +125,6 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-service-history',
       title: 'Service History',
       icon: 'icon-service-history',
-      path: 'basic.serviceHistory',
       options: options(['Full Dealer', 'Full', 'Partial', 'None', 'Not Sure']),
       dflt: 'Full Dealer',
     },
@@ -139,7 +134,6 @@ export function createTileCatalogue(): TileCatalogue {
       title: 'Last Service Date',
       icon: 'icon-last-service-date',
       type: 'date',
-      path: 'basic.lastService',
       validate: () => serviceDateRule(catalogue),
       max: dateNow,
     },
@@ -148,28 +142,24 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-v5',
       title: 'V5 Present',
       icon: 'icon-v5-present',
-      path: 'basic.v5',
     },
     WARRANTY: {
       id: 1010,
       cssId: 'tile-warranty',
       title: 'Extended Warranty',
       icon: 'icon-extended-warranty',
-      path: 'cover.extendedWarranty',
     },
     PAINT_AND_FABRIC_COVER: {
       id: 1011,
       cssId: 'tile-cover',
       title: 'Paint and Fabric Cover',
       icon: 'icon-paint-fabric-cover',
-      path: 'cover.paintFabricCover',
     },
     FINANCE: {
       id: 1012,
       cssId: 'tile-finance',
       title: 'Outstanding Finance',
       icon: 'icon-outstanding-finance',
-      path: 'basic.outstandingFinance',
     },
     START_STOP_BUTTON: {
       id: 1013,
@@ -327,7 +317,6 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-spare-tyre',
       title: 'Spare Tyre Type',
       icon: 'icon-spare-tyre-type',
-      path: 'tyres.spareTyre',
       options: options(['Alloy', 'Steel', 'Inflation Kit', 'Space Saver', 'None']),
       dflt: 'Alloy',
     },
@@ -336,7 +325,6 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-tyre-and-alloy-cover',
       title: 'Tyre and Alloy Cover',
       icon: 'icon-tyre-alloy-cover',
-      path: 'cover.tyreAlloyCover',
     },
     VEHICLE_PHOTOGRAPH_OSF: {
       id: 1035,
@@ -394,7 +382,6 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-service-plan',
       title: 'Service Plan',
       icon: 'icon-service-plan',
-      path: 'basic.servicePlan',
     },
     ADD_MORE_SPEC: {
       id: 1044,
@@ -417,6 +404,7 @@ export function createTileCatalogue(): TileCatalogue {
     SKORBEQ_PHOTOGRAPH_OSF: skorbeq(1052, 'osf', 'Offside Front', 1), // OSF
     SKORBEQ_PHOTOGRAPH_INTERIOR: skorbeq(1053, 'interior', 'Interior', 3), // INTERIOR
   };
+  assignFieldPaths(raw);
   const catalogue = reactive(raw) as TileCatalogue;
   return catalogue;
 }

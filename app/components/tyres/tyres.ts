@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { TYRE_SECTION_KEYS, type TyresSection } from '../../shared/services/appraisal-record';
 import type { Tile, TileCatalogue } from '../tiles/tile-types';
-import { InvalidFieldFlash } from '../vehicle/invalid-field-flash';
+import { InvalidFieldFlash } from '../../shared/flash';
 
 export type { TyresSection } from '../../shared/services/appraisal-record';
 export { TYRE_SECTION_KEYS };
@@ -77,7 +77,8 @@ export function isDepthEntered(depth: unknown): boolean {
   return depth !== undefined && depth !== null && depth !== '';
 }
 
-function depthText(depth: unknown): string {
+/** A depth as text; a depth of 0 is a reading and stays. Only a missing depth is "". */
+export function depthText(depth: unknown): string {
   return depth === undefined || depth === null ? '' : String(depth);
 }
 

@@ -3,7 +3,7 @@
 import { format, isValid, parse } from 'date-fns';
 import { computed, onActivated } from 'vue';
 import type { Services } from '../../services';
-import { InvalidFieldFlash } from './invalid-field-flash';
+import { InvalidFieldFlash } from '../../shared/flash';
 import { VehicleController } from './vehicle.controller';
 import { VEHICLE_FIELDS, type VehicleFieldName } from './vehicle-fields';
 
@@ -16,6 +16,7 @@ type VehicleRegistry = Pick<
   | '$pageTypes'
   | '$dateFormat'
   | '$bridge'
+  | '$keyboard'
 >;
 
 export const REFERENCE_HINT_ID = 'vehicle-reference-hint';
@@ -31,7 +32,7 @@ export function useVehiclePage(services: VehicleRegistry) {
     stage: () => $pageTypes.PAGES.VEHICLE.stage,
     dates: services.$dateFormat,
     flash,
-    keyboard: $bridge.keyboard,
+    keyboard: services.$keyboard,
   });
 
   onActivated(() => ctrl.enter());

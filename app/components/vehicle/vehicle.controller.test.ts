@@ -7,7 +7,7 @@ import { createEditMode } from '../../shared/services/pages/edit-mode';
 import { createSearch } from '../../shared/services/search';
 import { User } from '../../shared/services/user';
 import type { VehicleRecord } from '../../shared/services/vehicle-record';
-import { FLASH_MS, InvalidFieldFlash } from './invalid-field-flash';
+import { FLASH_MS, InvalidFieldFlash } from '../../shared/flash';
 import { VehicleController } from './vehicle.controller';
 import { SEATS } from './vehicle-fields';
 
@@ -35,7 +35,7 @@ function setUp(vehicle?: VehicleRecord, basic = { motDate: '01/02/2030' }) {
     tiles,
     user: new User({ velmireGroupId: 'V', skorbeqCustomerCodes: [] }),
     dates: new DateFormat(),
-    sources: {} as never,
+    sections: [],
   });
   data.init(vehicle, undefined, undefined, undefined, undefined, basic);
   const search = createSearch();

@@ -8,7 +8,7 @@ import type { EditModeFlag } from '../../shared/services/pages/edit-mode';
 import type { PageStage } from '../../shared/services/pages/pages';
 import type { SearchCriteria } from '../../shared/services/search';
 import type { VehicleRecord } from '../../shared/services/vehicle-record';
-import type { InvalidFieldFlash } from './invalid-field-flash';
+import type { InvalidFieldFlash } from '../../shared/flash';
 import { fieldNamed, VEHICLE_FIELDS, type VehicleFieldName } from './vehicle-fields';
 import { isFilled, isValidDate } from '../../shared/guards';
 

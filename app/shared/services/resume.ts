@@ -2,6 +2,7 @@
 // the application being paused or closed. The working state is written at every page change,
 // before the camera opens, after a recorded damage and on pause; after a sign-in a state less
 // than 30 minutes old is put back, the camera's pending picture included.
+import { isRecord } from '../guards';
 import type { ResumeEvent } from '../../platform/bridge';
 import type { AppraisalImage, AppraisalRecord } from './appraisal-record';
 import type { AppEvents } from './events';
@@ -52,7 +53,10 @@ export interface ResumeOptions extends ResumeStateSources {
   deeplink: { init(): void };
   login: ResumeLogin;
   pageManager: ResumePageManager & ResumeStateSources['pageManager'];
-  storage: { saveState(state: unknown): void; getState(): unknown };
+  /** `saveState` answers false when the store refused the state. */
+  storage: { saveState(state: unknown): boolean | void; getState(): unknown };
+  /** Told of each save's outcome, to say once that the store is full. */
+  storeFull?: { note(kept: boolean): void };
   tiles: { init(): Promise<unknown> };
   history: ResumeStateSources['history'] & {
     init(list?: string[]): void;
@@ -88,10 +92,6 @@ export interface ResumeOptions extends ResumeStateSources {
   dialogs: { alert(message: string, title?: string): Promise<void> };
   /** While held (an appraisal sent or stored, its dialog open) no working state is written. */
   stateHold?: { isHeld(): boolean };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The picture's address when the event carries a camera result that succeeded. */
@@ -201,7 +201,7 @@ export class Resume {
       console.error('The working state could not be built', error);
       return;
     }
-    deps.storage.saveState(state);
+    deps.storeFull?.note(deps.storage.saveState(state) !== false);
   }
 
   /** The `load_state` observer: the stored working state back, or the lookup page. */

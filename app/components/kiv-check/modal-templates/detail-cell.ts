@@ -1,6 +1,6 @@
 // A value under its small label; a value the reply lacks leaves the cell empty. A functional
 // element: a view may draw hundreds of them, and they keep no state of their own.
-import { h, type FunctionalComponent } from 'vue';
+import { h, type FunctionalComponent, type PropType } from 'vue';
 
 export interface DetailCellProps {
   label: string;
@@ -20,6 +20,12 @@ const DetailCell: FunctionalComponent<DetailCellProps> = ({ label, value, tone, 
     h('span', { class: 'detail-value' }, cellText(value)),
   ]);
 
-DetailCell.props = ['label', 'value', 'tone', 'wide'];
+// declared with types, so that a bare `wide` arrives as true (in an array it would be '')
+DetailCell.props = {
+  label: { type: String, required: true },
+  value: { type: null, required: false },
+  tone: { type: String as PropType<DetailCellProps['tone']>, required: false },
+  wide: { type: Boolean, required: false },
+};
 
 export default DetailCell;
