@@ -61,8 +61,7 @@ export class Dialogs {
       this.ask((done) => this.dialogs.alert(message, () => done(), title, button), true),
     confirm: (message, title, buttons) =>
       this.ask((done) => this.dialogs.confirm(message, done, title, buttons), true),
-    prompt: (message, title) =>
-      this.ask((done) => this.dialogs.prompt(message, done, title), true),
+    prompt: (message, title) => this.ask((done) => this.dialogs.prompt(message, done, title), true),
   };
 
   /** The appraisal in progress is replaced: its dialogs go. */
