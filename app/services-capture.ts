@@ -5,11 +5,11 @@ import { TestDrive } from './components/test-drive/test-drive.service';
 import { Tyres } from './components/tyres/tyres';
 import type { SignedInShell } from './services-server';
 
-export function createCaptureServices({ $config, $bridge, $rules }: SignedInShell) {
+export function createCaptureServices({ $config, $bridge, $rules, $keyboard }: SignedInShell) {
   const $tiles = new Tiles({ config: $config, bridge: $bridge });
   return {
     $tiles,
-    $tyres: new Tyres({ tiles: $tiles, rules: $rules, keyboard: $bridge.keyboard }),
+    $tyres: new Tyres({ tiles: $tiles, rules: $rules, keyboard: $keyboard }),
     $testDrive: new TestDrive($tiles),
   };
 }

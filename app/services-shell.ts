@@ -10,6 +10,7 @@ import { Dialogs } from './shared/services/dialogs';
 import { AppEvents } from './shared/services/events';
 import { loadPicture, type PictureLoader } from './shared/services/images/picture-loader';
 import type { ScreenNavigator } from './shared/services/navigator';
+import { Keyboard } from './shared/services/keyboard';
 import { Network } from './shared/services/network';
 import { API_TIMEOUT, createSearch } from './shared/services/search';
 import { Spinner } from './shared/services/spinner';
@@ -70,6 +71,7 @@ export function createShellServices({
     $dialogs,
     $spinner,
     $network: new Network(bridge.network),
+    $keyboard: new Keyboard(bridge.keyboard),
     $version,
     $uuid,
     $search: createSearch(),

@@ -15,7 +15,9 @@ import type { ImageServices } from './services-images';
 import type { SendingServices } from './services-sending';
 import type { SignedInShell } from './services-server';
 import { AppraisalState } from './shared/services/appraisal-state';
-import { CheckReference, Cleanup } from './shared/services/cleanup';
+import { CheckReference } from './shared/services/check-section';
+import { Cleanup } from './shared/services/cleanup';
+import { createRecordSections } from './services-record';
 import { Loader } from './shared/services/loader';
 import { Summary } from './components/summary/summary.service';
 
@@ -50,43 +52,40 @@ export function createWorkflowServices(
   });
   // a loaded record keeps its check reference until a check of its own replaces it
   const reference = new CheckReference(check.$kivCheckResult);
+  const record = createRecordSections({
+    tiles: $tiles,
+    dates: $dateFormat,
+    imageTypes: $imageTypes,
+    tyres: $tyres,
+    damage: $damage,
+    images: $images,
+    flatpack: $flatpack,
+    grade: images.$jov,
+    reference,
+    kivCheck: check.$kivCheck,
+  });
+  const { sections } = record;
   const $appraisalData = new AppraisalData({
     tiles: $tiles,
     user: $user,
     dates: $dateFormat,
-    sources: {
-      tyres: $tyres,
-      damages: $damage,
-      images: $images,
-      pins: $flatpack,
-      grade: images.$jov,
-      check: reference,
-    },
+    sections,
   });
   const $cleanup = new Cleanup({
     history: $history,
     editMode: $editMode,
     tiles: $tiles,
-    tyres: $tyres,
-    flatpack: $flatpack,
-    images: $images,
-    damage: $damage,
-    kivCheck: check.$kivCheck,
+    sections,
     search: $search,
     app: $app,
-    loadedReference: reference,
   });
   const $loader = new Loader({
     cleanup: $cleanup,
     data: $appraisalData,
     search: $search,
+    sections,
     tiles: $tiles,
-    damage: $damage,
-    tyres: $tyres,
-    flatpack: $flatpack,
     images: $images,
-    dates: $dateFormat,
-    reference,
   });
   const $appraisal = new AppraisalService({
     api: shell.$appraisalAPI,
@@ -104,9 +103,10 @@ export function createWorkflowServices(
     $pageManager,
     $appraisalState: new AppraisalState({
       tiles: $tiles,
-      imageTypes: $imageTypes,
+      compare: record.compare,
       data: $appraisalData,
       loader: $loader,
+      sections,
     }),
     $appraisalData,
     $cleanup,

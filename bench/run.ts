@@ -35,7 +35,9 @@ import {
   UNSENT_LIST,
 } from './figures/in-page';
 import {
+  FIRST_START_DOWNLOAD,
   INITIAL_JS,
+  measureFirstStartDownload,
   measureInitialJs,
   measureStartup,
   signInPageProblem,
@@ -90,15 +92,10 @@ async function attempt(definition: FigureDefinition, work: () => Promise<Figure>
 }
 
 /** Runs figures measured together; a harness failure becomes missing figures, not a lost run. */
-async function attemptAll(
-  definitions: FigureDefinition[],
-  work: () => Promise<Figure[]>,
-  /** Figures that take these as their floor: measured for them too, then left out. */
-  floorOf: FigureDefinition[] = [],
-) {
+async function attemptAll(definitions: FigureDefinition[], work: () => Promise<Figure[]>) {
   const named = (d: FigureDefinition) => chosen.length === 0 || chosen.includes(d.name);
   const wanted = definitions.filter(named);
-  if (wanted.length === 0 && !floorOf.some(named)) return { kept: [], all: [] };
+  if (wanted.length === 0) return [];
   const started = Date.now();
   let results: Figure[];
   try {
@@ -113,7 +110,7 @@ async function attemptAll(
     const value = result.value === null ? 'no value' : `${result.value} ${result.unit}`;
     console.log(`  ${result.name}: ${value} (${seconds} s together)`);
   }
-  return { kept, all: results };
+  return kept;
 }
 
 async function main(): Promise<void> {
@@ -147,32 +144,26 @@ async function main(): Promise<void> {
     const noSignIn = await inBrowser((browser) => signInPageProblem(browser, origin));
     const state = resumeState(record, data);
 
-    const startups = await attemptAll(
-      [STARTUP, STARTUP_VS_EMPTY],
-      () =>
-        noSignIn
-          ? Promise.resolve([missing(STARTUP, noSignIn), missing(STARTUP_VS_EMPTY, noSignIn)])
-          : inBrowser((browser) => measureStartup(browser, origin)),
-      [RESUME],
+    const startups = await attemptAll([STARTUP, STARTUP_VS_EMPTY], () =>
+      noSignIn
+        ? Promise.resolve([missing(STARTUP, noSignIn), missing(STARTUP_VS_EMPTY, noSignIn)])
+        : inBrowser((browser) => measureStartup(browser, origin)),
     );
-    const startupMs = startups.all.find((result) => result.name === STARTUP.name)?.value ?? null;
     results.push(
-      ...startups.kept,
+      ...startups,
       await attempt(INITIAL_JS, () =>
         inBrowser((browser) => measureInitialJs(browser, origin, !noSignIn, shares)),
       ),
-    );
-    const pageChanges = await attemptAll(
-      [PAGE_CHANGE, PAGE_CHANGE_COLD, PAGE_CHANGE_SETTLED],
-      () => inBrowser((browser) => measurePageChange(browser, origin)),
-      [CHECK_PAGE],
-    );
-    const pageChange = pageChanges.all.find((result) => result.name === PAGE_CHANGE.name);
-    results.push(
-      ...pageChanges.kept,
-      await attempt(CHECK_PAGE, () =>
-        inBrowser((browser) => measureCheckPage(browser, origin, pageChange?.value ?? null)),
+      await attempt(FIRST_START_DOWNLOAD, () =>
+        inBrowser((browser) => measureFirstStartDownload(browser, origin)),
       ),
+    );
+    const pageChanges = await attemptAll([PAGE_CHANGE, PAGE_CHANGE_COLD, PAGE_CHANGE_SETTLED], () =>
+      inBrowser((browser) => measurePageChange(browser, origin)),
+    );
+    results.push(
+      ...pageChanges,
+      await attempt(CHECK_PAGE, () => inBrowser((browser) => measureCheckPage(browser, origin))),
       await attempt(CHECK_DETAIL, () =>
         inBrowser((browser) => measureCheckDetail(browser, origin)),
       ),
@@ -183,9 +174,7 @@ async function main(): Promise<void> {
       await attempt(SUMMARY_OPEN, () =>
         inBrowser((browser) => measureSummaryOpen(browser, origin, record)),
       ),
-      await attempt(RESUME, () =>
-        inBrowser((browser) => measureResume(browser, origin, state, startupMs)),
-      ),
+      await attempt(RESUME, () => inBrowser((browser) => measureResume(browser, origin, state))),
       await attempt(DAMAGE_TAP, () => inBrowser((browser) => measureDamageTap(browser, origin))),
       await attempt(PIN_PICTURES, () =>
         inBrowser((browser) => measurePinPictures(browser, origin)),

@@ -36,6 +36,7 @@
  *     and images are dropped and its earlier appraisals seeded afresh. Without: everything goes
  *     back to the start (dealers added at run time and every token included).
  */
+import { isRecord } from '../app/shared/guards';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ReplyScripts, ServerContext } from './context';
 import { CUSTOMER_CODE_PATTERN } from './dealer-registry';
@@ -48,10 +49,6 @@ import type {
   ScriptedReply,
 } from './test-control-types';
 import type { AccountFields, Dealer, JsonRecord } from './types';
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function matches(reply: ScriptedReply, query: JsonRecord): boolean {
   if (!reply.match) return true;

@@ -173,9 +173,19 @@ export interface KeyValueStore {
   removeItem(key: string): void;
 }
 
+/** Locks that hold across every page of the origin where the platform can, else in this page. */
+export interface PageLocks {
+  /** Runs `job` once the lock of that name is free, holding it until the job has ended. */
+  request<T>(name: string, job: () => Promise<T>): Promise<T>;
+  /** Whether another page of the application is open now (true when it cannot be told). */
+  otherPagesOpen(): Promise<boolean>;
+}
+
 export interface Bridge {
   readonly kind: BridgeKind;
   keyValue: KeyValueStore;
+  /** Absent in a hand-made bridge of a test: the locks then hold within the page only. */
+  locks?: PageLocks;
   /** Resolves when the platform reports ready. */
   ready(): Promise<void>;
   appVersion?: () => AppVersionInfo;

@@ -1,6 +1,7 @@
 // An ordinary browser: no native bridge. Only what every browser page has is offered; the
 // application takes its browser road for the rest (pop-ups, sample picture, no image files).
 import type { Bridge, NetworkFacility } from './bridge';
+import { createPageLocks } from './page-locks';
 import { canSealSecrets, deviceSecureStore } from './device-secrets';
 
 export function browserNetwork(): NetworkFacility {
@@ -17,6 +18,7 @@ export function createNoBridge(): Bridge {
     kind: 'none',
     ready: () => Promise.resolve(),
     keyValue: window.localStorage,
+    locks: createPageLocks(),
     network: browserNetwork(),
     // without Web Crypto (an insecure origin) the token is simply not kept
     ...(canSealSecrets() ? { secureStore: deviceSecureStore() } : {}),

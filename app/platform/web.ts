@@ -4,6 +4,7 @@ import { browserNetwork } from './none';
 import { createWebDeepLinks } from './web-deep-links';
 import { hasOpfs, OpfsFiles } from './opfs-files';
 import { hasInstalledWorker, registerOpfsWorker } from './opfs-worker';
+import { createPageLocks } from './page-locks';
 import { canSealSecrets, deviceSecureStore } from './device-secrets';
 import { FileInputCamera } from './web-camera';
 
@@ -38,6 +39,7 @@ export function createWebBridge(appVersion: string): Bridge {
       else files.holdWritesUntil(served);
     },
     keyValue: window.localStorage,
+    locks: createPageLocks(),
     appVersion: () => ({ version: version ?? '', build: build ?? 'WEB' }),
     platformName: () => 'Web',
     network: {

@@ -25,3 +25,34 @@ export function isOn(value: unknown): boolean {
 export function isValidDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
 }
+
+/**
+ * A value from outside as a dealer can read it: a text as it is, a number in decimal; anything
+ * else (a record, a list, a flag) shows as nothing rather than "[object Object]" or "1,2".
+ */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** Member names that no object from outside may carry: they reach the prototype. */
+const REFUSED_MEMBERS = ['__proto__', 'constructor', 'prototype'];
+
+/**
+ * Removes those members, own ones at any depth, from a parsed record in place, so that they
+ * travel no further (a server's JSON parser refuses a body with an own "__proto__").
+ */
+export function dropRefusedMembers(value: unknown, seen = new Set<object>()): void {
+  if (typeof value !== 'object' || value === null || seen.has(value)) return;
+  seen.add(value);
+  if (Array.isArray(value)) {
+    for (const item of value) dropRefusedMembers(item, seen);
+    return;
+  }
+  for (const key of REFUSED_MEMBERS) {
+    if (Object.prototype.hasOwnProperty.call(value, key)) {
+      delete (value as Record<string, unknown>)[key];
+    }
+  }
+  for (const member of Object.values(value)) dropRefusedMembers(member, seen);
+}

@@ -14,6 +14,33 @@
 
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 
+  /**
+   * Calls back once the frame being made has been drawn: a message posted from a frame callback
+   * arrives after that frame's style, layout and paint, where `performance.now()` inside the
+   * callback would stop the clock before any of them.
+   */
+  const whenDrawn = (done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done(performance.now());
+    };
+    channel.port2.postMessage(undefined);
+  };
+  /** The time the next frame has been drawn. */
+  const afterFrame = () =>
+    new Promise((resolve) => requestAnimationFrame(() => whenDrawn(resolve)));
+  /** `work` done at the start of a frame, to that frame drawn, in ms. */
+  bench.timeFrame = (work) =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const started = performance.now();
+        if (work) work();
+        whenDrawn((drawnAt) => resolve(drawnAt - started));
+      }),
+    );
+  bench.afterFrame = afterFrame;
+
   function accessibleName(element) {
     const label = element.getAttribute('aria-label');
     if (label !== null) return label.trim();
@@ -157,6 +184,29 @@
   }
 
   bench.hasHook = () => services() !== undefined;
+
+  /** One 1600 x 1200 camera-like JPEG: noise over gradients, so that it compresses as a photo. */
+  bench.cameraPhoto = () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1600;
+    canvas.height = 1200;
+    const g = canvas.getContext('2d');
+    const gradient = g.createLinearGradient(0, 0, 1600, 1200);
+    gradient.addColorStop(0, '#4a6d8c');
+    gradient.addColorStop(1, '#c9b18f');
+    g.fillStyle = gradient;
+    g.fillRect(0, 0, 1600, 1200);
+    const noise = g.getImageData(0, 0, 1600, 1200);
+    let seed = 7;
+    for (let i = 0; i < noise.data.length; i += 4) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const shade = (seed >> 16) % 48;
+      noise.data[i] = Math.min(255, noise.data[i] + shade);
+      noise.data[i + 1] = Math.min(255, noise.data[i + 1] + shade);
+    }
+    g.putImageData(noise, 0, 0);
+    return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85));
+  };
 
   /** Resolves once no screen is sliding in or out, for two frames running. */
   const moving = () =>

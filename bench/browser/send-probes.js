@@ -15,28 +15,7 @@
   const missing = (reason) => ({ missing: reason });
   const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-  /** One 1600 x 1200 camera-like JPEG: noise over gradients, so that it compresses as a photo. */
-  async function photo() {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1600;
-    canvas.height = 1200;
-    const g = canvas.getContext('2d');
-    const gradient = g.createLinearGradient(0, 0, 1600, 1200);
-    gradient.addColorStop(0, '#4a6d8c');
-    gradient.addColorStop(1, '#c9b18f');
-    g.fillStyle = gradient;
-    g.fillRect(0, 0, 1600, 1200);
-    const noise = g.getImageData(0, 0, 1600, 1200);
-    let seed = 7;
-    for (let i = 0; i < noise.data.length; i += 4) {
-      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-      const shade = (seed >> 16) % 48;
-      noise.data[i] = Math.min(255, noise.data[i] + shade);
-      noise.data[i + 1] = Math.min(255, noise.data[i + 1] + shade);
-    }
-    g.putImageData(noise, 0, 0);
-    return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85));
-  }
+  const photo = () => window.__bench.cameraPhoto();
 
   async function signedIn(token) {
     const services = registry();
@@ -83,8 +62,8 @@
     );
   }
 
-  /** The same requests by bare fetch, one after another, each picture read from its file. */
-  async function bareSend(services, token, appraisal, folder, files) {
+  /** The requests' headers and address, and a poster of a body, for the bare senders. */
+  function barePoster(services, token) {
     const base = services.$appraisalAPI.getUrl() ?? '';
     const headers = {
       'Content-Type': 'application/json',
@@ -92,28 +71,75 @@
       'Cache-Control': 'no-cache',
       Authorization: `Token token=${token}`,
     };
-    const post = async (path, body) => {
+    return async (path, body) => {
       const reply = await fetch(`${base}/quallet/api/assessment/ZEQ03/${path}`, {
         method: 'POST',
         headers,
-        body: JSON.stringify(body),
+        body,
       });
       return JSON.parse(await reply.text());
     };
+  }
+
+  /** The browser's own reader: a file to a data URL. */
+  const readerDataUrl = (blob) =>
+    new Promise((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result);
+      reader.onerror = () => reject(reader.error);
+      reader.readAsDataURL(blob);
+    });
+
+  /**
+   * The same 31 requests by bare fetch, one after another, each picture read from its file just
+   * before its request. `plain`: the browser's reader and a Blob body (the plainest sender);
+   * otherwise the application's own data-URL reader and a string body.
+   */
+  async function bareSend(services, token, appraisal, folder, files, plain) {
+    const post = barePoster(services, token);
     const body = structuredClone(appraisal);
     for (const image of body.images) delete image.uri;
-    const { results } = await post('upload', body);
+    const { results } = await post('upload', JSON.stringify(body));
     const bridgeFiles = services.$bridge.files;
     for (let i = appraisal.images.length - 1; i >= 0; i -= 1) {
       const image = appraisal.images[i];
-      const dataUrl = await bridgeFiles.readAsDataURL(folder, files[i].name);
-      await post('upload/image', {
+      const fields = {
         id: image.imageId,
         assessmentId: results.assessment_id,
         typeId: image.type.id,
-        dataUrl,
-      });
+      };
+      if (plain) {
+        const file = await bridgeFiles.readFile(folder, files[i].name);
+        const dataUrl = await readerDataUrl(new Blob([file], { type: 'image/jpeg' }));
+        const text = JSON.stringify({ ...fields, dataUrl: '' });
+        await post('upload/image', new Blob([text.slice(0, -2), dataUrl, text.slice(-2)]));
+      } else {
+        const dataUrl = await bridgeFiles.readAsDataURL(folder, files[i].name);
+        await post('upload/image', JSON.stringify({ ...fields, dataUrl }));
+      }
     }
+  }
+
+  /** One photo's file to a data URL: the bridge's reader against the browser's, medians of 9. */
+  async function readerTimes(services, blob) {
+    const { files } = await writePhotos(services, blob, 1);
+    const folder = services.$storage.getDeviceStorageDir();
+    const bridgeFiles = services.$bridge.files;
+    const timed = async (read) => {
+      const samples = [];
+      for (let i = 0; i < 9; i += 1) {
+        const started = performance.now();
+        await read();
+        samples.push(performance.now() - started);
+      }
+      return samples.sort((a, b) => a - b)[4];
+    };
+    const bridgeReadMs = await timed(() => bridgeFiles.readAsDataURL(folder, files[0].name));
+    const browserReadMs = await timed(async () =>
+      readerDataUrl(await bridgeFiles.readFile(folder, files[0].name)),
+    );
+    await bridgeFiles.removeFile(folder, files[0].name);
+    return { bridgeReadAsDataUrlMs: bridgeReadMs, fileReaderMs: browserReadMs };
   }
 
   let prepared;
@@ -178,15 +204,18 @@
       await pause(300);
       return ms;
     };
-    const floor = async () => {
+    const bare = (plain) => async () => {
       const { folder, files } = await writePhotos(services, blob, photos);
       const appraisal = record(files);
       const started = performance.now();
-      await bareSend(services, token, appraisal, folder, files);
+      await bareSend(services, token, appraisal, folder, files, plain);
       const ms = performance.now() - started;
       for (const file of files) await services.$bridge.files.removeFile(folder, file.name);
       return ms;
     };
+    const floor = bare(true);
+    const throughAppReader = bare(false);
+    const appReader = [];
     let step = 'the first send';
     const labelled = async (label, work) => {
       step = label;
@@ -206,7 +235,16 @@
         result.floor.push(await floor());
         result.measured.push(await measured());
       }
+      appReader.push(await throughAppReader());
     }
-    return { ...result, details: { photos, photoBytes: blob.size } };
+    return {
+      ...result,
+      details: {
+        photos,
+        photoBytes: blob.size,
+        appReaderFloorMs: appReader,
+        ...(await readerTimes(services, blob)),
+      },
+    };
   }
 })();

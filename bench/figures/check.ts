@@ -8,18 +8,21 @@ import { DEMO_VRM } from '../lib/server';
 
 /** A Velmire dealer: the vehicle details page comes right before the check. */
 const VELMIRE_DEALER = { customerCode: '2000001', password: 'PASSWORD', initials: 'BN' };
-import { median } from '../lib/stats';
-import { signInThroughRegistry } from './page-change';
+import { median, trimmedMean } from '../lib/stats';
+import { goTo, signInThroughRegistry } from './page-change';
+
+/** The floor's change: the equipment pages, the first two of the demonstration dealer's walk. */
+const COLD_FROM = 'appraisal.internalVehicleSpec';
 
 const CHECK_STATE = 'appraisal.kivCheck';
 const FIRST_STARTS = Number(process.env.BENCH_CHECK_STARTS ?? 7);
-const DETAIL_RUNS = 15;
+const DETAIL_RUNS = 40;
 const FINANCE_RECORDS = 21;
 
 export const CHECK_PAGE: FigureDefinition = {
   name: 'check-page',
   unit: 'ms',
-  goal: ratioAtMost(1.5),
+  goal: ratioAtMost(1.2),
 };
 
 export const CHECK_DETAIL: FigureDefinition = {
@@ -74,52 +77,124 @@ async function openPageBefore(page: Page, origin: string): Promise<string | { re
   return before;
 }
 
-/** Continue on the page before the check page to the check page drawn, on a first start. */
-export async function measureCheckPage(
-  browser: Browser,
-  origin: string,
-  pageChangeMs: number | null,
-): Promise<Figure> {
-  if (pageChangeMs === null) return missing(CHECK_PAGE, 'no page-change figure to compare with');
+/**
+ * Waits until the page has fetched nothing for half a second: the idle preloader has then
+ * fetched the code of the next screens, so that no change is timed with a fetch in it.
+ */
+async function networkQuiet(page: Page): Promise<void> {
+  let fetched = -1;
+  for (let look = 0; look < 20; look += 1) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now === fetched) return;
+    fetched = now;
+    await page.waitForTimeout(500);
+  }
+}
+
+/** Clicks the page's one Continue and gives the change it brings; the reason when it cannot. */
+async function continueOnce(page: Page, from: string): Promise<PageChanged | { refused: string }> {
+  await networkQuiet(page);
+  await probe(page, 'settle');
+  const next = page.getByRole('button', { name: /^(Continue|Skip this step)$/ });
+  if ((await next.count()) !== 1) return { refused: `${from} shows no single Continue button` };
+  if (!(await next.isEnabled())) return { refused: `${from} keeps Continue disabled` };
+  await probe(page, 'armPageChange');
+  await next.click({ timeout: 15000 });
+  trace('clicked');
+  return probe<PageChanged>(page, 'pageChanged');
+}
+
+interface PageChanged {
+  ms: number;
+  heading: string;
+}
+
+/** Continue on the page before the check page to the check page in view, on a first start. */
+async function checkPageOnce(browser: Browser, origin: string) {
+  const { page, close } = await openPage(browser);
+  try {
+    const before = await openPageBefore(page, origin);
+    if (typeof before !== 'string') return before;
+    trace(`on ${before}`);
+    const change = await continueOnce(page, before);
+    if ('refused' in change) return change;
+    if (!change.heading.includes('Kiv Check')) {
+      return { refused: `Continue on ${before} led to "${change.heading}"` };
+    }
+    return { from: before, ms: change.ms };
+  } finally {
+    await close();
+  }
+}
+
+/** The floor: a cold change (to a screen not built before) of the demonstration dealer's walk. */
+async function coldChangeOnce(browser: Browser, origin: string) {
+  const { page, close } = await openPage(browser);
+  try {
+    await page.goto(`${origin}/?e2e=1`);
+    await waitForTestHook(page);
+    const refused = await signInThroughRegistry(page);
+    if (refused) return { refused };
+    const ready = await evaluate<boolean>(
+      page,
+      `(async () => {
+        const s = window.__appTest.services;
+        await s.$rules.init();
+        await s.$products.init();
+        return (await s.$pageManager.go('appraisal.lookup')) && true;
+      })()`,
+    );
+    if (!ready || !(await goTo(page, COLD_FROM))) return { refused: `${COLD_FROM} did not open` };
+    const change = await continueOnce(page, COLD_FROM);
+    if ('refused' in change) return change;
+    return { from: `${COLD_FROM} to "${change.heading}"`, ms: change.ms };
+  } finally {
+    await close();
+  }
+}
+
+/**
+ * Continue on the page before the check page to the check page in view, on first starts (the
+ * page is built for the first time, its code fetched ahead by the idle preloader), in turns with
+ * a cold page change of the same kind: a first start, a screen not built before.
+ */
+export async function measureCheckPage(browser: Browser, origin: string): Promise<Figure> {
   const samples: number[] = [];
+  const floors: number[] = [];
   let from = '';
+  let floorFrom = '';
   for (let run = 0; run < FIRST_STARTS; run += 1) {
-    const { page, close } = await openPage(browser);
-    try {
-      const before = await openPageBefore(page, origin);
-      if (typeof before !== 'string') return missing(CHECK_PAGE, before.refused);
-      from = before;
-      trace(`on ${before}`);
-      await probe(page, 'settle');
-      trace('settled');
-      const next = page.getByRole('button', { name: /^(Continue|Skip this step)$/ });
-      if ((await next.count()) !== 1) {
-        return missing(CHECK_PAGE, `${before} shows no single Continue button`);
-      }
-      if (!(await next.isEnabled()))
-        return missing(CHECK_PAGE, `${before} keeps Continue disabled`);
-      await probe(page, 'armPageChange');
-      await next.click({ timeout: 15000 });
-      trace('clicked');
-      const change = await probe<{ ms: number; heading: string }>(page, 'pageChanged');
-      trace(`changed in ${change.ms} ms`);
-      if (!change.heading.includes('Kiv Check')) {
-        return missing(CHECK_PAGE, `Continue on ${before} led to "${change.heading}"`);
-      }
-      samples.push(change.ms);
-    } finally {
-      await close();
+    const order = [
+      async () => {
+        const result = await checkPageOnce(browser, origin);
+        if ('refused' in result) return result.refused;
+        from = result.from;
+        samples.push(result.ms);
+        return undefined;
+      },
+      async () => {
+        const result = await coldChangeOnce(browser, origin);
+        if ('refused' in result) return `the floor: ${result.refused}`;
+        floorFrom = result.from;
+        floors.push(result.ms);
+        return undefined;
+      },
+    ];
+    if (run % 2 === 1) order.reverse();
+    for (const step of order) {
+      const refused = await step();
+      if (refused) return missing(CHECK_PAGE, refused);
     }
   }
   return figure(CHECK_PAGE, {
     value: median(samples),
-    floor: pageChangeMs,
-    note: `Continue on ${from} to the check page on ${FIRST_STARTS} first starts; floor: the page-change median`,
-    details: { samples },
+    floor: median(floors),
+    note: `Continue on ${from} to the check page in view on ${FIRST_STARTS} first starts; floor: a cold page change in turns, ${floorFrom}`,
+    details: { samples, floorSamples: floors },
   });
 }
 
-/** Times a tap on a tile to the first frame after its detail view is drawn. */
+/** Times a tap on a tile to the first frame with its detail view drawn. */
 function timeTap(page: Page, title: string): Promise<number> {
   return evaluate<number>(
     page,
@@ -132,7 +207,7 @@ function timeTap(page: Page, title: string): Promise<number> {
       const observer = new MutationObserver(() => {
         if (!document.querySelector('dialog[open] .kiv-details-body')) return;
         observer.disconnect();
-        requestAnimationFrame(() => resolve(performance.now() - clickedAt));
+        window.__bench.afterFrame().then((drawnAt) => resolve(drawnAt - clickedAt));
       });
       observer.observe(document.body, { childList: true, subtree: true, attributes: true });
       tile.click();
@@ -195,10 +270,10 @@ export async function measureCheckDetail(browser: Browser, origin: string): Prom
     }
     const records = FINANCE_RECORDS;
     return figure(CHECK_DETAIL, {
-      value: median(measured),
-      floor: median(floor),
-      note: `tap on Finance (${records} records) to its view drawn; floor: the Stolen view without records`,
-      details: { measured, floor },
+      value: trimmedMean(measured),
+      floor: trimmedMean(floor),
+      note: `tap on Finance (${records} records) to the frame with its view drawn; floor: the Stolen view without records, in turns; means of ${DETAIL_RUNS} taps each without the highest and lowest tenth`,
+      details: { medianMs: median(measured), floorMedianMs: median(floor), measured, floor },
     });
   } finally {
     await close();

@@ -40,7 +40,7 @@ function openForEditing(page: Page, record: unknown, editMode: boolean): Promise
   })()`) as Promise<string | null>;
 }
 
-/** Arms the page: from the next key down in the mileage field to the first frame after it. */
+/** Arms the page: from the next key down in the mileage field to the next frame drawn. */
 function armKeystroke(page: Page): Promise<void> {
   return page.evaluate(`(() => {
     const fields = Array.from(document.querySelectorAll('input[placeholder="Enter Mileage"]'));
@@ -54,8 +54,8 @@ function armKeystroke(page: Page): Promise<void> {
         'keydown',
         (event) => {
           const pressedAt = event.timeStamp;
-          // the redraw the key causes runs before the next frame
-          requestAnimationFrame(() => resolve(performance.now() - pressedAt));
+          // the redraw the key causes is drawn in the next frame
+          window.__bench.afterFrame().then((drawnAt) => resolve(drawnAt - pressedAt));
         },
         { capture: true, once: true },
       );

@@ -1,6 +1,6 @@
-// The picture figures: a photograph from the web bridge's camera input to its stored, decoded
-// file and its data URL, beside writing and reading the same bytes directly; and one pointer
-// move on the photo edit surface to its segment drawn.
+// The picture figures: a camera-sized photograph from the web bridge's camera input to the
+// capture's callback (stored and decoded), beside writing, reading and decoding the same file
+// bare; and one pointer move on the photo edit surface to its segment drawn.
 import type { Browser, Page } from 'playwright-core';
 import { openPage, waitForTestHook } from '../lib/browser';
 import {
@@ -12,7 +12,7 @@ import {
   type Figure,
   type FigureDefinition,
 } from '../lib/results';
-import { median, percentile, round } from '../lib/stats';
+import { interleave, median, percentile, round } from '../lib/stats';
 
 export const PHOTO_PIPELINE: FigureDefinition = {
   name: 'photo-pipeline',
@@ -45,20 +45,17 @@ async function openApplication(
   return opened;
 }
 
-/** A 1600 x 1200 photograph-like JPEG drawn in the page. */
+/** A camera-sized photograph (1600 x 1200, JPEG 85, noise) made in the page, as base64. */
 function photograph(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1600;
-    canvas.height = 1200;
-    const context = canvas.getContext('2d')!;
-    for (let y = 0; y < 1200; y += 40) {
-      for (let x = 0; x < 1600; x += 40) {
-        context.fillStyle = `hsl(${(x * 7 + y * 3) % 360} 60% ${30 + ((x + y) % 40)}%)`;
-        context.fillRect(x, y, 40, 40);
-      }
-    }
-    return canvas.toDataURL('image/jpeg', 0.85);
+  return page.evaluate(async () => {
+    const bench = (window as unknown as { __bench: { cameraPhoto(): Promise<Blob> } }).__bench;
+    const blob = await bench.cameraPhoto();
+    const url = await new Promise<string>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as string);
+      reader.readAsDataURL(blob);
+    });
+    return url.slice(url.indexOf(',') + 1);
   });
 }
 
@@ -85,9 +82,9 @@ export async function measurePhotoPipeline(
       return '';
     }, CUSTOMER);
     if (ready) return missing(PHOTO_PIPELINE, ready);
-    const dataUrl = await photograph(page);
-    const buffer = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+    const buffer = Buffer.from(await photograph(page), 'base64');
 
+    // to the capture's callback: the photo stored in the customer's folder and decoded
     const measured = async (): Promise<number> => {
       const chooser = page.waitForEvent('filechooser');
       const done = page.evaluate(
@@ -96,14 +93,10 @@ export async function measurePhotoPipeline(
             const { $images } = (window as unknown as TestHook).__appTest.services;
             $images.capture({
               type: $images.type(16),
-              callback: (image: { uri: string }) => {
-                $images.convertToDataUrl(image.uri).then((url: string) => {
-                  if (!url.startsWith('data:image/jpeg')) reject(new Error('not a JPEG data URL'));
-                  resolve(
-                    performance.now() - (window as unknown as { benchPicked: number }).benchPicked,
-                  );
-                }, reject);
-              },
+              callback: () =>
+                resolve(
+                  performance.now() - (window as unknown as { benchPicked: number }).benchPicked,
+                ),
               onerror: () => reject(new Error('Photo Not Saved')),
             });
           }),
@@ -112,31 +105,39 @@ export async function measurePhotoPipeline(
       await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer });
       return done;
     };
+    // the same file written into the customer's folder, read back and decoded, bare
+    await page.evaluate((base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      (window as unknown as { benchPhoto: Blob }).benchPhoto = new Blob([bytes], {
+        type: 'image/jpeg',
+      });
+    }, buffer.toString('base64'));
     const floor = (): Promise<number> =>
-      page.evaluate(async (url) => {
+      page.evaluate(async () => {
         const { $bridge, $storage } = (window as unknown as TestHook).__appTest.services;
-        const blob = await (await fetch(url)).blob();
+        const blob = (window as unknown as { benchPhoto: Blob }).benchPhoto;
         const folder = $storage.getDeviceStorageDir();
         const name = `floor-${Math.random().toString(16).slice(2)}.jpg`;
         const started = performance.now();
         await $bridge.files.writeFile(folder, name, blob);
-        await $bridge.files.readAsDataURL(folder, name);
+        const stored: Blob = await $bridge.files.readFile(folder, name);
+        const bitmap = await createImageBitmap(stored);
+        bitmap.close();
         return performance.now() - started;
-      }, dataUrl);
+      });
 
     await measured();
     await floor();
-    const samples: number[] = [];
-    const floors: number[] = [];
-    for (let run = 0; run < ROUNDS; run += 1) {
-      samples.push(await measured());
-      floors.push(await floor());
-    }
+    const { measured: samples, floor: floors } = await interleave(ROUNDS, measured, floor);
     return figure(PHOTO_PIPELINE, {
       value: median(samples),
       floor: median(floors),
-      note: 'web bridge: a 1600 x 1200 JPEG kept as taken, moved, decoded and read back',
-      details: { samples: samples.map((v) => round(v)), floors: floors.map((v) => round(v)) },
+      note: `web bridge: a ${round(buffer.length / 1000)} kB 1600 x 1200 JPEG from the input's change to the capture's callback (stored and decoded); floor: the same file written, read back and decoded, bare, in turns`,
+      details: {
+        photoBytes: buffer.length,
+        samples: samples.map((v) => round(v)),
+        floors: floors.map((v) => round(v)),
+      },
     });
   } catch (error) {
     return missing(PHOTO_PIPELINE, `failed: ${failureText(error)}`);
@@ -174,26 +175,36 @@ export async function measureStroke(browser: Browser, origin: string): Promise<F
           cancelable: true,
         });
       canvas.dispatchEvent(event('pointerdown', 100, 100));
+      const bench = (
+        window as unknown as { __bench: { timeFrame(work?: () => void): Promise<number> } }
+      ).__bench;
+      // a move at the start of a frame to that frame drawn, in turns with a frame without one
       const samples: number[] = [];
+      const floors: number[] = [];
       for (let index = 0; index < moves; index += 1) {
         const x = 100 + (index % 600);
         const y = 100 + Math.round(150 * Math.sin(index / 15));
-        const move = event('pointermove', x, y);
-        const started = performance.now();
-        canvas.dispatchEvent(move);
-        samples.push(performance.now() - started);
-        if (index % 20 === 19) await new Promise((resolve) => requestAnimationFrame(resolve));
+        const move = () => canvas.dispatchEvent(event('pointermove', x, y));
+        if (index % 2 === 0) {
+          samples.push(await bench.timeFrame(move));
+          floors.push(await bench.timeFrame());
+        } else {
+          floors.push(await bench.timeFrame());
+          samples.push(await bench.timeFrame(move));
+        }
       }
       canvas.dispatchEvent(event('pointerup', 100, 100));
       canvas.remove();
-      return { samples };
+      return { samples, floors };
     }, MOVES);
     if ('missing' in result || !result.samples)
       return missing(STROKE, result.missing ?? 'no samples');
     const samples = result.samples.slice(10);
+    const floors = result.floors.slice(10);
     return figure(STROKE, {
       value: median(samples),
-      note: `median of ${samples.length} moves, p95 ${round(percentile(samples, 0.95))} ms`,
+      floor: median(floors),
+      note: `a move at the start of a frame to that frame drawn, median of ${samples.length}, p95 ${round(percentile(samples, 0.95))} ms; floor: a frame without a move, in turns`,
       details: { p95: round(percentile(samples, 0.95)), max: round(Math.max(...samples)) },
     });
   } catch (error) {

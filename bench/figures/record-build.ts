@@ -8,7 +8,7 @@ import { median } from '../lib/stats';
 export const RECORD_BUILD: FigureDefinition = {
   name: 'record-build',
   unit: 'ms',
-  goal: ratioAtMost(2),
+  goal: ratioAtMost(1),
 };
 
 interface ChildResult {
@@ -60,7 +60,12 @@ export async function measureRecordBuild(fixtureFile: string): Promise<Figure> {
   return figure(RECORD_BUILD, {
     value: median(result.measured),
     floor: median(result.floor),
-    note: ['Node (memory bridge, production Vue)', result.note].filter(Boolean).join('; '),
+    note: [
+      'Node (memory bridge, production Vue); floor: build, JSON.stringify and compare with the saved text',
+      result.note,
+    ]
+      .filter(Boolean)
+      .join('; '),
     details: {
       ...details,
       buildMs: buildSamples?.length ? median(buildSamples) : null,

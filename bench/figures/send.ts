@@ -1,5 +1,6 @@
 // Sending: one appraisal with 30 photographs of 1600 x 1200 from the customer's folder (web
-// bridge) to the stand-in server on loopback, against the same 31 requests by bare fetch; and
+// bridge) to the stand-in server on loopback, against the same 31 requests by the plainest
+// sender (bare fetch, the browser's reader, a Blob body); and
 // the peak JavaScript heap while one such appraisal is sent, against the heap just before.
 import { join } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
@@ -18,7 +19,7 @@ import { median } from '../lib/stats';
 export const SEND_APPRAISAL: FigureDefinition = {
   name: 'send-appraisal',
   unit: 'ms',
-  goal: ratioAtMost(1.2),
+  goal: ratioAtMost(1),
 };
 export const SEND_HEAP: FigureDefinition = { name: 'send-heap', unit: 'MB', goal: ratioAtMost(2) };
 
@@ -60,7 +61,7 @@ export async function measureSendAppraisal(
     return figure(SEND_APPRAISAL, {
       value: median(result.measured),
       floor: median(result.floor),
-      note: 'web bridge; the floor reads each photo from its file before its fetch',
+      note: "web bridge; floor: the plainest sender, each photo read by FileReader just before its fetch with a Blob body; details.appReaderFloorMs: the same through the application's data-URL reader and a string body",
       details: { ...result.details, measuredMs: result.measured, floorMs: result.floor },
     });
   } catch (error) {

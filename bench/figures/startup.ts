@@ -1,7 +1,7 @@
 // Start-up to an interactive sign-in page, and the JavaScript that start-up loads, each beside
 // the empty Vue page built and served the same way.
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { openPage, probe } from '../lib/browser';
 import type { StartupChunkShare } from '../lib/chunk-sources';
 import { EMPTY_PAGE_FOLDER, SIGN_IN_PAGE_FOLDER } from '../lib/paths';
@@ -14,10 +14,11 @@ import {
   type Figure,
   type FigureDefinition,
 } from '../lib/results';
-import { median } from '../lib/stats';
+import { median, round } from '../lib/stats';
 
 const RUNS = 9;
-const JS_LIMIT_KB = 55;
+const JS_LIMIT_KB = 60;
+const DOWNLOAD_LIMIT_KB = 2500;
 
 export const STARTUP: FigureDefinition = { name: 'startup', unit: 'ms', goal: ratioAtMost(1.15) };
 export const STARTUP_VS_EMPTY: FigureDefinition = {
@@ -29,6 +30,11 @@ export const INITIAL_JS: FigureDefinition = {
   name: 'initial-js',
   unit: 'kB gzip',
   goal: valueAtMost(JS_LIMIT_KB, 'kB gzip'),
+};
+export const FIRST_START_DOWNLOAD: FigureDefinition = {
+  name: 'first-start-download',
+  unit: 'kB',
+  goal: valueAtMost(DOWNLOAD_LIMIT_KB, 'kB'),
 };
 
 interface StartupReady {
@@ -72,7 +78,25 @@ interface Scripts {
   loginShown: boolean;
 }
 
-/** Every script a first start fetches until the network is quiet after the sign-in page. */
+/** The address of the worker's script the page registered, installed or not; none without one. */
+function workerScript(page: Page): Promise<string | undefined> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    const worker = registration?.installing ?? registration?.waiting ?? registration?.active;
+    return worker?.scriptURL;
+  });
+}
+
+async function download(address: string): Promise<Buffer> {
+  const reply = await fetch(address);
+  if (!reply.ok) throw new Error(`${address} answered ${reply.status}`);
+  return Buffer.from(await reply.arrayBuffer());
+}
+
+/**
+ * Every script a first start fetches until the network is quiet after the sign-in page, the
+ * worker's script with them.
+ */
 async function scriptsOf(browser: Browser, address: string, login: boolean): Promise<Scripts> {
   const { page, close } = await openPage(browser, { fullSpeed: true });
   const bodies: Array<Promise<{ file: string; body: Buffer }>> = [];
@@ -90,7 +114,13 @@ async function scriptsOf(browser: Browser, address: string, login: boolean): Pro
         () => false,
       ));
     await page.waitForLoadState('networkidle');
-    const files = (await Promise.all(bodies)).map(({ file, body }) => ({
+    const fetched = await Promise.all(bodies);
+    // the worker's script is fetched by the first start too, outside the page's own requests
+    const worker = await workerScript(page);
+    if (worker && !fetched.some(({ file }) => file === new URL(worker).pathname)) {
+      fetched.push({ file: new URL(worker).pathname, body: await download(worker) });
+    }
+    const files = fetched.map(({ file, body }) => ({
       file,
       raw: body.length,
       gzip: gzipSync(body).length,
@@ -141,6 +171,86 @@ export async function measureInitialJs(
       ? undefined
       : 'the sign-in page shows no Login button yet: measured to the page as it stands',
     details: { rawKB: kB(app.raw), files: app.files, largestParts: shares?.slice(0, 12) },
+  });
+}
+
+interface Download {
+  files: number;
+  raw: number;
+  gzip: number;
+  largest: Array<{ file: string; kB: number }>;
+}
+
+/**
+ * Everything a first start downloads up to the worker's install: the page's own fetches, the
+ * worker's script and every file the worker keeps, each counted once, sized as served and
+ * gzipped.
+ */
+async function firstStartDownload(browser: Browser, address: string): Promise<Download> {
+  const { page, close } = await openPage(browser, { fullSpeed: true });
+  try {
+    await page.goto(address, { waitUntil: 'load' });
+    const addresses = await page.evaluate(async () => {
+      const seen = new Set<string>([location.href]);
+      for (const entry of performance.getEntriesByType('resource')) seen.add(entry.name);
+      const container = navigator.serviceWorker;
+      // the start registers its worker after its first screen
+      let registration: ServiceWorkerRegistration | undefined;
+      for (let waited = 0; container && !registration && waited < 15000; waited += 100) {
+        registration = await container.getRegistration();
+        if (!registration) await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      if (container && registration) {
+        // installed once it is active: the files it keeps are all in its cache then
+        await container.ready;
+        if (registration.active) seen.add(registration.active.scriptURL);
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) seen.add(request.url);
+        }
+      }
+      return [...seen];
+    });
+    // one file under two addresses (a revision in the query of the worker's copy) counts once
+    const byPath = new Map<string, string>();
+    for (const entry of addresses) {
+      const url = new URL(entry);
+      if (url.origin !== new URL(address).origin) continue;
+      if (!byPath.has(url.pathname)) byPath.set(url.pathname, url.href);
+    }
+    const sizes = await Promise.all(
+      [...byPath].map(async ([file, href]) => {
+        const body = await download(href);
+        return { file, raw: body.length, gzip: gzipSync(body).length };
+      }),
+    );
+    return {
+      files: sizes.length,
+      raw: sizes.reduce((sum, f) => sum + f.raw, 0),
+      gzip: sizes.reduce((sum, f) => sum + f.gzip, 0),
+      largest: [...sizes]
+        .sort((a, b) => b.raw - a.raw)
+        .slice(0, 12)
+        .map(({ file, raw }) => ({ file, kB: kB(raw) })),
+    };
+  } finally {
+    await close();
+  }
+}
+
+export async function measureFirstStartDownload(browser: Browser, origin: string): Promise<Figure> {
+  const app = await firstStartDownload(browser, `${origin}/`);
+  const empty = await firstStartDownload(browser, `${origin}/${EMPTY_PAGE_FOLDER}/`);
+  return figure(FIRST_START_DOWNLOAD, {
+    value: kB(app.raw),
+    floor: kB(empty.raw),
+    note: `${app.files} files up to the worker's install, ${round(kB(app.gzip))} kB gzipped; floor: the one-button page's`,
+    details: {
+      files: app.files,
+      gzipKB: kB(app.gzip),
+      largest: app.largest,
+      floorFiles: empty.files,
+    },
   });
 }
 

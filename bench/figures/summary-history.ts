@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { openPage, probe, waitForTestHook } from '../lib/browser';
 import { figure, missing, valueAtMost, type Figure, type FigureDefinition } from '../lib/results';
-import { median, percentile } from '../lib/stats';
+import { interleave, median, percentile } from '../lib/stats';
 import { signInThroughPage } from './page-change';
 
 export const SUMMARY_RETURN: FigureDefinition = {
@@ -30,7 +30,8 @@ const DRAW_TIMEOUT = 20000;
 
 /**
  * Resolves `window.__drawn` with the ms from the next click on the button named `label` to the
- * first frame after `ready()` holds. The page's scripts are handed over as text.
+ * first frame in which `ready()` holds, as the page-change figure stops: at that frame's callback.
+ * The page's scripts are handed over as text.
  */
 function armClickToDrawn(page: Page, label: string, ready: string): Promise<void> {
   return page.evaluate(`(() => {
@@ -42,7 +43,7 @@ function armClickToDrawn(page: Page, label: string, ready: string): Promise<void
         const clickedAt = event.timeStamp;
         const ready = () => { ${ready} };
         const check = () => {
-          if (ready()) requestAnimationFrame(() => resolve(performance.now() - clickedAt));
+          if (ready()) resolve(performance.now() - clickedAt);
           else if (performance.now() - clickedAt > ${DRAW_TIMEOUT}) {
             const stages = Array.from(document.querySelectorAll('.summary-stage'))
               .map((stage) => stage.textContent.trim())
@@ -50,7 +51,7 @@ function armClickToDrawn(page: Page, label: string, ready: string): Promise<void
             reject(new Error('not drawn within ${DRAW_TIMEOUT} ms at ' + location.hash + ': ' + stages));
           } else requestAnimationFrame(check);
         };
-        check();
+        requestAnimationFrame(check);
       };
       document.addEventListener('click', onClick, true);
     });
@@ -73,6 +74,18 @@ function openOnSummary(page: Page, record: unknown): Promise<string | null> {
     return null;
   })()`) as Promise<string | null>;
 }
+
+/** Whether the screen of that class has moved into its content view (its box overlaps it). */
+const inView = (screen: string) => `(() => {
+    const screen = Array.from(document.querySelectorAll('.screen.${screen}')).find(
+      (element) => element.offsetParent !== null,
+    );
+    if (!screen) return false;
+    const view = screen.closest('.content-view') || document.documentElement;
+    const area = view.getBoundingClientRect();
+    const box = screen.getBoundingClientRect();
+    return box.left < area.right - 1 && box.right > area.left + 1;
+  })()`;
 
 const visible = (selector: string) => `
   Array.from(document.querySelectorAll(${JSON.stringify(selector)})).filter(
@@ -108,7 +121,7 @@ export async function measureSummaryReturn(
         page,
         'Save',
         `return location.hash.endsWith('/appraisal/summary') &&
-          ${visible('.summary-badge')}.length > 0;`,
+          ${visible('.summary-badge')}.length > 0 && ${inView('summary')};`,
       );
       await save.click(step);
       const ms = (await page.evaluate('window.__drawn').catch(async (error: unknown) => {
@@ -120,7 +133,7 @@ export async function measureSummaryReturn(
     }
     return figure(SUMMARY_RETURN, {
       value: median(samples),
-      note: `Save after a changed mileage of the large appraisal to the summary drawn with its "Edited" badge; p95 ${percentile(samples, 0.95).toFixed(1)} ms`,
+      note: `Save after a changed mileage of the large appraisal to the first frame with the summary in view with its "Edited" badge; p95 ${percentile(samples, 0.95).toFixed(1)} ms`,
       details: { runs: SUMMARY_RUNS, samples },
     });
   } finally {
@@ -180,19 +193,17 @@ export async function measureHistoryOpen(
     const problem = await storeUnsent(page, record);
     if (problem) return missing(HISTORY_OPEN, problem);
 
-    const measured: number[] = [];
-    const floor: number[] = [];
-    for (let run = 0; run < HISTORY_WARM_UP + HISTORY_RUNS; run += 1) {
+    const open = async (): Promise<number> => {
       const toLookup = await page.evaluate(
         `window.__appTest.services.$pageManager.go('appraisal.lookup')`,
       );
-      if (!toLookup) return missing(HISTORY_OPEN, 'the page manager did not open the lookup page');
+      if (!toLookup) throw new Error('the page manager did not open the lookup page');
       await probe(page, 'settle');
       await armClickToDrawn(
         page,
         'history',
         `return location.hash.endsWith('/appraisal/history') &&
-          ${visible('.history-row')}.length > 0 &&
+          ${visible('.history-row')}.length > 0 && ${inView('history')} &&
           ${visible('.history-count')}.some((line) => line.textContent.trim() === '${UNSENT_COUNT} unsent appraisals');`,
       );
       await page
@@ -201,16 +212,17 @@ export async function measureHistoryOpen(
         .click({ timeout: STEP_TIMEOUT });
       const ms = (await page.evaluate('window.__drawn')) as number;
       await probe(page, 'settle');
-      const floorMs = await floorRead(page);
-      if (run >= HISTORY_WARM_UP) {
-        measured.push(ms);
-        floor.push(floorMs);
-      }
+      return ms;
+    };
+    for (let run = 0; run < HISTORY_WARM_UP; run += 1) {
+      await open();
+      await floorRead(page);
     }
+    const { measured, floor } = await interleave(HISTORY_RUNS, open, () => floorRead(page));
     return figure(HISTORY_OPEN, {
       value: median(measured),
       floor: median(floor),
-      note: `"history" on the lookup page to the rows of ${UNSENT_COUNT} unsent appraisals drawn, on the web bridge (the private files in the Origin Private File System); floor: getAppraisals of that list; p95 ${percentile(measured, 0.95).toFixed(1)} ms`,
+      note: `"history" on the lookup page to the rows of ${UNSENT_COUNT} unsent appraisals drawn, on the web bridge (the private files in the Origin Private File System); floor: getAppraisals of that list, in turns; p95 ${percentile(measured, 0.95).toFixed(1)} ms`,
       details: { runs: HISTORY_RUNS, samples: measured, floorSamples: floor },
     });
   } finally {

@@ -1,9 +1,9 @@
-// A tap timed in the page, on the page's own clock: from the next click to the first frame after
-// the page shows what the tap brings.
+// A tap timed in the page, on the page's own clock: from the next click to the end of the first
+// frame drawn with what the tap brings.
 
 /**
  * A script that arms the page: `window[name]` becomes a promise of the milliseconds from the next
- * click to the frame after `shown` (an expression of the page) first holds.
+ * click to the end of the frame drawn once `shown` (an expression of the page) first holds.
  */
 export function armClickToFrame(name: string, shown: string, what: string): string {
   return `(() => {
@@ -16,8 +16,7 @@ export function armClickToFrame(name: string, shown: string, what: string): stri
     const observer = new MutationObserver(() => {
       if (clickedAt === undefined || !shown()) return;
       observer.disconnect();
-      requestAnimationFrame(() => {
-        const drawnAt = performance.now();
+      window.__bench.afterFrame().then((drawnAt) => {
         cleanUp();
         resolve(drawnAt - clickedAt);
       });

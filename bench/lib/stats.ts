@@ -15,6 +15,15 @@ export function median(samples: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** The mean of the samples left once the lowest and highest `fraction` of them are set aside. */
+export function trimmedMean(samples: readonly number[], fraction = 0.1): number {
+  if (samples.length === 0) throw new Error('No samples');
+  const sorted = [...samples].sort((a, b) => a - b);
+  const cut = Math.floor(sorted.length * fraction);
+  const kept = sorted.slice(cut, sorted.length - cut);
+  return kept.reduce((sum, value) => sum + value, 0) / kept.length;
+}
+
 /** Rounds for display and for the results file: three significant digits is plenty. */
 export function round(value: number, digits = 3): number {
   if (value === 0 || !Number.isFinite(value)) return value;

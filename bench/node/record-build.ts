@@ -1,6 +1,6 @@
 // The record figure, in a Node process of its own: the application's registry over the memory
-// bridge, filled with the large appraisal, timing `build` plus a change comparison against
-// JSON.stringify of the same record. Both run in this one V8, so their ratio is what counts.
+// bridge, filled with the large appraisal, timing `build` plus a change comparison against the
+// plainest change test: build, stringify and compare with the saved record's text. Both run in this one V8, so their ratio is what counts.
 // Prints one line of JSON: the paired samples, or the reason the figure cannot be measured.
 import { readFileSync } from 'node:fs';
 import type { Tile } from '../../app/components/tiles/tile-types';
@@ -18,6 +18,7 @@ import type {
 import type { RecordSources } from '../../app/shared/services/appraisal-sources';
 import { Jov } from '../../app/shared/services/jov';
 import { RecordingNavigator } from '../../app/shared/services/testing/recording-navigator';
+import { sectionsOver } from '../../tests/support/record-sections';
 import { DAMAGE_COUNT, IMAGE_COUNT, setValueFor, specItems } from '../lib/fixture';
 import { interleave } from '../lib/stats';
 import { deepEqual } from './deep-equal';
@@ -131,7 +132,7 @@ function builderOverHeldSections(): Builder {
     tiles: services.$tiles,
     user: services.$user,
     dates: services.$dateFormat,
-    sources,
+    sections: sectionsOver(services.$tiles, sources, services.$dateFormat),
   });
 }
 
@@ -184,12 +185,23 @@ const buildAndCompare = () => {
   if (!equal) throw new Error('An unchanged appraisal compared as changed');
   return ms;
 };
-const sample = subject.build();
+// the plainest change test there is: the record built again, as text, against the saved text
+const savedText = JSON.stringify(saved);
 let length = 0;
-const stringify = () => {
+const buildStringifyCompare = () => {
+  let equal = true;
   const started = performance.now();
-  for (let i = 0; i < BATCH; i += 1) length = JSON.stringify(sample).length;
-  return (performance.now() - started) / BATCH;
+  for (let i = 0; i < BATCH; i += 1) {
+    const built = subject.build();
+    // the stamp of the moment is no change
+    built.saveDate = saved.saveDate;
+    const text = JSON.stringify(built);
+    length = text.length;
+    equal = text === savedText && equal;
+  }
+  const ms = (performance.now() - started) / BATCH;
+  if (!equal) throw new Error('An unchanged appraisal built to another text');
+  return ms;
 };
 const buildOnly = () => {
   const started = performance.now();
@@ -199,9 +211,9 @@ const buildOnly = () => {
 
 for (let i = 0; i < WARM_UP / BATCH; i += 1) {
   buildAndCompare();
-  stringify();
+  buildStringifyCompare();
 }
-const paired = await interleave(ROUNDS, buildAndCompare, stringify);
+const paired = await interleave(ROUNDS, buildAndCompare, buildStringifyCompare);
 const buildSamples: number[] = [];
 for (let i = 0; i < ROUNDS / 3; i += 1) buildSamples.push(buildOnly());
 report({

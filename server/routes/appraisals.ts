@@ -1,5 +1,6 @@
 // Appraisals: upload of the record and of its images, and the searches that answer from what
 // was received plus the seeded earlier appraisals.
+import { isRecord } from '../../app/shared/guards';
 import type { FastifyInstance } from 'fastify';
 import { dealerOf } from '../api-hooks';
 import type { ServerContext } from '../context';
@@ -11,10 +12,6 @@ import { valuationMembers } from '../valuation';
 import { isSet, operationRoute, queryText } from './operation-route';
 
 const DATA_URL_PATTERN = /^data:image\/[a-z0-9.+-]+;base64,/i;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function asRecord(value: unknown): JsonRecord {
   return isRecord(value) ? value : {};

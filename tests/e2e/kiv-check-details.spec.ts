@@ -186,6 +186,30 @@ test.describe('Drel and warranty', () => {
     await expect(cell(page, 'Drel Check', 'Stated Odometer Reading')).toContainText('45,000');
   });
 
+  test('on tap: an HTTP success without results is the register refusing, not a failed call', async ({
+    page,
+  }) => {
+    const { customerCode } = await openCheckPage(page, 'AB12CDE', {
+      products: PROFILES.kiv51First(),
+    });
+    await runCheck(page);
+    await serverControl.script(customerCode, 'enquire', {
+      match: { product: 'DRELCM' },
+      status: 200,
+      body: { status: { id: 0 } },
+    });
+    const drel = checkTile(page, 'Drel Check');
+    await drel.getByRole('button').click();
+    const prompt = popup(page, 'Mileage Required for Drel Check');
+    await prompt.getByRole('textbox').fill('45000');
+    await prompt.getByRole('button', { name: 'OK' }).click();
+    await expect(drel).toContainText('Warning');
+    await expect(popup(page, 'Drel Check Failed')).toHaveCount(0);
+    const shown = await openView(page, 'Drel Check');
+    await expect(shown).not.toContainText('Request failed');
+    await expect(shown.locator('.detail-cell')).toHaveCount(0);
+  });
+
   test('mandatory: the mileage asked for while the tiles load, completion after it', async ({
     page,
   }) => {

@@ -119,15 +119,21 @@ test.describe('the check page', () => {
   });
 
   for (const [name, vrm, fault] of [
-    ['a dropped connection', 'AB12CDE', true],
-    ['a refused vehicle', 'RF15NOP', false],
+    ['a dropped connection', 'AB12CDE', 'drop'],
+    ['a refused vehicle', 'RF15NOP', undefined],
+    ['an HTTP success without results', 'AB12CDE', 'no results'],
   ] as const) {
     test(`${name} gives the connectivity text; "Ok" starts over`, async ({ page }) => {
-      await openCheckPage(page, vrm);
+      const { customerCode } = await openCheckPage(page, vrm);
       // the browser itself repeats a request whose connection closed unanswered, so the
       // connection is dropped in the page
-      if (fault)
+      if (fault === 'drop')
         await page.route('**/quallet/api/enquire**', (route) => route.abort('connectionreset'));
+      if (fault === 'no results')
+        await serverControl.script(customerCode, 'enquire', {
+          status: 200,
+          body: { status: { id: 0 }, request: { vrm } },
+        });
       await runButton(page).click();
       const dialog = popup(page, 'Kiv Check Failed');
       await expect(dialog).toBeVisible();

@@ -15,7 +15,14 @@ export async function openSignedIn(
   page: Page,
   dealer: Partial<DealerInput> = {},
 ): Promise<SignedIn> {
-  const { customerCode, password } = await serverControl.addDealer(dealer);
+  return openSignedInAs(page, await serverControl.addDealer(dealer));
+}
+
+/** The same, as a dealer the server knows already (a second page of one dealer). */
+export async function openSignedInAs(
+  page: Page,
+  { customerCode, password }: { customerCode: string; password: string },
+): Promise<SignedIn> {
   await page.goto('/?e2e=1');
   await expect(page).toHaveURL(/#\/login$/);
   await makeSignedInServices(page);

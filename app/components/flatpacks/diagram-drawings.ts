@@ -52,6 +52,8 @@ export class DiagramDrawings {
 }
 
 async function fetchDrawing(path: string): Promise<string> {
+  // a drawing of the build itself, not a server call
+  // eslint-disable-next-line no-restricted-globals
   const reply = await fetch(path);
   if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
   return reply.text();

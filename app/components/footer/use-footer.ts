@@ -71,10 +71,11 @@ export function useFooter(
   });
   return {
     showsBack: computed(() => footer.showsBack()),
-    backText: computed(() => footer.backText()),
+    // asked at every redraw, never cached: in edit mode both build and compare the record
+    backText: () => footer.backText(),
     backDisabled: computed(() => footer.isBackDisabled()),
     showsSave: computed(() => footer.showsSave()),
-    saveEnabled: computed(() => footer.isSaveEnabled()),
+    saveEnabled: () => footer.isSaveEnabled(),
     continueLabel: computed(() => footer.continueLabel()),
     nextDisabled: computed(() => footer.isNextDisabled()),
     back: () => footer.back(),

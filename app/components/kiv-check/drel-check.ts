@@ -1,12 +1,14 @@
 // $drelCheck: asks the Drel mileage register whether the appraisal's mileage is consistent with
 // it. A mandatory product runs by itself while the check page loads its tiles; an allowed or
 // recommended one waits for a tap once the check is complete.
+import { isRecord } from '../../shared/guards';
 import type { AppraisalApiOperations } from '../../shared/services/api-types';
 import type { PromptResult } from '../../shared/services/dialogs';
 import { TAP_TO_RUN, type CheckStatus } from './check-status';
 import { DREL_CHECK_PRODUCT_CODE, drelEnquiry } from './kiv-check-enquiry';
 import type { DrelRecord, KivCheckResult, KivCheckResultHolder } from './kiv-check-result';
 import type { KivCheckTile } from './kiv-check-tile';
+import { replyOf } from '../../shared/services/server-reply';
 
 export const MILEAGE_PROMPT = 'Please enter the mileage';
 export const MILEAGE_PROMPT_TITLE = 'Mileage Required for Drel Check';
@@ -29,10 +31,6 @@ export interface DrelCheckDependencies {
     confirm(message: string, title?: string, buttons?: string[]): Promise<number | boolean>;
   };
   isFirstButton(answer: number | boolean | undefined | null): boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function hasBody(body: unknown): boolean {
@@ -159,18 +157,12 @@ export class DrelCheck {
     const result = results.getResults();
     const mileage = await this.captureMileage();
     if (!this.isCurrent(result) || !results.isBasicData()) return;
-    await new Promise<void>((resolve) => {
-      api.enquire(
-        drelEnquiry(result, mileage),
-        (body) => {
-          if (this.isCurrent(result)) results.setDrelCheck(replyRecord(body, mileage));
-          resolve();
-        },
-        (body, status) => {
-          if (this.isCurrent(result)) results.setDrelCheck(failureRecord(body, status));
-          resolve();
-        },
-      );
-    });
+    const reply = await replyOf<unknown>((success, failure) =>
+      api.enquire(drelEnquiry(result, mileage), success, failure),
+    );
+    if (!this.isCurrent(result)) return;
+    results.setDrelCheck(
+      reply.ok ? replyRecord(reply.value, mileage) : failureRecord(reply.body, reply.status),
+    );
   }
 }

@@ -2,6 +2,7 @@
 // as received, a red, amber or green state per area, the discrepancies with the registration
 // document (overrides) with their titles, and the worked views of the plate transfer history.
 // `$kivCheckResult` holds the one current result of the appraisal in progress.
+import { isFilled, isPresent, isRecord } from '../../shared/guards';
 import { shallowRef, reactive } from 'vue';
 import { AMBER, GREEN, RED, type CheckStatus } from './check-status';
 import { dayBefore, duration, eightDigits, todayText } from './check-dates';
@@ -61,14 +62,11 @@ export interface MotReply {
   [member: string]: unknown;
 }
 
-export enum ModalChildView {
-  SUMMARY = 0,
-  TAMSEL = 1,
-  STOLEN = 2,
-  FINANCE = 3,
-  YORB = 4,
-  INSPECTED = 5,
-}
+/** The kinds of interest records a plate of the plate transfer history may carry. */
+export type PlateKind = 'tamsel' | 'stolen' | 'finance' | 'yorb' | 'inspected';
+
+/** What the plate transfer details show: their summary, or one kind of one plate's records. */
+export type PlateView = 'summary' | PlateKind;
 
 /** The sections taken from the reply as received, in the order they are kept. */
 export const SECTIONS = [
@@ -148,20 +146,8 @@ const PLATE_KINDS = [
   ['tamsel', 'security'],
 ] as const;
 
-function isRecord(value: unknown): value is Section {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function hasRecords(value: unknown): boolean {
   return recordsOf(value).length > 0;
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-function isSetText(value: unknown): boolean {
-  return isPresent(value) && value !== '';
 }
 
 export function overrideTitle(name: unknown): string | undefined {
@@ -228,7 +214,7 @@ interface PrivateValues {
   enquiryNumber?: string;
   session?: string;
   transactionRef?: string;
-  activeView: ModalChildView;
+  activeView: PlateView;
   /** Whether the reply carried an override list, even an empty one. */
   overridesReceived: boolean;
   fromReplyData: boolean;
@@ -276,7 +262,7 @@ export class KivCheckResult {
         enquiryNumber: text(echo?.enquiryNumber),
         session: text(echo?.session),
         transactionRef: text(echo?.transactionReference),
-        activeView: ModalChildView.SUMMARY,
+        activeView: 'summary',
         overridesReceived: false,
         fromReplyData: false,
       } satisfies PrivateValues,
@@ -298,10 +284,10 @@ export class KivCheckResult {
       const mapped: Override = { name: override.name };
       const title = overrideTitle(override.name);
       if (title !== undefined) mapped.title = title;
-      const value = isSetText(override.prevValueDesc)
+      const value = isFilled(override.prevValueDesc)
         ? override.prevValueDesc
         : override.prevValueCode;
-      if (isSetText(value)) mapped.value = value;
+      if (isFilled(value)) mapped.value = value;
       return mapped;
     });
   }
@@ -395,12 +381,12 @@ export class KivCheckResult {
 
   getVinOrVrm(): string | undefined {
     if (!this.request) return undefined;
-    return isSetText(this.request.vrm) ? this.request.vrm : this.request.vin;
+    return isFilled(this.request.vrm) ? this.request.vrm : this.request.vin;
   }
 
   isColourChanged(): boolean {
     const previous = this.additional?.prevColour;
-    return isSetText(previous) && previous !== this.basic?.colour;
+    return isFilled(previous) && previous !== this.basic?.colour;
   }
 
   isVehicleDetails(): boolean {
@@ -481,58 +467,31 @@ export class KivCheckResult {
     return (this.plateTransfersVm?.plates.length ?? 0) > 0;
   }
 
+  /** The view the plate transfer details show now. */
+  get activeView(): PlateView {
+    return this.hidden.activeView;
+  }
+
   isViewingChildPage(): boolean {
-    return this.hidden.activeView !== ModalChildView.SUMMARY;
-  }
-
-  isViewingTamsel(): boolean {
-    return this.hidden.activeView === ModalChildView.TAMSEL;
-  }
-
-  isViewingStolen(): boolean {
-    return this.hidden.activeView === ModalChildView.STOLEN;
-  }
-
-  isViewingFinance(): boolean {
-    return this.hidden.activeView === ModalChildView.FINANCE;
-  }
-
-  isViewingYorb(): boolean {
-    return this.hidden.activeView === ModalChildView.YORB;
-  }
-
-  isViewingInspected(): boolean {
-    return this.hidden.activeView === ModalChildView.INSPECTED;
+    return this.hidden.activeView !== 'summary';
   }
 
   showSummary(): void {
-    this.hidden.activeView = ModalChildView.SUMMARY;
+    this.hidden.activeView = 'summary';
   }
 
-  private showChild(view: ModalChildView, plate: PlateVm, records: SectionList): void {
-    if (!hasRecords(records)) return;
+  /**
+   * Opens a kind of records of this plate, when it holds at least one of that kind (otherwise
+   * nothing changes); 'summary' goes back to the summary.
+   */
+  show(view: PlateView, plate?: PlateVm): void {
+    if (view === 'summary') {
+      this.showSummary();
+      return;
+    }
+    if (!plate || !hasRecords(plate[view])) return;
     this.hidden.activeView = view;
     this.activeVm = plate;
-  }
-
-  showTamsel(plate: PlateVm): void {
-    this.showChild(ModalChildView.TAMSEL, plate, plate.tamsel);
-  }
-
-  showStolen(plate: PlateVm): void {
-    this.showChild(ModalChildView.STOLEN, plate, plate.stolen);
-  }
-
-  showFinance(plate: PlateVm): void {
-    this.showChild(ModalChildView.FINANCE, plate, plate.finance);
-  }
-
-  showYorb(plate: PlateVm): void {
-    this.showChild(ModalChildView.YORB, plate, plate.yorb);
-  }
-
-  showInspected(plate: PlateVm): void {
-    this.showChild(ModalChildView.INSPECTED, plate, plate.inspected);
   }
 
   resetViewModel(): void {

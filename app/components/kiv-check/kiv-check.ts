@@ -1,6 +1,7 @@
 // $kivCheck: the single owner of the history check of the appraisal in progress. It holds the
 // twelve status tiles, the flags of a run, sends the check enquiry and hands the reply to the
 // result holder.
+import { isFilled, isRecord } from '../../shared/guards';
 import { reactive } from 'vue';
 import { format } from 'date-fns';
 import type { AppraisalApiOperations } from '../../shared/services/api-types';
@@ -9,6 +10,10 @@ import type { CheckStatus } from './check-status';
 import { checkEnquiry } from './kiv-check-enquiry';
 import type { KivCheckResult, KivCheckResultHolder, SavedKivCheckResult } from './kiv-check-result';
 import { KivCheckTile, type SavedKivCheckTile } from './kiv-check-tile';
+import { replyOf } from '../../shared/services/server-reply';
+
+/** What a reply to a check no longer current comes to: nothing, ever (as after a 401). */
+const NEVER = new Promise<never>(() => undefined);
 
 /** A product that loads by itself after the check (the MOT data). */
 export interface SecondaryCheckProduct {
@@ -60,14 +65,6 @@ export interface KivCheckDependencies {
   log?: Pick<Console, 'warn'>;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 export class KivCheck {
   private tiles: KivCheckTile[] | undefined;
   private readonly flags = reactive({ inProgress: false, complete: false });
@@ -106,42 +103,30 @@ export class KivCheck {
    * when the reply was refused), or with an Error when the result could not be made. A reply arriving after a later run or reset is dropped and the
    * promise never settles, as after a 401.
    */
-  runKivCheck(): Promise<void> {
+  async runKivCheck(): Promise<void> {
     this.generation += 1;
     const run = this.generation;
     const { api, search, products, results, warranty } = this.deps;
-    return new Promise((resolve, reject) => {
-      api.enquire(
-        checkEnquiry(search, products.getKivCheckProductCode()),
-        (body) => {
-          if (!this.isCurrentRun(run)) return;
-          const reply = isRecord(body) ? body : {};
-          const status = isRecord(reply.results) ? reply.results.status : undefined;
-          const id = isRecord(status) ? status.id : undefined;
-          if (!isRecord(reply.results) || (id !== 0 && id !== 1)) {
-            reject(undefined);
-            return;
-          }
-          try {
-            results.init(reply.results.data, reply.request);
-          } catch (error) {
-            // a reply the result cannot be made from is a fault of ours, not a refusal
-            reject(error instanceof Error ? error : new Error(String(error)));
-            return;
-          }
-          if (warranty.getWarranty()) {
-            warranty.warrantyCheck(search.vrm, search.vin).catch((failure: unknown) => {
-              this.log.warn('Problem encountered requesting warranty', failure);
-            });
-          }
-          resolve();
-        },
-        (body) => {
-          if (!this.isCurrentRun(run)) return;
-          reject(isSet(body) ? body : undefined);
-        },
-      );
-    });
+    const answer = await replyOf<unknown>((success, failure) =>
+      api.enquire(checkEnquiry(search, products.getKivCheckProductCode()), success, failure),
+    );
+    if (!this.isCurrentRun(run)) return NEVER;
+    if (!answer.ok) throw isFilled(answer.body) ? answer.body : undefined;
+    const reply = isRecord(answer.value) ? answer.value : {};
+    const status = isRecord(reply.results) ? reply.results.status : undefined;
+    const id = isRecord(status) ? status.id : undefined;
+    if (!isRecord(reply.results) || (id !== 0 && id !== 1)) throw undefined;
+    try {
+      results.init(reply.results.data, reply.request);
+    } catch (error) {
+      // a reply the result cannot be made from is a fault of ours, not a refusal
+      throw error instanceof Error ? error : new Error(String(error));
+    }
+    if (warranty.getWarranty()) {
+      warranty.warrantyCheck(search.vrm, search.vin).catch((failure: unknown) => {
+        this.log.warn('Problem encountered requesting warranty', failure);
+      });
+    }
   }
 
   getResults(): KivCheckResult {
@@ -225,9 +210,9 @@ export class KivCheck {
   getVehicleDescription(): string {
     const vehicle = this.deps.vehicle.getVehicle();
     if (!vehicle) return '';
-    let line = isSet(vehicle.colour) ? `${String(vehicle.colour)} ` : '';
-    if (isSet(vehicle.make)) line += String(vehicle.make);
-    if (isSet(vehicle.model)) line += ` ${String(vehicle.model)}`;
+    let line = isFilled(vehicle.colour) ? `${String(vehicle.colour)} ` : '';
+    if (isFilled(vehicle.make)) line += String(vehicle.make);
+    if (isFilled(vehicle.model)) line += ` ${String(vehicle.model)}`;
     return line;
   }
 

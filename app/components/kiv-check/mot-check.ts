@@ -3,6 +3,7 @@
 import type { AppraisalApiOperations } from '../../shared/services/api-types';
 import type { KivCheckResultHolder, MotReply } from './kiv-check-result';
 import { DVLA_CHECK_PRODUCT_CODE, motEnquiry } from './kiv-check-enquiry';
+import { replyOf } from '../../shared/services/server-reply';
 
 export { DVLA_CHECK_PRODUCT_CODE };
 
@@ -23,19 +24,13 @@ export class MotCheck {
   }
 
   /** Succeeds in every case; a reply for a result no longer current is dropped. */
-  runAsSecondary(): Promise<void> {
+  async runAsSecondary(): Promise<void> {
     const { api, results } = this.deps;
     const result = results.getResults();
-    if (!result.basic) return Promise.resolve();
-    return new Promise((resolve) => {
-      api.enquire(
-        motEnquiry(result),
-        (body) => {
-          if (results.getResults() === result) result.setMot(body as MotReply);
-          resolve();
-        },
-        () => resolve(),
-      );
-    });
+    if (!result.basic) return;
+    const reply = await replyOf<unknown>((success, failure) =>
+      api.enquire(motEnquiry(result), success, failure),
+    );
+    if (reply.ok && results.getResults() === result) result.setMot(reply.value as MotReply);
   }
 }

@@ -5,6 +5,7 @@ import type { AppraisalApiOperations } from '../../shared/services/api-types';
 import type { WarrantyProduct } from '../../shared/services/products';
 import { warrantyEnquiry } from './kiv-check-enquiry';
 import type { KivCheckResultHolder } from './kiv-check-result';
+import { replyOf } from '../../shared/services/server-reply';
 
 export interface WarrantyDependencies {
   api: Pick<AppraisalApiOperations, 'enquire'>;
@@ -86,15 +87,14 @@ export class Warranty {
     if (level) this.selectWarranty(level);
   }
 
-  warrantyCheck(vrm: string | undefined, vin: string | undefined): Promise<unknown> {
+  async warrantyCheck(vrm: string | undefined, vin: string | undefined): Promise<unknown> {
     const current = this.getWarranty();
-    return new Promise((resolve, reject) => {
-      this.deps.api.enquire(
-        warrantyEnquiry(current?.productCode, vrm, vin, this.deps.results.getResults()),
-        resolve,
-        (body) => reject(body),
-      );
-    });
+    const enquiry = warrantyEnquiry(current?.productCode, vrm, vin, this.deps.results.getResults());
+    const reply = await replyOf<unknown>((success, failure) =>
+      this.deps.api.enquire(enquiry, success, failure),
+    );
+    if (!reply.ok) throw reply.body;
+    return reply.value;
   }
 
   /** Opens the selection dialog with the current level marked and no row tapped. */

@@ -6,7 +6,7 @@ import { LoginController } from './login.controller';
 
 type LoginRegistry = Pick<
   StartupServices,
-  '$signedIn' | '$dialogs' | '$network' | '$version' | '$bridge'
+  '$signedIn' | '$dialogs' | '$network' | '$version' | '$keyboard'
 >;
 
 export function useLoginPage(services: LoginRegistry) {
@@ -18,7 +18,7 @@ export function useLoginPage(services: LoginRegistry) {
     dialogs: services.$dialogs,
     network: services.$network,
     version: services.$version,
-    keyboard: services.$bridge.keyboard,
+    keyboard: services.$keyboard,
   });
   return {
     fields: controller.fields,

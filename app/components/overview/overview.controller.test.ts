@@ -44,11 +44,14 @@ function harness(
     answer?: number | boolean;
     customerSave?: () => Promise<string>;
     pins?: () => Promise<unknown>;
+    /** The service reports the record kept on the device before it is sent. */
+    keeps?: boolean;
   } = {},
 ) {
   const log: string[] = [];
   const record = { vehicle: { vrm: 'AB12CDE' } } as AppraisalRecord;
   let held = 0;
+  let sending = 0;
   let expiredHook: (() => unknown) | undefined;
   let settleSend: (() => void) | undefined;
   const outcome = options.outcome ?? { result: { status: { id: 0 }, hasInvalidImages: false } };
@@ -80,8 +83,11 @@ function harness(
       },
     },
     appraisal: {
-      uploadAppraisal: (sent, expired) => {
-        log.push(sent === record ? 'send record' : 'send other');
+      uploadAppraisal: (sent, expired, kept) => {
+        if (options.keeps) kept?.();
+        log.push(
+          `${sent === record ? 'send record' : 'send other'}${options.keeps ? ` held ${held}` : ''}`,
+        );
         expiredHook = expired;
         if (outcome === 'expired') return new Promise(() => undefined);
         return new Promise((resolve, reject) => {
@@ -98,7 +104,10 @@ function harness(
         log.push(`alert ${title}: ${message}`);
       },
       confirm: async (message, title, buttons) => {
-        log.push(`confirm ${title}: ${message} [${(buttons ?? []).join(', ')}] held ${held}`);
+        log.push(
+          `confirm ${title}: ${message} [${(buttons ?? []).join(', ')}] held ${held}` +
+            (sending ? '' : ' (no send)'),
+        );
         return options.answer ?? 1;
       },
     },
@@ -119,13 +128,28 @@ function harness(
         return () => (held -= 1);
       },
     },
+    sendGate: {
+      begin: () => {
+        sending += 1;
+        return () => (sending -= 1);
+      },
+    },
     debug: () => false,
   };
   const ctrl = new OverviewController(services);
   const customer = pad('customer', log, options.customerSave);
   const dealer = pad('dealer', log);
   ctrl.attachPads({ customer, dealer });
-  return { ctrl, log, record, customer, dealer, expired: () => expiredHook?.(), held: () => held };
+  return {
+    ctrl,
+    log,
+    record,
+    customer,
+    dealer,
+    expired: () => expiredHook?.(),
+    held: () => held,
+    sending: () => sending,
+  };
 }
 
 describe('Finish', () => {
@@ -236,6 +260,42 @@ describe('Finish', () => {
     expect(h.log.at(-1)).toBe('clear state');
     expect(h.ctrl.isBusy()).toBe(false);
     expect(h.log.some((line) => line.startsWith('confirm'))).toBe(false);
+  });
+});
+
+describe('a record kept on the device before it is sent', () => {
+  test.each([
+    [{ result: { status: { id: 0 }, hasInvalidImages: false } }],
+    [{ failure: 'Failed to Upload' }],
+  ] as Array<[SendOutcome]>)(
+    'its working state goes and none is written until the dialog’s move is done (%j)',
+    async (outcome) => {
+      const h = harness({ outcome, keeps: true });
+      await h.ctrl.processAppraisal();
+      const sending = h.log.indexOf('send record held 1');
+      expect(h.log[sending - 1]).toBe('clear state');
+      expect(h.log.find((line) => line.startsWith('go '))).toBe('go appraisal.lookup held 2');
+      expect(h.held()).toBe(0);
+    },
+  );
+
+  test('an expired session lets the working state be written again', async () => {
+    const h = harness({ outcome: 'expired', keeps: true });
+    void h.ctrl.processAppraisal();
+    await vi.waitFor(() => expect(h.log).toContain('send record held 1'));
+    h.expired();
+    expect(h.held()).toBe(0);
+    // deep links wait no longer
+    expect(h.sending()).toBe(0);
+  });
+
+  test('deep links wait from Finish until the dialog’s move is done', async () => {
+    const h = harness();
+    const done = h.ctrl.processAppraisal();
+    expect(h.sending()).toBe(1);
+    await done;
+    expect(h.log.find((line) => line.startsWith('confirm'))).not.toContain('(no send)');
+    expect(h.sending()).toBe(0);
   });
 });
 

@@ -69,7 +69,11 @@ export interface OverviewServices {
   pinImage: { createPdfFlatpackImages(): Promise<unknown> };
   appraisalData: { build(): AppraisalRecord };
   appraisal: {
-    uploadAppraisal(record: AppraisalRecord, expired?: () => unknown): Promise<UploadResult>;
+    uploadAppraisal(
+      record: AppraisalRecord,
+      expired?: () => unknown,
+      kept?: () => void,
+    ): Promise<UploadResult>;
   };
   tiles: { getAdditionalProtections(): Array<{ title?: string }> };
   damage: { getDamages(): Array<Record<string, unknown>> };
@@ -79,6 +83,8 @@ export interface OverviewServices {
   };
   pageManager: { go(state: string): Promise<boolean>; back(): Promise<boolean> };
   workingState: SentWorkingState;
+  /** Held from Finish until the dialog's move is done: a deep link waits meanwhile. */
+  sendGate: { begin(): () => void };
   debug: () => boolean;
 }
 
@@ -96,6 +102,8 @@ export class OverviewController {
   readonly state = reactive({ finishing: false, debugRecord: '', strokes: 0 });
   private pads: Pads | undefined;
   private readonly s: OverviewServices;
+  /** Ends the send's hold on deep links; the send may never end after an expired session. */
+  private endSend: () => void = () => undefined;
 
   constructor(services: OverviewServices) {
     this.s = services;
@@ -168,10 +176,12 @@ export class OverviewController {
   async processAppraisal(): Promise<void> {
     if (this.state.finishing) return;
     this.state.finishing = true;
+    this.endSend = this.s.sendGate.begin();
     try {
       await this.finish();
     } finally {
       this.state.finishing = false;
+      this.endSend();
     }
   }
 
@@ -190,29 +200,46 @@ export class OverviewController {
     }
     popup.setAppraisalRequest(record);
 
+    // once the record is in History a reload must not reopen this page: a second Finish would
+    // send it again
+    let release: (() => void) | undefined;
+    const kept = () => {
+      this.s.workingState.clearState();
+      release ??= this.s.workingState.hold();
+    };
     let result: UploadResult;
     try {
-      result = await appraisal.uploadAppraisal(record, () => this.sessionExpired());
-    } catch (failure) {
-      if (isNotStored(failure)) {
-        // nothing was kept: the page stays as it is, so that the user can try again
-        await this.s.dialogs.alert(NOT_SAVED_MESSAGE, FAILED_TITLE, 'OK');
+      try {
+        const expired = () => {
+          this.sessionExpired();
+          // the send never ends after an expired session: its hold goes now
+          release?.();
+        };
+        result = await appraisal.uploadAppraisal(record, expired, kept);
+      } catch (failure) {
+        if (isNotStored(failure)) {
+          // nothing was kept: the page stays as it is, so that the user can try again
+          await this.s.dialogs.alert(NOT_SAVED_MESSAGE, FAILED_TITLE, 'OK');
+          return;
+        }
+        await this.afterUpload(FAILED_TITLE, SAVED_MESSAGE);
         return;
       }
-      await this.afterUpload(FAILED_TITLE, SAVED_MESSAGE);
-      return;
+      popup.setAppraisalResponse(result);
+      await this.afterUpload(
+        SENT_TITLE,
+        result.hasInvalidImages ? SENT_WITH_INVALID_IMAGES_MESSAGE : SENT_MESSAGE,
+      );
+    } finally {
+      release?.();
     }
-    popup.setAppraisalResponse(result);
-    await this.afterUpload(
-      SENT_TITLE,
-      result.hasInvalidImages ? SENT_WITH_INVALID_IMAGES_MESSAGE : SENT_MESSAGE,
-    );
   }
 
   /** The record is stored unsent by now; the sign-in page comes next and no callback runs. */
   private sessionExpired(): void {
     this.s.workingState.clearState();
     this.state.finishing = false;
+    this.endSend();
   }
 
   private async prepareRecord(): Promise<AppraisalRecord> {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { User, type UserRecord } from '../../shared/services/user';
 import { isEmailAddress } from './email-address';
-import { FLASH_MS, SettingsController } from './settings.controller';
+import { FLASH_MS } from '../../shared/flash';
+import { SettingsController } from './settings.controller';
 
 describe('the address pattern', () => {
   test.each([

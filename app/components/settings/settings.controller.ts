@@ -4,9 +4,8 @@ import { reactive } from 'vue';
 import type { LoginEmail } from '../../shared/services/login-email';
 import type { DeviceStorage } from '../../shared/services/storage';
 import type { User } from '../../shared/services/user';
+import { EntryFlash } from '../../shared/flash';
 import { isEmailAddress } from './email-address';
-
-export const FLASH_MS = 1000;
 
 export interface EmailRow {
   /** Stable across removals, for the list's keys and the fields' ids. */
@@ -29,7 +28,7 @@ export class SettingsController {
   readonly state = reactive({ rows: [] as EmailRow[], apiVersion: '' });
   private atEntry: { emailAddress?: string; ccEmails?: string } = {};
   private nextId = 1;
-  private readonly flashes = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly flashes = new EntryFlash<EmailRow>((row, on) => (row.flash = on));
 
   constructor(private readonly deps: SettingsDependencies) {}
 
@@ -109,7 +108,7 @@ export class SettingsController {
       if (this.isValid(row)) continue;
       if (row === rows[0] || row.text !== '') {
         invalid = true;
-        this.flash(row);
+        this.flashes.flash(row);
       } else {
         this.removeEmail(row);
       }
@@ -134,17 +133,5 @@ export class SettingsController {
       .saveUser()
       .catch((error: unknown) => console.error('The user record could not be stored', error))
       .finally(() => loginEmail.addressesStored());
-  }
-
-  private flash(row: EmailRow): void {
-    clearTimeout(this.flashes.get(row.id));
-    row.flash = true;
-    this.flashes.set(
-      row.id,
-      setTimeout(() => {
-        row.flash = false;
-        this.flashes.delete(row.id);
-      }, FLASH_MS),
-    );
   }
 }

@@ -7,7 +7,7 @@ import { SettingsController } from './settings.controller';
 
 type SettingsRegistry = Pick<
   Services,
-  '$user' | '$storage' | '$version' | '$pageManager' | '$loginEmail' | '$bridge'
+  '$user' | '$storage' | '$version' | '$pageManager' | '$loginEmail' | '$keyboard'
 >;
 
 export function useSettingsPage(services: SettingsRegistry) {
@@ -17,7 +17,7 @@ export function useSettingsPage(services: SettingsRegistry) {
     version: services.$version,
     pageManager: services.$pageManager,
     loginEmail: services.$loginEmail,
-    keyboard: services.$bridge.keyboard,
+    keyboard: services.$keyboard,
   });
   const state = controller.state;
 

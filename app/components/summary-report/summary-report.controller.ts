@@ -1,6 +1,7 @@
 // The valuation and grading summary report: the server's Jov valuations of the last appraisal
 // sent from the overview, with the vehicle's own grade column marked, the factors behind that
 // grade and the repair costs of the recorded damages. A fixed picture of the last send.
+import { isRecord } from '../../shared/guards';
 import { shallowReactive } from 'vue';
 import type { AppraisalRecord } from '../../shared/services/appraisal-record';
 import type { UploadResult } from '../../shared/services/upload';
@@ -60,10 +61,6 @@ export interface SummaryReportServices {
   };
   price: { init(): Promise<unknown>; calculateRepairCosts(): RepairCostSummary };
   pageManager: { go(state: string): Promise<boolean> };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A number from outside, which may come as a text ("0.00"); NaN when there is none. */

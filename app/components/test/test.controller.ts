@@ -1,6 +1,7 @@
 // The developer test page: the check's detail views over a stored check reply, without a
 // server and without signing in. It shows the reply through a result of its own, so the
 // appraisal's check result, its tiles and the record's reference stay as they are.
+import { isRecord } from '../../shared/guards';
 import { reactive, shallowRef } from 'vue';
 import { KivCheckResult } from '../kiv-check/kiv-check-result';
 import type { KivCheckTile } from '../kiv-check/kiv-check-tile';
@@ -12,10 +13,6 @@ export interface TestPageServices {
   };
   /** Reads the stored reply the page shows. */
   loadReply(): Promise<unknown>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The result a whole stored reply makes: its data and its top-level request echo. */

@@ -8,6 +8,7 @@ import { User } from '../../shared/services/user';
 import { TILES, createTileCatalogue } from './tile-catalogue';
 import { TILE_KEYS, getTileKind, type Tile, type TileKind } from './tile-types';
 import { Tiles } from './tiles';
+import { sectionsOver } from '../../../tests/support/record-sections';
 
 const STYLE_SHEETS = readdirSync('css')
   .filter((name) => name.endsWith('.css'))
@@ -96,14 +97,14 @@ describe('TILES', () => {
       tiles,
       user,
       dates: new DateFormat(),
-      sources: {
+      sections: sectionsOver(tiles, {
         tyres: new Tyres({ tiles, rules: { isDetailedTyreTreadEnabled: () => false } }),
         damages: { getDamages: () => [] },
         images: { getImages: () => [] },
         pins: { getPins: () => ({}) },
         grade: { calculateJovGrade: () => ({ overall: { desc: 'Clean' } }) },
         check: { getTransactionRef: () => undefined },
-      },
+      }),
     }).build();
     const paths = Object.values(catalogue).flatMap((tile) => (tile.path ? [tile.path] : []));
     expect(paths.length).toBeGreaterThan(0);

@@ -3,6 +3,8 @@
 // records, so a value set anywhere is seen everywhere.
 import { reactive } from 'vue';
 import { format, isValid, startOfDay } from 'date-fns';
+import { IMAGE_TYPES } from '../../shared/services/images/image-types';
+import { assignFieldPaths } from '../../shared/services/tile-fields';
 import { isValueSet, type Tile, type TileCatalogue, type TileOptions } from './tile-types';
 
 /** Today as "yyyy-MM-dd" in local time. */
@@ -79,42 +81,37 @@ export function createTileCatalogue(): TileCatalogue {
       type: 'tel',
       placeholder: 'Enter Mileage',
       pattern: '^[0-9]{0,6}$',
-      path: 'basic.mileage',
     },
     ODOMETER_CHANGE: {
       id: 1002,
       cssId: 'tile-odometer-change',
       title: 'Odometer Change',
       icon: 'icon-odometer-change',
-      path: 'basic.odoChange',
     },
     MILEAGE_DISCREPANCY: {
       id: 1003,
       cssId: 'tile-mileage-discrepancy',
       title: 'Mileage Discrepancy',
       icon: 'icon-mileage-discrepancy',
-      path: 'basic.mileageDiscrepant',
     },
     WARNING_LIGHTS: {
       id: 1004,
       cssId: 'tile-warning-lights',
       title: 'Dashboard Warning Lights',
       icon: 'icon-dashboard-lights',
-      path: 'basic.warningLights',
     },
     DASHBOARD_PHOTO: {
       id: 1005,
       cssId: 'tile-dashboard-photo',
       title: 'Dashboard Photo',
       icon: 'icon-dashboard-photo',
-      imageTypeId: 16, // DASHBOARD
+      imageTypeId: IMAGE_TYPES.DASHBOARD.id,
     },
     KEYS: {
       id: 1006,
       cssId: 'tile-keys',
       title: 'Number of Keys',
       icon: 'icon-number-of-keys',
-      path: 'basic.noOfKeys',
       options: options([
         ['1 Key', '1'],
         ['2 Keys', '2'],
@@ -129,7 +126,6 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-service-history',
       title: 'Service History',
       icon: 'icon-service-history',
-      path: 'basic.serviceHistory',
       options: options(['Full Dealer', 'Full', 'Partial', 'None', 'Not Sure']),
       dflt: 'Full Dealer',
     },
@@ -139,7 +135,6 @@ export function createTileCatalogue(): TileCatalogue {
       title: 'Last Service Date',
       icon: 'icon-last-service-date',
       type: 'date',
-      path: 'basic.lastService',
       validate: () => serviceDateRule(catalogue),
       max: dateNow,
     },
@@ -148,28 +143,24 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-v5',
       title: 'V5 Present',
       icon: 'icon-v5-present',
-      path: 'basic.v5',
     },
     WARRANTY: {
       id: 1010,
       cssId: 'tile-warranty',
       title: 'Extended Warranty',
       icon: 'icon-extended-warranty',
-      path: 'cover.extendedWarranty',
     },
     PAINT_AND_FABRIC_COVER: {
       id: 1011,
       cssId: 'tile-cover',
       title: 'Paint and Fabric Cover',
       icon: 'icon-paint-fabric-cover',
-      path: 'cover.paintFabricCover',
     },
     FINANCE: {
       id: 1012,
       cssId: 'tile-finance',
       title: 'Outstanding Finance',
       icon: 'icon-outstanding-finance',
-      path: 'basic.outstandingFinance',
     },
     START_STOP_BUTTON: {
       id: 1013,
@@ -327,7 +318,6 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-spare-tyre',
       title: 'Spare Tyre Type',
       icon: 'icon-spare-tyre-type',
-      path: 'tyres.spareTyre',
       options: options(['Alloy', 'Steel', 'Inflation Kit', 'Space Saver', 'None']),
       dflt: 'Alloy',
     },
@@ -336,14 +326,13 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-tyre-and-alloy-cover',
       title: 'Tyre and Alloy Cover',
       icon: 'icon-tyre-alloy-cover',
-      path: 'cover.tyreAlloyCover',
     },
     VEHICLE_PHOTOGRAPH_OSF: {
       id: 1035,
       cssId: 'tile-osf-photo',
       title: 'Add Photo',
       icon: 'icon-dashboard-photo',
-      imageTypeId: 1, // OSF
+      imageTypeId: IMAGE_TYPES.OSF.id,
       additional: { cssClass: 'osf', desc: 'OSF' },
     },
     VEHICLE_PHOTOGRAPH_NSR: {
@@ -351,7 +340,7 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-nsr-photo',
       title: 'Add Photo',
       icon: 'icon-dashboard-photo',
-      imageTypeId: 2, // NSR
+      imageTypeId: IMAGE_TYPES.NSR.id,
       additional: { cssClass: 'nsr', desc: 'NSR' },
     },
     VEHICLE_PHOTOGRAPH_INTERIOR: {
@@ -359,7 +348,7 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-internal-photo',
       title: 'Add Photo',
       icon: 'icon-dashboard-photo',
-      imageTypeId: 3, // INTERIOR
+      imageTypeId: IMAGE_TYPES.INTERIOR.id,
       additional: { cssClass: 'interior', desc: 'Interior' },
     },
     VEHICLE_DAMAGE: {
@@ -367,7 +356,7 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-vehicle-damage',
       title: 'Add Photo',
       icon: 'icon-dashboard-photo',
-      imageTypeId: 7, // DAMAGE
+      imageTypeId: IMAGE_TYPES.DAMAGE.id,
     },
     // flags only: their configuration switches the tread inputs of the tyre pages
     TYRE_TREAD: { id: 1039 },
@@ -394,7 +383,6 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-service-plan',
       title: 'Service Plan',
       icon: 'icon-service-plan',
-      path: 'basic.servicePlan',
     },
     ADD_MORE_SPEC: {
       id: 1044,
@@ -407,16 +395,17 @@ export function createTileCatalogue(): TileCatalogue {
       textfield: { maxLength: 30 },
       specs: [],
     },
-    SKORBEQ_PHOTOGRAPH_FRONT: skorbeq(1045, 'front', 'Front', 1023), // FRONT
-    SKORBEQ_PHOTOGRAPH_NSF: skorbeq(1046, 'nsf', 'Nearside Front', 12), // NSF
-    SKORBEQ_PHOTOGRAPH_NS: skorbeq(1047, 'ns', 'Nearside', 1026), // NS
-    SKORBEQ_PHOTOGRAPH_NSR: skorbeq(1048, 'nsr', 'Nearside Rear', 2), // NSR
-    SKORBEQ_PHOTOGRAPH_REAR: skorbeq(1049, 'rear', 'Rear', 1025), // REAR
-    SKORBEQ_PHOTOGRAPH_OSR: skorbeq(1050, 'osr', 'Offside Rear', 11), // OSR
-    SKORBEQ_PHOTOGRAPH_OS: skorbeq(1051, 'os', 'Offside', 1024), // OS
-    SKORBEQ_PHOTOGRAPH_OSF: skorbeq(1052, 'osf', 'Offside Front', 1), // OSF
-    SKORBEQ_PHOTOGRAPH_INTERIOR: skorbeq(1053, 'interior', 'Interior', 3), // INTERIOR
+    SKORBEQ_PHOTOGRAPH_FRONT: skorbeq(1045, 'front', 'Front', IMAGE_TYPES.FRONT.id),
+    SKORBEQ_PHOTOGRAPH_NSF: skorbeq(1046, 'nsf', 'Nearside Front', IMAGE_TYPES.NSF.id),
+    SKORBEQ_PHOTOGRAPH_NS: skorbeq(1047, 'ns', 'Nearside', IMAGE_TYPES.NS.id),
+    SKORBEQ_PHOTOGRAPH_NSR: skorbeq(1048, 'nsr', 'Nearside Rear', IMAGE_TYPES.NSR.id),
+    SKORBEQ_PHOTOGRAPH_REAR: skorbeq(1049, 'rear', 'Rear', IMAGE_TYPES.REAR.id),
+    SKORBEQ_PHOTOGRAPH_OSR: skorbeq(1050, 'osr', 'Offside Rear', IMAGE_TYPES.OSR.id),
+    SKORBEQ_PHOTOGRAPH_OS: skorbeq(1051, 'os', 'Offside', IMAGE_TYPES.OS.id),
+    SKORBEQ_PHOTOGRAPH_OSF: skorbeq(1052, 'osf', 'Offside Front', IMAGE_TYPES.OSF.id),
+    SKORBEQ_PHOTOGRAPH_INTERIOR: skorbeq(1053, 'interior', 'Interior', IMAGE_TYPES.INTERIOR.id),
   };
+  assignFieldPaths(raw);
   const catalogue = reactive(raw) as TileCatalogue;
   return catalogue;
 }

@@ -188,6 +188,19 @@ describe('validate', () => {
     expect(bridge.vibrations).toEqual([250]);
   });
 
+  test('a tile flashed again 500 ms later flashes a whole second from the second flash', async () => {
+    await configure(entry(1001, true, true));
+    const list = [catalogue.MILEAGE];
+    tiles.validate(list);
+    vi.advanceTimersByTime(500);
+    tiles.validate(list);
+    expect(bridge.vibrations).toEqual([250, 250]);
+    vi.advanceTimersByTime(999);
+    expect(catalogue.MILEAGE.flash).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(catalogue.MILEAGE.flash).toBeFalsy();
+  });
+
   test('marks every invalid tile, not only the first', async () => {
     vi.setSystemTime(new Date(2024, 4, 10, 12));
     await configure(entry(1001, true, true), entry(1008, true, true));

@@ -1,5 +1,6 @@
 // The tile service: applies the dealer's tile configuration to the catalogue, builds the tile
 // list of each capture page, validates lists and answers look-ups on the shared records.
+import { EntryFlash, VIBRATE_MS } from '../../shared/flash';
 import { TILES } from './tile-catalogue';
 import {
   isValueSet,
@@ -25,9 +26,6 @@ export interface TilesOptions {
   bridge: Vibrator;
   catalogue?: TileCatalogue;
 }
-
-export const FLASH_MS = 1000;
-export const VIBRATE_MS = 250;
 
 const GENERAL: TileKey[] = [
   'KEYS',
@@ -105,6 +103,10 @@ export class Tiles {
   private readonly catalogue: TileCatalogue;
   /** The catalogue's tiles by id, the first of each; ids never change. */
   private byId: Map<unknown, Tile> | undefined;
+  private readonly flashes = new EntryFlash<Tile>((tile, on) => {
+    if (on) tile.flash = true;
+    else delete tile.flash;
+  });
 
   constructor({ config, bridge, catalogue = TILES }: TilesOptions) {
     this.config = config;
@@ -160,11 +162,8 @@ export class Tiles {
   }
 
   private flash(tile: Tile): void {
-    tile.flash = true;
+    this.flashes.flash(tile);
     this.bridge.vibrate?.(VIBRATE_MS);
-    setTimeout(() => {
-      delete tile.flash;
-    }, FLASH_MS);
   }
 
   getAllTiles(): TileCatalogue {

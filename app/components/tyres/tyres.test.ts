@@ -6,7 +6,8 @@ import {
 } from '../../platform/testing/memory';
 import { createTileCatalogue } from '../tiles/tile-catalogue';
 import type { TileCatalogue, TileConfigEntry } from '../tiles/tile-types';
-import { FLASH_MS, Tiles } from '../tiles/tiles';
+import { FLASH_MS } from '../../shared/flash';
+import { Tiles } from '../tiles/tiles';
 import { TYRE_POSITIONS, TYRE_SECTION_KEYS, Tyres } from './tyres';
 
 const SPARE_TYRE_TYPE = 1033;

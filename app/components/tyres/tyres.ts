@@ -1,10 +1,10 @@
 // The tyre tread service: the live tyres section of the appraisal in progress, one tread object
 // per tyre position, the entry dialog of the detailed mode and the checks with their flashing
 // feedback on the dialog, the tyres page and the tyre drawing.
-import { reactive, toRaw } from 'vue';
+import { reactive } from 'vue';
 import { TYRE_SECTION_KEYS, type TyresSection } from '../../shared/services/appraisal-record';
 import type { Tile, TileCatalogue } from '../tiles/tile-types';
-import { InvalidFieldFlash } from '../vehicle/invalid-field-flash';
+import { InvalidFieldFlash } from '../../shared/flash';
 
 export type { TyresSection } from '../../shared/services/appraisal-record';
 export { TYRE_SECTION_KEYS };
@@ -77,7 +77,8 @@ export function isDepthEntered(depth: unknown): boolean {
   return depth !== undefined && depth !== null && depth !== '';
 }
 
-function depthText(depth: unknown): string {
+/** A depth as text; a depth of 0 is a reading and stays. Only a missing depth is "". */
+export function depthText(depth: unknown): string {
   return depth === undefined || depth === null ? '' : String(depth);
 }
 
@@ -179,7 +180,8 @@ export class Tyres {
 
   /** A separate copy of `getTyres()` without the inner and outer readings. */
   getSingleTreadTyres(): TyresSection {
-    const copy: TyresSection = { ...toRaw(this.getTyres()) };
+    // read through the live section, so that whoever grades from the copy follows each depth
+    const copy: TyresSection = { ...this.getTyres() };
     for (const key of INNER_OUTER_KEYS) delete copy[key];
     return copy;
   }

@@ -20,14 +20,14 @@ const SINGLE_FIELDS: { key: SingleTreadKey; hint: string }[] = [
 ];
 
 export function useTyresPage() {
-  const { $tyres, $tiles, $pageManager, $pageTypes, $editMode, $bridge } = useServices();
+  const { $tyres, $tiles, $pageManager, $pageTypes, $editMode, $keyboard } = useServices();
   const ctrl = new TyresPageController({
     tyres: $tyres,
     tiles: $tiles,
     pageManager: $pageManager,
     editMode: $editMode,
     stage: () => $pageTypes.PAGES.TYRES.stage,
-    keyboard: $bridge.keyboard,
+    keyboard: $keyboard,
   });
 
   // the section and the treads are reached afresh at every draw: a reset replaces them

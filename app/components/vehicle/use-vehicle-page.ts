@@ -3,7 +3,8 @@
 import { format, isValid, parse } from 'date-fns';
 import { computed, onActivated } from 'vue';
 import type { Services } from '../../services';
-import { InvalidFieldFlash } from './invalid-field-flash';
+import { shownText } from '../../shared/guards';
+import { InvalidFieldFlash } from '../../shared/flash';
 import { VehicleController } from './vehicle.controller';
 import { VEHICLE_FIELDS, type VehicleFieldName } from './vehicle-fields';
 
@@ -16,6 +17,7 @@ type VehicleRegistry = Pick<
   | '$pageTypes'
   | '$dateFormat'
   | '$bridge'
+  | '$keyboard'
 >;
 
 export const REFERENCE_HINT_ID = 'vehicle-reference-hint';
@@ -31,16 +33,13 @@ export function useVehiclePage(services: VehicleRegistry) {
     stage: () => $pageTypes.PAGES.VEHICLE.stage,
     dates: services.$dateFormat,
     flash,
-    keyboard: $bridge.keyboard,
+    keyboard: services.$keyboard,
   });
 
   onActivated(() => ctrl.enter());
 
   const editing = computed(() => ctrl.isEdit());
-  const text = (name: VehicleFieldName) => {
-    const value = ctrl.value(name);
-    return value === undefined || value === null ? '' : String(value);
-  };
+  const text = (name: VehicleFieldName) => shownText(ctrl.value(name));
   /** The pickers speak yyyy-MM-dd; the record keeps dd/MM/yyyy. */
   const pickerText = (name: VehicleFieldName) => {
     if (name !== 'regDate' && name !== 'motDate') return '';

@@ -12,6 +12,7 @@ import type {
   SecureStore,
 } from '../bridge';
 import { deliverLink } from '../deep-link-routes';
+import { InPageLocks } from '../page-locks';
 import { MemoryCamera } from './memory-camera';
 import { MemoryFiles } from './memory-files';
 import { MemoryKeyboard } from './memory-keyboard';
@@ -124,6 +125,7 @@ export interface MemoryBridge extends Bridge {
   lifecycle: MemoryLifecycle;
   deepLinks: MemoryDeepLinks;
   secureStore: MemorySecureStore;
+  locks: InPageLocks;
   /** Absent when created with `files: false` (the browser road). */
   files?: MemoryFiles;
   /** Absent when created with `camera: false`. */
@@ -163,6 +165,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     lifecycle: new MemoryLifecycle(),
     deepLinks: new MemoryDeepLinks(),
     secureStore: new MemorySecureStore(),
+    locks: new InPageLocks(),
     vibrations: [],
     exited: false,
     vibrate: (ms: number) => {

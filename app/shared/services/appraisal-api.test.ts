@@ -501,6 +501,22 @@ describe('failures', () => {
     expect(env.hits).toEqual([]);
   });
 
+  test.each<[string, Reply, unknown]>([
+    ['without results', { status: 200, body: { status: { id: 0 } } }, { status: { id: 0 } }],
+    ['that is a portal page', { status: 200, text: PORTAL }, {}],
+    ['without a body', { status: 204 }, {}],
+  ])(
+    'enquire: a 2xx reply %s reaches the success callback, for the enquiry to judge',
+    async (_, reply, body) => {
+      const env = setup();
+      env.net.replies.push(reply);
+      env.api.enquire({ product: 'DRELCM' }, env.success, env.failure);
+      await settle();
+      expect(env.failure).not.toHaveBeenCalled();
+      expect(env.success).toHaveBeenCalledWith(body);
+    },
+  );
+
   test('rules without a status, or with status 0, succeed', async () => {
     const env = setup();
     env.net.replies.push({ status: 200, body: { results: { displayKivCheckInApp: true } } });
@@ -584,6 +600,25 @@ describe('401', () => {
     expect(env.navigator.moves).toEqual(['start.login']);
     expect(env.success).not.toHaveBeenCalled();
     expect(env.failure).not.toHaveBeenCalled();
+  });
+
+  test('calls refused together show one "Session Expired"; a later refusal shows its own', async () => {
+    const env = setup();
+    let close = () => {};
+    env.dialogs.alert.mockImplementation(() => new Promise<void>((done) => (close = done)));
+    env.net.replies.push({ status: 401, body: {} }, { status: 401, body: {} });
+    env.api.rules(env.success, env.failure);
+    env.api.products(env.success, env.failure);
+    await settle();
+    expect(env.dialogs.alert).toHaveBeenCalledTimes(1);
+    close();
+    await settle();
+    expect(env.navigator.moves).toEqual(['start.login']);
+
+    env.net.replies.push({ status: 401, body: {} });
+    env.api.tiles(env.success, env.failure);
+    await settle();
+    expect(env.dialogs.alert).toHaveBeenCalledTimes(2);
   });
 
   test('opens the sign-in screen even when no dialog can be shown', async () => {

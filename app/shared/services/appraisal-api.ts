@@ -118,6 +118,8 @@ export class AppraisalApi implements AppraisalApiOperations {
   private readonly deps: AppraisalApiDependencies;
   private readonly send: typeof fetch;
   private readonly reportError: (error: unknown) => void;
+  /** The "Session Expired" shown now, until the sign-in screen opens. */
+  private expiring: Promise<void> | undefined;
 
   constructor(deps: AppraisalApiDependencies) {
     this.deps = deps;
@@ -163,6 +165,11 @@ export class AppraisalApi implements AppraisalApiOperations {
     );
   }
 
+  /**
+   * Every 2xx reply reaches the success callback: each enquiry judges its own reply, and one
+   * without `results` is a refusal to it, not a failed call. A reply that is no JSON record
+   * comes as an empty one.
+   */
   enquire(data: QueryData, success: (body: ApiResponse) => void, failure: FailureCallback): void {
     this.request(
       {
@@ -172,7 +179,7 @@ export class AppraisalApi implements AppraisalApiOperations {
         authorization: this.token(),
         noOverlay: true,
         action: 'enquire',
-        accept: this.whole((body) => success(body)),
+        accept: (body) => () => success(body),
       },
       undefined,
       failure,
@@ -463,7 +470,7 @@ export class AppraisalApi implements AppraisalApiOperations {
     }
 
     if (status >= 200 && status <= 299) {
-      const deliver = isRecord(reply) ? description.accept(reply, status) : undefined;
+      const deliver = description.accept(isRecord(reply) ? reply : {}, status);
       if (!deliver) return () => failure(reply, status);
       return () => {
         timer.end();
@@ -493,19 +500,26 @@ export class AppraisalApi implements AppraisalApiOperations {
     } catch (error) {
       console.error('The refused token could not be removed', error);
     }
-    const closed = (async () => {
+    const kept = (async () => {
       try {
         await before?.();
       } catch (error) {
         console.error('Keeping the work before the sign-in failed', error);
       }
+    })();
+    // calls refused together (the rules and the products at start) share one "Session Expired"
+    if (this.expiring) return;
+    const closed = (async () => {
+      await kept;
       try {
         await dialogs.alert('You are required to login again.', 'Session Expired', 'OK');
       } catch {
         // without dialogs the sign-in screen still opens
       }
     })();
+    this.expiring = closed;
     void closed.then(() => {
+      this.expiring = undefined;
       // a caller may hold the overlay around the call: none may stay over the sign-in screen
       spinner.hide(true);
       void navigator.go('start.login');

@@ -9,6 +9,7 @@ import { Tyres } from '../../components/tyres/tyres';
 import { DateFormat } from './date-format';
 import { Jov } from './jov';
 import { User } from './user';
+import { sectionsOver } from '../../../tests/support/record-sections';
 
 const dates = new DateFormat();
 
@@ -84,7 +85,7 @@ beforeEach(async () => {
     ccEmails: 'b@example.com',
   });
   sources = makeSources(tiles);
-  data = new AppraisalData({ tiles, user, dates, sources });
+  data = new AppraisalData({ tiles, user, dates, sections: sectionsOver(tiles, sources, dates) });
 });
 
 afterEach(() => {

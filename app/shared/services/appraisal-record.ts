@@ -1,6 +1,7 @@
 // The appraisal record: the one format of every exchange of an appraisal (upload body, device
 // store, working state, a record fetched from the server, change comparison).
 import type { SpecItem } from '../../components/tiles/tile-types';
+import type { TestDriveSection } from './test-drive-section';
 import type { VehicleRecord } from './vehicle-record';
 
 /** Metadata that travels with the appraisal, keyed by outside texts: no prototype. */
@@ -48,11 +49,6 @@ export interface SpecOption {
 export interface SpecSection {
   options: SpecOption[];
   additionalSpecification: SpecItem[];
-}
-
-export interface TestDriveSection {
-  testDriven?: boolean;
-  testDriveNotes?: unknown;
 }
 
 /** The tyre service's flat section of depth texts and the spare tyre type. */
@@ -121,11 +117,44 @@ export interface AppraisalRecord {
   [member: string]: unknown;
 }
 
+/** The record's own members in the order they are written. */
+const RECORD_ORDER = [
+  'saveDate',
+  'id',
+  'transactionRef',
+  'originalId',
+  'localId',
+  'unsent',
+  'customerCode',
+  'initials',
+  'company',
+  'town',
+  'emailAddress',
+  'groupId',
+  'properties',
+  'type',
+  'vehicle',
+  'basic',
+  'cover',
+  'tyres',
+  'spec',
+  'damages',
+  'images',
+  'pins',
+  'grade',
+  'testDrive',
+] as const;
+
 /**
- * A value read as a whole number: the leading decimal digits of its text, after optional blanks
- * and a sign ("5+" gives 5); NaN when there are none.
+ * The same members in the record's order, the server's own after them as they came: members
+ * given after the build (an id moved, a record stored or marked unsent) take their place.
  */
-export function wholeNumber(value: unknown): number {
-  if (value === undefined || value === null) return NaN;
-  return Number.parseInt(String(value), 10);
+export function inRecordOrder(record: AppraisalRecord): AppraisalRecord {
+  const own = new Set<string>(RECORD_ORDER);
+  const members = [
+    ...RECORD_ORDER.filter((member) => Object.hasOwn(record, member)),
+    ...Object.keys(record).filter((member) => !own.has(member)),
+  ];
+  // entries, not assignment: a member named "__proto__" stays a member
+  return Object.fromEntries(members.map((member) => [member, record[member]])) as AppraisalRecord;
 }

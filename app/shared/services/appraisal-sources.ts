@@ -1,6 +1,6 @@
-// What the record builder reads from the capture services that keep the rest of the appraisal:
-// tyre treads, damages, images, diagram pins, the condition grade and the history check. Each is
-// a narrow interface, so that the real service plugs in where a stand-in serves until it exists.
+// What the record's sections read from the capture services that keep the rest of the appraisal:
+// tyre treads, damages, images, diagram pins, the condition grade and the history check, each as
+// a narrow interface, so that a test or a benchmark can hand in its own lists.
 import type {
   AppraisalImage,
   BasicSection,
@@ -52,6 +52,3 @@ export interface RecordSources {
   grade: GradeSource;
   check: CheckReferenceSource;
 }
-
-/** INTERIM: no history check has run. Replace with the check result holder. */
-export const NO_CHECK: CheckReferenceSource = { getTransactionRef: () => undefined };

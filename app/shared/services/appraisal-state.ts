@@ -1,11 +1,12 @@
 // $appraisalState: change tracking of a stored appraisal edited stage by stage from the summary
 // page. It keeps the record as first opened and as last saved, compares any record with the last
 // saved one stage by stage, and rolls the capture services back to it.
-import { toRaw } from 'vue';
-import type { Tile, TileCatalogue } from '../../components/tiles/tile-types';
-import type { AppraisalImage, AppraisalRecord } from './appraisal-record';
+import type { Tile } from '../../components/tiles/tile-types';
+import type { AppraisalRecord } from './appraisal-record';
 import { deepCopy } from './deep-copy';
 import { isDeepEqual } from './deep-equal';
+import type { TileComparison } from './record-compare';
+import type { RecordSection, StageTest } from './record-section';
 
 /** Each member is true when that part of the record equals the last saved record. */
 export interface ComparisonState {
@@ -25,125 +26,46 @@ export interface ComparisonState {
 }
 
 export interface TrackedTiles {
-  getAllTiles(): Pick<TileCatalogue, 'SPARE_TYRE_TREAD'>;
   getMileageTiles(): Tile[];
   getGeneralTiles(): Tile[];
-  getInternalSpecTiles(): Tile[];
-  getExternalSpecTiles(): Tile[];
-  getTyreTiles(): Tile[];
-  getTestDriveTiles(): Tile[];
-}
-
-export interface ImageTypeLookup {
-  types(): Record<string, { id: number }>;
-  typeById(id: number): { id: number } | undefined;
 }
 
 export interface AppraisalStateOptions {
   tiles: TrackedTiles;
-  imageTypes: ImageTypeLookup;
+  /** Compares the tiles of a page by their record paths and pictures. */
+  compare: Pick<TileComparison, 'tilesEqual'>;
   data: { build(): AppraisalRecord };
   loader: { loadAppraisal(record?: AppraisalRecord): unknown };
+  /** The record's sections; each decides the stages that show it. */
+  sections: readonly Pick<RecordSection, 'stages'>[];
 }
 
-/** The photographs of the vehicle, in the order they are compared. */
-const PHOTO_TYPE_KEYS = ['OSF', 'OS', 'OSR', 'NSF', 'NS', 'NSR', 'FRONT', 'REAR', 'INTERIOR'];
+type StageName = Exclude<keyof ComparisonState, 'equal'>;
 
-const ROAD_TYRE_PATHS = [
-  'tyres.osf',
-  'tyres.osfInner',
-  'tyres.osfOuter',
-  'tyres.nsf',
-  'tyres.nsfInner',
-  'tyres.nsfOuter',
-  'tyres.osr',
-  'tyres.osrInner',
-  'tyres.osrOuter',
-  'tyres.nsr',
-  'tyres.nsrInner',
-  'tyres.nsrOuter',
+/** The members of the comparison, in the order they are written. */
+const STAGES: readonly StageName[] = [
+  'vehicle',
+  'mileage',
+  'general',
+  'internal',
+  'external',
+  'tyres',
+  'photos',
+  'skorbeqPhotos',
+  'damage',
+  'basic',
+  'testDrive',
 ];
-const SPARE_TYRE_PATHS = ['tyres.spare', 'tyres.spareInner', 'tyres.spareOuter'];
-const TEST_DRIVE_PATHS = ['testDrive.testDriven', 'testDrive.testDriveNotes'];
-
-const ADD_MORE_SPEC_ID = 1044;
-
-type ValueTest = (a: unknown, b: unknown) => boolean;
-
-/** Tile paths split once: the same few dozen are read on every comparison. */
-const SPLIT_PATHS = new Map<string, readonly string[]>();
-
-function membersOf(path: string): readonly string[] {
-  let members = SPLIT_PATHS.get(path);
-  if (!members) {
-    members = path.split('.');
-    SPLIT_PATHS.set(path, members);
-  }
-  return members;
-}
-
-/** The value at a "."-joined chain of members; nothing as soon as one is missing. */
-export function valueAt(record: unknown, path: string): unknown {
-  let value: unknown = record;
-  for (const member of membersOf(path)) {
-    if (typeof value !== 'object' || value === null) return undefined;
-    value = (value as Record<string, unknown>)[member];
-  }
-  return value;
-}
-
-function isEmptyValue(value: unknown): boolean {
-  return (
-    value === undefined ||
-    value === null ||
-    value === false ||
-    value === 0 ||
-    value === '' ||
-    (typeof value === 'number' && Number.isNaN(value))
-  );
-}
-
-/** Both empty, or equal after loose conversion: a mileage of 0 equals no mileage. */
-const looseEqual: ValueTest = (a, b) => {
-  if (isEmptyValue(a) && isEmptyValue(b)) return true;
-  // loose on purpose: the text 123 equals the number 123, and true equals 1
-  return a == b;
-};
-
-/** A depth of 0 is a reading, not the absence of one: only a missing depth is empty. */
-const depthEqual: ValueTest = (a, b) => {
-  const noA = a === undefined || a === null || a === '';
-  const noB = b === undefined || b === null || b === '';
-  if (noA || noB) return noA && noB;
-  return a == b;
-};
-
-function pathsEqual(paths: string[], a: unknown, b: unknown, test: ValueTest = looseEqual) {
-  return paths.every((path) => test(valueAt(a, path), valueAt(b, path)));
-}
-
-function imagesOf(record: AppraisalRecord, typeId: number): AppraisalImage[] {
-  const images = Array.isArray(record.images) ? record.images : [];
-  return images.filter((image) => (image?.type as { id?: unknown } | undefined)?.id === typeId);
-}
-
-function selectedOptions(record: AppraisalRecord, ids: Set<number>): unknown[] {
-  const options = Array.isArray(record.spec?.options) ? record.spec.options : [];
-  return options.filter((option) => option && ids.has(option.id) && option.selected === true);
-}
-
-function describedItems(list: unknown[]): unknown[] {
-  return list.filter((item) => {
-    const desc = (item as { desc?: unknown } | null)?.desc;
-    return desc !== undefined && desc !== null && desc !== '';
-  });
-}
 
 export class AppraisalState {
   private original: AppraisalRecord | undefined;
   private saved: AppraisalRecord | undefined;
 
-  constructor(private readonly deps: AppraisalStateOptions) {}
+  private readonly tests: Map<StageName, StageTest>;
+
+  constructor(private readonly deps: AppraisalStateOptions) {
+    this.tests = this.stageTests();
+  }
 
   /** First-opened and last saved record become one private copy of the record. */
   init(record: AppraisalRecord): void {
@@ -175,82 +97,62 @@ export class AppraisalState {
   }
 
   compare(record: AppraisalRecord): ComparisonState {
-    const photos = !this.isPhotosUpdated(record);
-    const state = {
-      vehicle: !this.isVehicleUpdated(record),
-      mileage: !this.isMileageUpdated(record),
-      general: !this.isGeneralUpdated(record),
-      internal: !this.isInternalUpdated(record),
-      external: !this.isExternalUpdated(record),
-      tyres: !this.isTyresUpdated(record),
-      photos,
-      skorbeqPhotos: photos,
-      damage: !this.isDamageUpdated(record),
-      basic: !this.isBasicUpdated(record),
-      testDrive: !this.isTestDriveUpdated(record),
-      equal: false,
-    };
-    state.equal =
-      state.vehicle &&
-      state.mileage &&
-      state.general &&
-      state.internal &&
-      state.external &&
-      state.tyres &&
-      state.photos &&
-      state.skorbeqPhotos &&
-      state.damage &&
-      state.basic &&
-      state.testDrive;
+    const saved = this.last();
+    const state = {} as ComparisonState;
+    // a test that decides two stages runs once
+    const results = new Map<StageTest, boolean>();
+    for (const stage of STAGES) {
+      const test = this.tests.get(stage);
+      if (!test) {
+        state[stage] = true;
+        continue;
+      }
+      let equal = results.get(test);
+      if (equal === undefined) results.set(test, (equal = test(record, saved)));
+      state[stage] = equal;
+    }
+    state.equal = STAGES.every((stage) => state[stage]);
     return state;
   }
 
   isVehicleUpdated(record: AppraisalRecord): boolean {
-    return !isDeepEqual(record.vehicle, this.last().vehicle);
+    return !this.stageEqual('vehicle', record);
   }
 
   isMileageUpdated(record: AppraisalRecord): boolean {
-    return !this.tileValuesEqual(this.deps.tiles.getMileageTiles(), record);
+    return !this.stageEqual('mileage', record);
   }
 
   isGeneralUpdated(record: AppraisalRecord): boolean {
-    return !this.tileValuesEqual(this.deps.tiles.getGeneralTiles(), record);
+    return !this.stageEqual('general', record);
   }
 
   isInternalUpdated(record: AppraisalRecord): boolean {
-    return this.specDiffers(this.deps.tiles.getInternalSpecTiles(), record);
+    return !this.stageEqual('internal', record);
   }
 
   isExternalUpdated(record: AppraisalRecord): boolean {
-    return this.specDiffers(this.deps.tiles.getExternalSpecTiles(), record);
+    return !this.stageEqual('external', record);
   }
 
   isTyresUpdated(record: AppraisalRecord): boolean {
-    if (!this.tileValuesEqual(this.deps.tiles.getTyreTiles(), record)) return true;
-    const spareShown = this.deps.tiles.getAllTiles().SPARE_TYRE_TREAD.display === true;
-    const paths = spareShown ? [...ROAD_TYRE_PATHS, ...SPARE_TYRE_PATHS] : ROAD_TYRE_PATHS;
-    return !pathsEqual(paths, this.last(), record, depthEqual);
+    return !this.stageEqual('tyres', record);
   }
 
   isPhotosUpdated(record: AppraisalRecord): boolean {
-    const types = this.deps.imageTypes.types();
-    const ids = PHOTO_TYPE_KEYS.map((key) => types[key]?.id).filter(
-      (id): id is number => id !== undefined,
-    );
-    return !this.imagesEqual(ids, record);
+    return !this.stageEqual('photos', record);
   }
 
   isDamageUpdated(record: AppraisalRecord): boolean {
-    return !isDeepEqual(record.damages, this.last().damages);
+    return !this.stageEqual('damage', record);
   }
 
   isBasicUpdated(record: AppraisalRecord): boolean {
-    return !isDeepEqual(record.basic, this.last().basic);
+    return !this.stageEqual('basic', record);
   }
 
   isTestDriveUpdated(record: AppraisalRecord): boolean {
-    if (!this.tileValuesEqual(this.deps.tiles.getTestDriveTiles(), record)) return true;
-    return !pathsEqual(TEST_DRIVE_PATHS, this.last(), record);
+    return !this.stageEqual('testDrive', record);
   }
 
   /** The record as the summary page first opened it. */
@@ -268,38 +170,24 @@ export class AppraisalState {
     return this.saved ?? {};
   }
 
-  private tileValuesEqual(tiles: Tile[], record: AppraisalRecord): boolean {
-    const paths: string[] = [];
-    const typeIds: number[] = [];
-    for (const live of tiles) {
-      // what a tile is never changes while it is shown: read past the live catalogue's proxy
-      const tile = toRaw(live);
-      if (tile.blank) continue;
-      if (tile.imageTypeId !== undefined) {
-        const type = this.deps.imageTypes.typeById(tile.imageTypeId);
-        if (type) typeIds.push(type.id);
-      } else if (tile.path) {
-        paths.push(tile.path);
+  private stageEqual(stage: StageName, record: AppraisalRecord): boolean {
+    const test = this.tests.get(stage);
+    return test ? test(record, this.last()) : true;
+  }
+
+  /** The vehicle and the two tile pages that no one section holds, then the sections' own. */
+  private stageTests(): Map<StageName, StageTest> {
+    const { tiles, compare } = this.deps;
+    const tests = new Map<StageName, StageTest>([
+      ['vehicle', (record, saved) => isDeepEqual(record.vehicle, saved.vehicle)],
+      ['mileage', (record, saved) => compare.tilesEqual(tiles.getMileageTiles(), record, saved)],
+      ['general', (record, saved) => compare.tilesEqual(tiles.getGeneralTiles(), record, saved)],
+    ]);
+    for (const section of this.deps.sections) {
+      for (const [stage, test] of Object.entries(section.stages ?? {})) {
+        tests.set(stage as StageName, test);
       }
     }
-    return pathsEqual(paths, this.last(), record) && this.imagesEqual(typeIds, record);
-  }
-
-  /** A retaken photograph has a new number, so it is a change even of the same picture. */
-  private imagesEqual(typeIds: number[], record: AppraisalRecord): boolean {
-    const saved = this.last();
-    return typeIds.every((id) => isDeepEqual(imagesOf(saved, id), imagesOf(record, id)));
-  }
-
-  private specDiffers(tiles: Tile[], record: AppraisalRecord): boolean {
-    const pageTiles = tiles.map((tile) => toRaw(tile)).filter((tile) => !tile.blank);
-    const ids = new Set(pageTiles.map((tile) => tile.id));
-    const saved = this.last();
-    if (!isDeepEqual(selectedOptions(record, ids), selectedOptions(saved, ids))) return true;
-    const addMore = pageTiles.filter((tile) => tile.id === ADD_MORE_SPEC_ID).length === 1;
-    const mine = record.spec?.additionalSpecification;
-    const theirs = saved.spec?.additionalSpecification;
-    if (!addMore || !Array.isArray(mine) || !Array.isArray(theirs)) return false;
-    return !isDeepEqual(describedItems(mine), describedItems(theirs));
+    return tests;
   }
 }

@@ -236,6 +236,8 @@ describe('unsent appraisals', () => {
 });
 
 describe('uploadAppraisal', () => {
+  const savedMembers = { saveDate: '2024-05-01 10:00:00', localId: 1714557600000 };
+
   function sender(succeeds: boolean) {
     const sent: AppraisalRecord[] = [];
     const upload: UploadSender = {
@@ -325,11 +327,35 @@ describe('uploadAppraisal', () => {
       .appraisal.uploadAppraisal(record, () => order.push('hook'))
       .finally(() => (settled = true));
 
+    // the record is stored before the first request
+    await vi.waitFor(() => expect(expire).toBeDefined());
     await expire?.();
     expect(order).toEqual(['stored', 'hook']);
     expect(saved).toEqual([record]);
     await Promise.resolve();
     expect(settled).toBe(false);
+  });
+
+  test('the record is stored unsent before the first request, so that a send cut off leaves it', async () => {
+    let stored: AppraisalRecord[] = [];
+    const order: string[] = [];
+    const { store, saved } = storeOf([], false);
+    const upload: UploadSender = {
+      upload: (_record, success, _failure, _expired, kept) => {
+        stored = structuredClone(saved);
+        order.push(`send, stored as ${String(kept?.localId)}`);
+        success({ hasInvalidImages: false });
+      },
+      uploadAll: (_list, success) => success(),
+    };
+    const record: AppraisalRecord = { id: 42, basic: { mileage: 100 } };
+    await service({ upload, store }).appraisal.uploadAppraisal(record, undefined, () =>
+      order.push('kept'),
+    );
+    expect(order).toEqual(['kept', 'send, stored as 1714557600000']);
+    expect(stored).toEqual([{ originalId: 42, basic: { mileage: 100 }, ...savedMembers }]);
+    // the body goes as it went before: the device's members stay on the stored copy
+    expect(record).toEqual({ originalId: 42, basic: { mileage: 100 } });
   });
 
   test('without a sender both send operations fail and change nothing', async () => {

@@ -1,11 +1,12 @@
 // The appraisal service: starts a new appraisal from the server's vehicle details, finds earlier
 // appraisals (the server's sent ones, the device's unsent ones), fetches one sent appraisal,
 // sends appraisals, and groups lists by the day they were saved. It keeps no state of its own.
-import type { AppraisalApiOperations, SessionExpiredHook } from './api-types';
+import type { ApiResponse, AppraisalApiOperations, SessionExpiredHook } from './api-types';
 import type { AppraisalData } from './appraisal-data';
 import type { AppraisalRecord } from './appraisal-record';
 import { isFirstButton, type Dialogs } from './dialogs';
 import { NotStoredFailure } from './send-failure';
+import { replyOf } from './server-reply';
 import type { UploadResult } from './upload';
 import type { VehicleRecord } from './vehicle-record';
 import { isFilled, isRecord } from '../guards';
@@ -33,6 +34,8 @@ export interface UploadSender {
     success: (result: UploadResult) => void,
     failure: (value?: unknown) => void,
     expired?: SessionExpiredHook,
+    /** The device's copy of the record, kept while it is sent. */
+    stored?: { localId?: number },
   ): void;
   uploadAll(list: AppraisalRecord[], success: () => void, failure: (value?: unknown) => void): void;
 }
@@ -99,37 +102,26 @@ export class AppraisalService {
    * nothing when the user goes on with the VRM and VIN alone; rejects (with nothing) when the
    * user declines.
    */
-  getVehicle(vrm?: string, vin?: string): Promise<true | undefined> {
-    return new Promise((resolve, reject) => {
-      const proceed = async (title: string) => {
-        const answer = await this.dialogs.confirm(PROCEED_MESSAGE, title, ['OK', 'Cancel']);
-        if (!isFirstButton(answer)) {
-          reject(undefined);
-          return;
-        }
-        this.data.init({ vrm, vin }, undefined, undefined, undefined, undefined, { motDate: '' });
-        resolve(undefined);
-      };
-      this.api.vehicleDetails(
-        { vrm, vin },
-        (body) => {
-          const results = body.results;
-          const details = results?.vehicleDetails;
-          // a success without vehicle details has found nothing to appraise
-          if (results?.status?.id !== 0 || !isRecord(details)) {
-            void proceed(NOT_FOUND_TITLE);
-            return;
-          }
-          const motData = results.motData;
-          const motDate = isRecord(motData) ? motData.motExpiryDate : undefined;
-          this.data.init(details as VehicleRecord, undefined, undefined, undefined, undefined, {
-            motDate: typeof motDate === 'string' ? motDate : '',
-          });
-          resolve(true);
-        },
-        () => void proceed(LOOKUP_UNAVAILABLE_TITLE),
-      );
-    });
+  async getVehicle(vrm?: string, vin?: string): Promise<true | undefined> {
+    const reply = await replyOf<ApiResponse>((success, failure) =>
+      this.api.vehicleDetails({ vrm, vin }, success, failure),
+    );
+    const results = reply.ok ? reply.value.results : undefined;
+    const details = results?.vehicleDetails;
+    // a success without vehicle details has found nothing to appraise
+    if (results?.status?.id === 0 && isRecord(details)) {
+      const motData = results.motData;
+      const motDate = isRecord(motData) ? motData.motExpiryDate : undefined;
+      this.data.init(details as VehicleRecord, undefined, undefined, undefined, undefined, {
+        motDate: typeof motDate === 'string' ? motDate : '',
+      });
+      return true;
+    }
+    const title = reply.ok ? NOT_FOUND_TITLE : LOOKUP_UNAVAILABLE_TITLE;
+    const answer = await this.dialogs.confirm(PROCEED_MESSAGE, title, ['OK', 'Cancel']);
+    if (!isFirstButton(answer)) throw undefined;
+    this.data.init({ vrm, vin }, undefined, undefined, undefined, undefined, { motDate: '' });
+    return undefined;
   }
 
   setMetaData(properties?: string | object | null): void {
@@ -137,34 +129,26 @@ export class AppraisalService {
   }
 
   /** The server's appraisals of the vehicle; rejects with the failure body. */
-  searchAppraisals(vrm?: string, vin?: string): Promise<AppraisalRecord[]> {
-    return new Promise((resolve, reject) => {
-      this.api.search(
-        { vrm, vin },
-        (body) => {
-          resolve(onlyRecords(body.results?.assessments) ?? []);
-        },
-        (failure) => reject(failure),
-      );
-    });
+  async searchAppraisals(vrm?: string, vin?: string): Promise<AppraisalRecord[]> {
+    const reply = await replyOf<ApiResponse>((success, failure) =>
+      this.api.search({ vrm, vin }, success, failure),
+    );
+    if (!reply.ok) throw reply.body;
+    return onlyRecords(reply.value.results?.assessments) ?? [];
   }
 
   /**
    * One sent appraisal from the server. A reply without the appraisal fails like a failed call
    * (with the reply), so that no caller opens a record that is not there.
    */
-  fetchAppraisal(id: unknown): Promise<AppraisalRecord> {
-    return new Promise((resolve, reject) => {
-      this.api.select(
-        { id },
-        (body) => {
-          const assessment = body.results?.assessment;
-          if (isRecord(assessment)) resolve(assessment);
-          else reject(body);
-        },
-        (failure) => reject(failure),
-      );
-    });
+  async fetchAppraisal(id: unknown): Promise<AppraisalRecord> {
+    const reply = await replyOf<ApiResponse>((success, failure) =>
+      this.api.select({ id }, success, failure),
+    );
+    if (!reply.ok) throw reply.body;
+    const assessment = reply.value.results?.assessment;
+    if (!isRecord(assessment)) throw reply.value;
+    return assessment;
   }
 
   /** The device store's own records, each marked unsent; rejects with nothing. */
@@ -182,13 +166,12 @@ export class AppraisalService {
   }
 
   /** The list the server's history search delivers, which may be missing. */
-  getSentAppraisals(): Promise<AppraisalRecord[] | undefined> {
-    return new Promise((resolve, reject) => {
-      this.api.historySearch(
-        (assessments) => resolve(onlyRecords(assessments)),
-        (failure) => reject(failure),
-      );
-    });
+  async getSentAppraisals(): Promise<AppraisalRecord[] | undefined> {
+    const reply = await replyOf<unknown>((success, failure) =>
+      this.api.historySearch(success, failure),
+    );
+    if (!reply.ok) throw reply.body;
+    return onlyRecords(reply.value);
   }
 
   /** The unsent appraisals of that registration or that VIN; rejects with [] when unreadable. */
@@ -224,15 +207,22 @@ export class AppraisalService {
 
   /**
    * Sends one appraisal, changing the record in place first: every send makes a new server
-   * record that names the first version, and a blank mileage goes as 0. A failed send keeps
-   * the record on the device, then fails with the send's failure; when the device refuses it
-   * too, the failure is a `NotStoredFailure`, so that nobody is told it was saved. A session
-   * that expires during the send keeps the record on the device as well, then runs `expired`,
-   * all before "Session Expired" shows; the operation then neither succeeds nor fails.
+   * record that names the first version, and a blank mileage goes as 0. The record is stored
+   * unsent before the first request (then `kept` runs), so that a send cut off by a reload or a
+   * closed application leaves it in History; the send removes it once it has succeeded. A failed
+   * send fails with the send's failure, the record then holding its device id and save time;
+   * when the device refuses it, before and after the send, the failure is a `NotStoredFailure`,
+   * so that nobody is told it was saved. A session that expires during the send runs `expired`
+   * once the record is kept, before "Session Expired" shows; the operation then neither
+   * succeeds nor fails.
    */
-  uploadAppraisal(record: AppraisalRecord, expired?: SessionExpiredHook): Promise<UploadResult> {
+  async uploadAppraisal(
+    record: AppraisalRecord,
+    expired?: SessionExpiredHook,
+    kept?: () => void,
+  ): Promise<UploadResult> {
     const uploader = this.uploader;
-    if (!uploader) return Promise.reject(new Error('Sending is not available'));
+    if (!uploader) throw new Error('Sending is not available');
     if (record.id !== undefined && record.id !== null && record.id !== 0) {
       if (!isFilled(record.originalId)) record.originalId = record.id;
       delete record.id;
@@ -240,21 +230,43 @@ export class AppraisalService {
     if (!isRecord(record.basic)) record.basic = {};
     const basic = record.basic as Record<string, unknown>;
     if (isBlankMileage(basic.mileage)) basic.mileage = 0;
+    const stored = await this.keepCopy(record);
+    if (stored) kept?.();
+    // after a failure the record is on the device: the stored copy, or itself if it can be now
+    const afterFailure = async () => {
+      if (!stored) return this.keep(record);
+      record.localId = stored.localId;
+      record.saveDate = stored.saveDate;
+      return undefined;
+    };
     return new Promise((resolve, reject) => {
       uploader.upload(
         record,
         resolve,
         (failure) => {
-          void this.keep(record).then((refused) =>
+          void afterFailure().then((refused) =>
             reject(refused ? new NotStoredFailure(failure, refused.error) : failure),
           );
         },
         async () => {
-          await this.keep(record);
+          await afterFailure();
           await expired?.();
         },
+        stored ? { localId: stored.localId } : undefined,
       );
     });
+  }
+
+  /**
+   * Stores a copy of the record unsent, leaving the record itself as it is sent; gives the
+   * copy's device id and save time, or nothing when the store refused it.
+   */
+  private async keepCopy(
+    record: AppraisalRecord,
+  ): Promise<{ localId?: number; saveDate?: string } | undefined> {
+    const copy = { ...record };
+    if ((await this.keep(copy)) !== undefined) return undefined;
+    return { localId: copy.localId, saveDate: copy.saveDate };
   }
 
   /** Stores the record unsent; gives the store's refusal, if it refused. */

@@ -2,16 +2,8 @@
 import type { AppValues } from './app-values';
 import type { HistoryStack } from './history';
 import type { EditModeFlag } from './pages/edit-mode';
+import type { RecordSection, ResetOptions } from './record-section';
 import type { SearchCriteria } from './search';
-
-export interface ResetOptions {
-  /** The history stack stays untouched. */
-  keepHistory?: boolean;
-  /** The value the edit-mode flag takes; false when not given. */
-  editMode?: boolean;
-  /** The camera's temporary files stay: a picture it took is still to be processed. */
-  keepCameraFiles?: boolean;
-}
 
 /** A capture service that starts over for a new appraisal. */
 export interface Resettable {
@@ -21,17 +13,12 @@ export interface Resettable {
 export interface CleanupOptions {
   history: Pick<HistoryStack, 'init'>;
   editMode: EditModeFlag;
+  /** The tile catalogue, which holds the tile-backed sections and every page's tiles. */
   tiles: Resettable;
-  tyres: Resettable;
-  /** The diagram views: pins emptied, front view current. */
-  flatpack: { init(): void };
-  images: { cleanUp(options?: { keepCameraFiles?: boolean }): void };
-  damage: Resettable;
-  kivCheck: Resettable;
+  /** The record's sections, each starting over. */
+  sections: readonly Pick<RecordSection, 'reset'>[];
   search: SearchCriteria;
   app: Pick<AppValues, 'previousState'>;
-  /** The check reference a loaded record brought; a new appraisal has none. */
-  loadedReference: { clear(): void };
 }
 
 const SUMMARY = 'appraisal.summary';
@@ -40,7 +27,7 @@ export class Cleanup {
   constructor(private readonly deps: CleanupOptions) {}
 
   /**
-   * The capture services in a fixed order. Coming back to the lookup page from the summary
+   * The tiles, then the sections in their order. Coming back to the lookup page from the summary
    * keeps the searched registration or VIN on screen.
    */
   clean(options: ResetOptions = {}): void {
@@ -48,38 +35,10 @@ export class Cleanup {
     if (!options.keepHistory) deps.history.init([]);
     deps.editMode.editMode = options.editMode ?? false;
     deps.tiles.reset();
-    deps.tyres.reset();
-    deps.flatpack.init();
-    deps.images.cleanUp({ keepCameraFiles: options.keepCameraFiles === true });
-    deps.damage.reset();
-    deps.kivCheck.reset();
-    deps.loadedReference.clear();
+    for (const section of deps.sections) section.reset?.(options);
     if (deps.app.previousState !== SUMMARY) {
       delete deps.search.vrm;
       delete deps.search.vin;
     }
-  }
-}
-
-/**
- * The history check reference of the appraisal in progress: that of a check result when one has
- * been had, else the one the loaded record carried, so that a stored appraisal built again keeps
- * the reference of the check it was sent with.
- */
-export class CheckReference {
-  private loaded: string | undefined;
-
-  constructor(private readonly check: { getTransactionRef(): string | undefined }) {}
-
-  getTransactionRef(): string | undefined {
-    return this.check.getTransactionRef() || this.loaded;
-  }
-
-  set(reference: unknown): void {
-    this.loaded = typeof reference === 'string' && reference !== '' ? reference : undefined;
-  }
-
-  clear(): void {
-    this.loaded = undefined;
   }
 }

@@ -2,6 +2,7 @@
 import type { AppraisalApiOperations, FailureCallback } from './api-types';
 import { isRecord } from '../guards';
 import { ConfigCache, type NoDataError } from './config-cache';
+import { replyOf } from './server-reply';
 import type { DeviceStorage } from './storage';
 import type { User } from './user';
 
@@ -60,15 +61,13 @@ export class Config {
    */
   private load<T>(cache: ConfigCache<T>, call: ServerCall<unknown>): Promise<T> {
     if (!cache.isUpdateRequired()) return Promise.resolve(cache.getCachedData() as T);
-    return new Promise<T>((resolve, reject: (error: NoDataError) => void) => {
-      call(
-        (data) => {
-          if (cache.accepts(data)) cache.update(data as T, resolve);
+    return replyOf(call).then(
+      (reply) =>
+        new Promise<T>((resolve, reject: (error: NoDataError) => void) => {
+          if (reply.ok && cache.accepts(reply.value)) cache.update(reply.value as T, resolve);
           else cache.fallback(resolve, reject);
-        },
-        () => cache.fallback(resolve, reject),
-      );
-    });
+        }),
+    );
   }
 
   tiles(): Promise<ConfigList> {

@@ -7,6 +7,14 @@ export function isDataUrl(value: unknown): boolean {
   return typeof value === 'string' && DATA_URL.test(value);
 }
 
+/** A picture address as a log may carry it: a data URL is the picture itself, so its type only. */
+export function loggedAddress(uri: unknown): string {
+  if (typeof uri !== 'string') return String(uri);
+  if (!uri.trimStart().toLowerCase().startsWith('data:')) return uri;
+  const kind = /^\s*data:([a-z]+\/[a-z0-9.+-]{1,40})[;,]/i.exec(uri)?.[1];
+  return `a data URL${kind ? ` (${kind})` : ''}`;
+}
+
 /** What a browser without files reads for any stored picture: a 61 x 68 grey GIF. */
 export const BROWSER_SAMPLE_PICTURE =
   'data:image/gif;base64,R0lGODlhPQBEAIAAANDQ0HBwcCwAAAAAPQBEAAACr4yPqcvtD6OcCNiLs968e1t94khqYYmm26m2KevGIizX62HnHK3nfF/7AWPCYatofOGSviUz6HwSo9Ijtao0YKfarbXrzQbCKiTZdD17zOoLuw14t+Vq+tlOxof1Xv7WjwVYJShF+GTIhJikaMQ45AgE2SOpQ9kEBreWlplhaeMJhcl5IzrauWkah2oKKtPKNZZKGit7Wlr76pL7RVvrtjq6WwbMKSxGgZysvMzcUAAAOw==';

@@ -1,12 +1,29 @@
-import { toRaw } from 'vue';
+import { isReactive, toRaw } from 'vue';
 
 /**
  * A deep copy of plain data: records, lists and dates are copied, anything else (texts, numbers,
  * functions) is taken as it is. Reactive proxies are unwrapped at every level, so a copy never
  * shares an object with the live state it was taken from.
+ *
+ * A live object given as it is (its proxy) is first read through the proxy, a record member by
+ * member and a list by its length: a copy taken while a screen redraws (the footer's record in
+ * edit mode) then depends on them, so a member typed, an entry added, replaced or taken out
+ * redraws it. Deeper levels are copied unwrapped, which keeps the copy cheap: the live lists
+ * change by push and splice, not by editing an entry already counted as a change.
  */
 export function deepCopy<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && isReactive(value)) dependOnMembers(value);
   return copy(value) as T;
+}
+
+function dependOnMembers(live: object): void {
+  if (Array.isArray(live)) {
+    // every add, removal and replacement in the live lists goes through push or splice
+    void live.length;
+    return;
+  }
+  const members = live as Record<string, unknown>;
+  for (const key of Object.keys(members)) void members[key];
 }
 
 function copy(value: unknown): unknown {

@@ -1,6 +1,7 @@
 // The device store's files: the unsent list and the customer's picture files. Made with the
 // signed-in services (nothing before the sign-in reads them), so that start-up carries neither.
 import type { Bridge } from '../../platform/bridge';
+import { InPageLocks } from '../../platform/page-locks';
 import { customerFolder } from './images/customer-folder';
 import { PictureFiles } from './images/picture-files';
 import { FileListPlace, KeyValueListPlace, SavedAppraisals } from './saved-appraisals';
@@ -27,6 +28,7 @@ export function createDeviceFiles({
   uuid,
   noteKeptAside,
 }: DeviceFilesOptions): DeviceFiles {
+  const locks = bridge.locks ?? new InPageLocks();
   const appraisals = new SavedAppraisals(
     (code) =>
       bridge.files
@@ -34,12 +36,14 @@ export function createDeviceFiles({
         : new KeyValueListPlace(bridge.keyValue, code),
     customerCode,
     noteKeptAside,
+    locks,
   );
   const pictures = new PictureFiles({
     bridge,
     customerCode,
     uuid,
     withUnsentList: (step) => appraisals.withFreshList(step),
+    otherPagesOpen: () => locks.otherPagesOpen(),
   });
   return { appraisals, pictures };
 }

@@ -1,13 +1,9 @@
 // $jov: the vehicle's condition grade on the Jov scale, worked out afresh on every record build
 // from the recorded damages against the vehicle's age, the tyre readings and the basic section.
 // A plain pass over in-memory data: no device, no server, nothing kept between calls.
+import { wholeNumber } from './tile-fields';
 import type { Tile } from '../../components/tiles/tile-types';
-import {
-  wholeNumber,
-  type BasicSection,
-  type DamageRecord,
-  type TyresSection,
-} from './appraisal-record';
+import type { BasicSection, DamageRecord, TyresSection } from './appraisal-record';
 
 export interface JovGrade {
   readonly desc: string;

@@ -195,6 +195,23 @@ describe('loading a stored appraisal', () => {
     expect(services.$tiles.getAllTiles().KEYS.value).toBeUndefined();
   });
 
+  test.each(['__proto__', 'constructor', 'prototype'])(
+    'a record from outside with an own "%s" member at any depth builds without it',
+    (key) => {
+      const parsed = JSON.parse(
+        JSON.stringify(stored()).replace(
+          /"(vehicle|basic|front)":(\{|\[\{)/g,
+          (whole) => `${whole}"${key}":{"polluted":"yes"},`,
+        ),
+      ) as AppraisalRecord;
+      services.$loader.loadAppraisal(parsed);
+      const body = JSON.stringify(services.$appraisalData.build());
+      expect(body).not.toContain(`"${key}"`);
+      expect(body).toContain('"vrm":"AB12CDE"');
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    },
+  );
+
   test('a record built, stored and loaded back builds the same again', () => {
     services.$loader.loadAppraisal(stored());
     const first = JSON.parse(JSON.stringify(services.$appraisalData.build())) as AppraisalRecord;

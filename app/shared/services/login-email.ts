@@ -2,7 +2,7 @@
 // sent to the Settings page, and the sign-in waits until that page has stored valid addresses.
 import type { ScreenOpener } from './navigator';
 import type { DeviceStorage } from './storage';
-import type { User } from './user';
+import { storedAddressesWin, type User } from './user';
 import { isFilled } from '../guards';
 
 export const EMAIL_REQUIRED_TITLE = 'Email Address Required';
@@ -31,11 +31,7 @@ export class LoginEmail {
     const { storage, user, dialogs, pageManager } = this.deps;
     const stored = storage.getUser();
     const current = user.getUser();
-    if (
-      !Array.isArray(stored) &&
-      isFilled(stored.emailAddress) &&
-      String(stored.customerCode ?? '') === String(current.customerCode ?? '')
-    ) {
+    if (storedAddressesWin(stored, current)) {
       user.setEmailAddress(stored.emailAddress);
       user.setCcEmails(stored.ccEmails);
     }

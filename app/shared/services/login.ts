@@ -9,6 +9,7 @@ import { TermsDeclinedError } from './terms-and-conditions';
 import type { AccountStatus, User } from './user';
 import { isFilled, isRecord } from '../guards';
 import { NO_CONNECTIVITY } from './no-connectivity';
+import { replyOf } from './server-reply';
 
 /** Why a sign-in failed after the token had been given. */
 export const ERROR = {
@@ -318,14 +319,13 @@ export class Login {
   }
 
   /** Stays pending after a 401: the server client then opens the sign-in page itself. */
-  private requestToken(password: string): Promise<TokenReply> {
-    return new Promise((resolve) => {
-      this.deps.api.createToken(
-        password,
-        (body) => resolve({ replied: true, body }),
-        (_body, status) => resolve({ replied: false, status }),
-      );
-    });
+  private async requestToken(password: string): Promise<TokenReply> {
+    const reply = await replyOf<unknown>((success, failure) =>
+      this.deps.api.createToken(password, success, failure),
+    );
+    return reply.ok
+      ? { replied: true, body: reply.value }
+      : { replied: false, status: reply.status };
   }
 
   private tokenAlert(status: unknown): Alert {

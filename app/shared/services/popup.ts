@@ -1,6 +1,7 @@
 // $popup: the after-upload dialog's buttons, from the dealer's rule values, and the last record
 // handed to a send (the request) with the server's reply to it (the response), which the
 // valuation and grading summary report reads. Held in memory for the run only.
+import { isOn } from '../guards';
 import type { AppraisalRecord } from './appraisal-record';
 import type { RuleValues } from './config';
 import type { UploadResult } from './upload';
@@ -13,10 +14,6 @@ export interface PopupOptions {
   config: { rules(): Promise<RuleValues> };
   /** Whether the live confirm is the native one, which offers three buttons. */
   dialogs: { hasNative(): boolean };
-}
-
-function isOn(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
 export class Popup {

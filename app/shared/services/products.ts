@@ -1,6 +1,7 @@
 // $products: the dealer's product profile, which decides whether appraisals are allowed and
 // which Kiv check product, warranty levels and supplementary products apply.
-import type { AppraisalApiOperations } from './api-types';
+import type { ApiResponse, AppraisalApiOperations } from './api-types';
+import { replyOf } from './server-reply';
 
 export const PRODUCTS = {
   APPRAISAL: 'ZEQ03',
@@ -60,21 +61,15 @@ export class Products {
   constructor(private readonly api: AppraisalApiOperations) {}
 
   /** Loads the profile; on any failure the profile held before stays. */
-  init(): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.api.products(
-        (body) => {
-          if (body?.status?.id !== 0) {
-            reject(new ProductProfileError(body));
-            return;
-          }
-          const products = body.results?.products;
-          this.products = Array.isArray(products) ? (products as Product[]) : [];
-          resolve();
-        },
-        (body) => reject(new ProductProfileError(body)),
-      );
-    });
+  async init(): Promise<void> {
+    const reply = await replyOf<ApiResponse>((success, failure) =>
+      this.api.products(success, failure),
+    );
+    if (!reply.ok) throw new ProductProfileError(reply.body);
+    const body = reply.value;
+    if (body?.status?.id !== 0) throw new ProductProfileError(body);
+    const products = body.results?.products;
+    this.products = Array.isArray(products) ? (products as Product[]) : [];
   }
 
   getProducts(): Product[] | undefined {

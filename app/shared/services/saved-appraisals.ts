@@ -1,11 +1,18 @@
-// The unsent appraisals of each customer: read, held per customer code, and written whole, one
-// operation at a time in the order asked for.
+// The unsent appraisals of each customer: read afresh for every change and written whole, one
+// operation at a time in the order asked for, under a lock that every page of the application
+// honours (two tabs share one store).
 //
 // The list must never be lost: a list that exists but cannot be read is set aside under another
 // name and the read fails, so that no save writes a shorter list over it; the file is written
 // to a temporary name first and then moved over the old one, unless the store itself replaces a
 // file whole or not at all.
-import { FILE_NOT_FOUND, type FileFacility, type KeyValueStore } from '../../platform/bridge';
+import {
+  FILE_NOT_FOUND,
+  type FileFacility,
+  type KeyValueStore,
+  type PageLocks,
+} from '../../platform/bridge';
+import { InPageLocks } from '../../platform/page-locks';
 import { localTimestamp } from './local-timestamp';
 import { isPresent } from '../guards';
 
@@ -169,23 +176,31 @@ function byLocalId(a: SavedAppraisal, b: SavedAppraisal): number {
   return Number(a?.localId ?? 0) - Number(b?.localId ?? 0);
 }
 
+/** The lock every change of a customer's list takes, in every page of the application. */
+export function listLockName(code: string): string {
+  return `unsent-appraisals_${code}`;
+}
+
 export class SavedAppraisals {
   /** The list of each customer as last read or written, by customer code. */
   private readonly held = new Map<string, SavedAppraisalList>();
-  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly placeFor: (code: string) => ListPlace,
     private readonly customerCode: () => string,
     /** Hears of each unreadable list set aside, with the name it was kept under. */
     private readonly keptAside: (code: string, keptAs: string) => void = () => {},
+    /** Shared by every page: another page may change the list between two of ours. */
+    private readonly locks: PageLocks = new InPageLocks(),
   ) {}
 
-  /** Runs list operations one after another, each seeing what the one before left. */
-  private serve<T>(job: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(job, job);
-    this.queue = run.catch(() => undefined);
-    return run;
+  /**
+   * Runs list operations one after another, in this page and in every other, each seeing what
+   * the one before left.
+   */
+  private serve<T>(job: (code: string) => Promise<T>): Promise<T> {
+    const code = this.customerCode();
+    return this.locks.request(listLockName(code), () => job(code));
   }
 
   private async read(code: string): Promise<SavedAppraisalList> {
@@ -208,21 +223,18 @@ export class SavedAppraisals {
   }
 
   getAppraisals(): Promise<SavedAppraisalList> {
-    return this.serve(() => this.read(this.customerCode()));
+    return this.serve((code) => this.read(code));
   }
 
   /** Reads the list afresh, in turn with the other list operations, and hands it to `job`. */
   withFreshList<T>(job: (list: SavedAppraisalList, code: string) => Promise<T>): Promise<T> {
-    return this.serve(async () => {
-      const code = this.customerCode();
-      return job(await this.read(code), code);
-    });
+    return this.serve(async (code) => job(await this.read(code), code));
   }
 
+  /** Every change starts from the list as stored now: another page may have changed it. */
   saveAppraisal<T extends SavedAppraisalFields>(record: T): Promise<void> {
-    return this.serve(async () => {
-      const code = this.customerCode();
-      const list = this.held.get(code) ?? (await this.read(code));
+    return this.serve(async (code) => {
+      const list = await this.read(code);
       const ownLocalId = record.localId;
       const kept = list.filter((entry) => !matches(entry, ownLocalId, record.id));
       let localId = isPresent(ownLocalId) ? (ownLocalId as number) : Date.now();
@@ -239,14 +251,29 @@ export class SavedAppraisals {
   }
 
   deleteAppraisal<T extends SavedAppraisalFields>(record: T): Promise<void> {
-    return this.serve(async () => {
-      const code = this.customerCode();
-      const list = this.held.get(code) ?? (await this.read(code));
+    return this.serve(async (code) => {
+      const list = await this.read(code);
       await this.write(
         code,
         list.filter((entry) => !matches(entry, record.localId, record.id)),
       );
     });
+  }
+
+  /** Whether the list as stored now holds the record of that device id. */
+  holds(localId: unknown): Promise<boolean> {
+    return this.serve(async (code) => {
+      const list = await this.read(code);
+      return list.some((entry) => matches(entry, localId, undefined));
+    });
+  }
+
+  /**
+   * Runs `job` while no other page sends an appraisal of this customer, so that a record two
+   * pages both mean to send goes once: the second finds it gone from the list.
+   */
+  sendExclusively<T>(job: () => Promise<T>): Promise<T> {
+    return this.locks.request(`appraisal-send_${this.customerCode()}`, job);
   }
 
   getAppraisalById(id: unknown): SavedAppraisal | undefined {

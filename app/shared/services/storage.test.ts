@@ -444,9 +444,9 @@ describe('the unsent-appraisal file', () => {
     const other = deviceStorageOver(bridge, user);
     const saves = [storage.saveAppraisal({ id: 1 }), other.saveAppraisal({ id: 2 })];
     await expect(Promise.all(saves)).resolves.toBeDefined();
-    expect([[{ id: 1 }], [{ id: 2 }]]).toContainEqual(
+    expect(
       JSON.parse(files.text(LIST_FILE) ?? '').map(({ id }: SavedAppraisal) => ({ id })),
-    );
+    ).toEqual([{ id: 1 }, { id: 2 }]);
   });
 
   test('an empty list is written as []', async () => {
@@ -504,6 +504,49 @@ describe('the unsent-appraisal file', () => {
   });
 });
 
+describe('two pages of one dealer', () => {
+  /** Two stores over one bridge: two tabs of one browser, sharing its storage and its locks. */
+  function twoPages(options: { files?: boolean } = {}) {
+    const first = setup(options);
+    return { ...first, other: deviceStorageOver(first.bridge, first.user) };
+  }
+  const ids = (bridge: MemoryBridge) => storedList(bridge).map((entry) => entry.id);
+
+  test.each([[true], [false]])(
+    'a change in one page keeps what the other saved since it last read (files %s)',
+    async (files) => {
+      const { storage, other, bridge } = twoPages({ files });
+      await storage.saveAppraisal({ id: 1 });
+      // the other page read the list once, before the first page saved
+      expect(await other.getAppraisals()).toHaveLength(1);
+      await storage.saveAppraisal({ id: 2 });
+      await other.saveAppraisal({ id: 3 });
+      expect(ids(bridge)).toEqual([1, 2, 3]);
+      await storage.deleteAppraisal({ id: 3 });
+      await other.saveAppraisal({ id: 4 });
+      expect(ids(bridge)).toEqual([1, 2, 4]);
+    },
+  );
+
+  test('a send in one page waits for the send of the other', async () => {
+    const { storage, other } = twoPages();
+    const order: string[] = [];
+    let finish: () => void = () => undefined;
+    const first = storage.sendExclusively(async () => {
+      order.push('first starts');
+      await new Promise<void>((resolve) => (finish = resolve));
+      order.push('first ends');
+    });
+    const second = other.sendExclusively(async () => {
+      order.push('second starts');
+    });
+    await vi.advanceTimersByTimeAsync(10);
+    finish();
+    await Promise.all([first, second]);
+    expect(order).toEqual(['first starts', 'first ends', 'second starts']);
+  });
+});
+
 describe('pictures', () => {
   test('the sweep removes only orphaned pictures', async () => {
     const log = quiet();
@@ -543,11 +586,15 @@ describe('pictures', () => {
       (files: MemoryFiles) => files.put(`${FOLDER}appraisals_${CODE}.corrupt-1.json`, '[{'),
     ],
     ['has an unreadable list', (files: MemoryFiles) => files.put(LIST_FILE, '[{')],
+    [
+      'may hold the photos of another page’s appraisal in progress',
+      (_files: MemoryFiles, bridge: MemoryBridge) => (bridge.locks.otherPages = 1),
+    ],
   ])('the sweep removes nothing when the folder %s', async (_name, arrange) => {
     quiet();
-    const { storage, files } = setup();
+    const { storage, files, bridge } = setup();
     files.put(FOLDER + pic(3), 'data');
-    arrange(files);
+    arrange(files, bridge);
     await expect(storage.clearImages()).resolves.toBeUndefined();
     expect(files.files.has(FOLDER + pic(3))).toBe(true);
   });

@@ -9,12 +9,11 @@ import type { DataUrlBytes } from './data-url';
 import type { DeviceFiles, DeviceFilesFactory } from './device-files';
 import { BROWSER_IMAGE_FOLDER, customerFolder } from './images/customer-folder';
 import type { SavedAppraisal, SavedAppraisalFields, SavedAppraisalList } from './saved-appraisals';
-import type { User, UserRecord } from './user';
+import { storedAddressesWin, type User, type UserRecord } from './user';
 import type { Uuid } from './uuid';
 import type { Version } from './version';
 
 export type { SavedAppraisal, SavedAppraisalFields, SavedAppraisalList } from './saved-appraisals';
-export { BROWSER_IMAGE_FOLDER };
 
 /** What a store read gives when nothing is stored: an empty list. */
 export type EmptyList = never[];
@@ -131,18 +130,25 @@ export class DeviceStorage {
   }
 
   private writeValue(key: string, value: unknown): Promise<void> {
+    const refused = this.writeNow(key, value);
+    return refused ? Promise.reject(refused.error) : Promise.resolve();
+  }
+
+  /** The key-value store writes at once; gives its refusal, if it refused. */
+  private writeNow(key: string, value: unknown): { error: unknown } | undefined {
     try {
       if (!value) this.bridge.keyValue.removeItem(key);
       else this.bridge.keyValue.setItem(key, JSON.stringify(value));
-      return Promise.resolve();
+      return undefined;
     } catch (error) {
       console.error('failed to save', error);
-      return Promise.reject(error);
+      return { error };
     }
   }
 
-  saveState(state: unknown): void {
-    this.writeValue(STATE_KEY + this.code(), state).catch(() => undefined);
+  /** Written at once; false when the store refused it (a full store). */
+  saveState(state: unknown): boolean {
+    return this.writeNow(STATE_KEY + this.code(), state) === undefined;
   }
 
   getState<T = Record<string, unknown>>(): T | undefined {
@@ -225,12 +231,7 @@ export class DeviceStorage {
     for (const key of SIGN_OUT_KEYS) this.bridge.keyValue.removeItem(key + code);
     // the report addresses kept on the device win over those a sign-in has just been sent
     const stored = this.getUser();
-    const addresses =
-      !Array.isArray(stored) &&
-      isFilled(stored.emailAddress) &&
-      String(stored.customerCode ?? '') === String(current.customerCode ?? '')
-        ? stored
-        : current;
+    const addresses = storedAddressesWin(stored, current) ? stored : current;
     this.user.setUser({
       emailAddress: addresses.emailAddress,
       ccEmails: addresses.ccEmails,
@@ -291,6 +292,16 @@ export class DeviceStorage {
     const { pictures, appraisals } = await this.filesMade;
     pictures.deleteImagesOf(record);
     return appraisals.deleteAppraisal(record);
+  }
+
+  /** Whether the list as stored now holds the record of that device id. */
+  async holdsUnsent(localId: unknown): Promise<boolean> {
+    return (await this.filesMade).appraisals.holds(localId);
+  }
+
+  /** Runs the job while no other page of the application sends an appraisal of the customer. */
+  async sendExclusively<T>(job: () => Promise<T>): Promise<T> {
+    return (await this.filesMade).appraisals.sendExclusively(job);
   }
 
   /** From the list as last read; nothing before the list is read. */

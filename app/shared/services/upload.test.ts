@@ -83,6 +83,8 @@ function harness() {
   const held: Array<{ uri?: unknown }> = [];
   const removals: string[] = [];
   const spared: string[][] = [];
+  /** Device ids of stored records another page has sent meanwhile. */
+  const sentElsewhere = new Set<unknown>();
   /** Stored picture files, read as the parts of their data URLs. */
   const stored = new Map<string, DataUrlBytes>();
   const upload = new Upload({
@@ -101,6 +103,8 @@ function harness() {
       deleteAppraisal: async (record) => {
         removals.push(`delete ${String(record.localId)}`);
       },
+      sendExclusively: (job) => job(),
+      holdsUnsent: async (localId) => !sentElsewhere.has(localId),
       clearImages: async (spare) => {
         removals.push('sweep');
         spared.push([...(spare ?? [])]);
@@ -111,7 +115,18 @@ function harness() {
       },
     },
   });
-  return { api, spinner, events, unreadable, held, removals, spared, stored, upload };
+  return {
+    api,
+    spinner,
+    events,
+    unreadable,
+    held,
+    removals,
+    spared,
+    sentElsewhere,
+    stored,
+    upload,
+  };
 }
 
 type Harness = ReturnType<typeof harness>;
@@ -194,6 +209,42 @@ describe('upload', () => {
     expect(h.removals).toEqual(['delete 7', 'sweep']);
   });
 
+  test('a stored record with an own "__proto__" member goes without it', async () => {
+    const h = harness();
+    const record = JSON.parse(
+      '{"localId":7,"vehicle":{"__proto__":{"x":1},"vrm":"AB12CDE"},"images":[]}',
+    ) as AppraisalRecord;
+    await send(h, record);
+    expect(JSON.stringify(h.api.records()[0])).toBe(
+      '{"localId":7,"vehicle":{"vrm":"AB12CDE"},"images":[]}',
+    );
+  });
+
+  const BUILT = ['saveDate', 'transactionRef', 'customerCode', 'initials', 'groupId', 'type'];
+  const SECTIONS = ['vehicle', 'basic', 'cover', 'tyres', 'spec', 'damages', 'images', 'pins'];
+  const built = () =>
+    Object.fromEntries([...BUILT, ...SECTIONS, 'grade', 'testDrive'].map((key) => [key, {}]));
+  test.each([
+    ['a stored appraisal sent by "send all"', { localId: 3, unsent: true }, ['localId', 'unsent']],
+    ['an edited sent appraisal, its id moved', { originalId: 41 }, ['originalId']],
+  ])('%s goes in the record’s order', async (_, added, placed) => {
+    const h = harness();
+    // given after the build, as the device store and the re-send give them, and a member of
+    // the server's own
+    const record = { ...built(), ...added, assessmentStatus: 'NEW' } as AppraisalRecord;
+    await send(h, record);
+    expect(Object.keys(h.api.records()[0])).toEqual([
+      'saveDate',
+      'transactionRef',
+      ...placed,
+      ...BUILT.slice(2),
+      ...SECTIONS,
+      'grade',
+      'testDrive',
+      'assessmentStatus',
+    ]);
+  });
+
   test('a record that already has a server id sends its pictures under that id', async () => {
     const h = harness();
     h.api.recordReplies = [accepted({ assessment_id: 900 })];
@@ -260,7 +311,7 @@ describe('upload', () => {
     expect(ending).toEqual({ failure: { value: undefined } });
     expect(console.error).toHaveBeenCalledWith(
       'Failed to upload to server',
-      'data:image/png;base64,PINS',
+      'a data URL (image/png)',
     );
     expect(h.events.map((e) => e.label)).toEqual(['Unable to upload due to server error']);
   });
@@ -357,6 +408,23 @@ describe('upload', () => {
     expect(h.spinner.state).toMatchObject({ count: 0, visible: false });
   });
 
+  test('a record kept on the device while it is sent leaves the list by its stored device id', async () => {
+    const h = harness();
+    const record = { vehicle: { vrm: 'AB12CDE' }, images: [] } as unknown as AppraisalRecord;
+    const ending: Ending = {};
+    h.upload.upload(
+      record,
+      (result) => (ending.result = result),
+      () => undefined,
+      undefined,
+      { localId: 9 },
+    );
+    await vi.runAllTimersAsync();
+    expect(ending.result).toBeDefined();
+    expect(h.removals).toEqual(['delete 9', 'sweep']);
+    expect(h.api.records()[0]).not.toHaveProperty('localId');
+  });
+
   test('the sweep spares the pictures the appraisal in progress holds when it starts', async () => {
     const h = harness();
     h.held.push({ uri: 'file:///DATA_1/held.jpg' }, { uri: 'data:image/png;base64,SIG' }, {});
@@ -399,6 +467,14 @@ describe('uploadAll', () => {
     expect(ending).toEqual({ failure: [] });
     expect(list.map((r) => (r.vehicle as { vrm: string }).vrm)).toEqual(['A', 'B', 'C']);
     expect(h.spinner.state).toMatchObject({ count: 0, visible: false });
+  });
+
+  test('a record another page has sent by its turn is passed over, and the rest go', async () => {
+    const h = harness();
+    h.sentElsewhere.add(2);
+    const ending = await sendAll(h, [named('A', 1), named('B', 2), named('C', 3)]);
+    expect(h.api.records().map((r) => (r.vehicle as { vrm: string }).vrm)).toEqual(['C', 'A']);
+    expect(ending).toEqual({ success: true });
   });
 
   test('every record sent succeeds without a value', async () => {

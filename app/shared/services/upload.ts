@@ -2,17 +2,21 @@
 // pictures on its own, last to first, read from its file only when its turn comes, so that at
 // most one picture is held at any time. A stored photograph goes out as its bytes, never as one
 // long text. A record sent whole leaves the device.
+//
+// Every page of the application sends under one lock per customer, so that a record that two
+// pages both mean to send goes once: a stored record that is gone from the list by its turn has
+// been sent by another page.
+import { dropRefusedMembers, isFilled, isRecord } from '../guards';
 import type {
   ApiResponse,
   AppraisalApiOperations,
-  FailureCallback,
   ImageUploadBody,
-  ReplyCallback,
   SessionExpiredHook,
 } from './api-types';
+import { replyOf, type ExpiringReply } from './server-reply';
 import type { AnalyticsEvent } from './analytics';
-import type { AppraisalRecord } from './appraisal-record';
-import type { DataUrlBytes } from './data-url';
+import { inRecordOrder, type AppraisalRecord } from './appraisal-record';
+import { loggedAddress, type DataUrlBytes } from './data-url';
 import { deepCopy } from './deep-copy';
 
 export const DEFAULT_IMAGE_URL = '/img/invalid-image.png';
@@ -62,6 +66,10 @@ export interface UploadImages {
 
 export interface UploadStorage {
   deleteAppraisal(record: AppraisalRecord): Promise<void>;
+  /** Runs the job while no other page of the application sends an appraisal. */
+  sendExclusively<T>(job: () => Promise<T>): Promise<T>;
+  /** Whether the unsent list as stored now holds the record of that device id. */
+  holdsUnsent(localId: unknown): Promise<boolean>;
   /** Removes the picture files no stored appraisal names, sparing the addresses given. */
   clearImages(spare?: Iterable<string>): Promise<void>;
   /** A picture file of the customer as the parts of its data URL; nothing for other addresses. */
@@ -76,17 +84,18 @@ export interface UploadOptions {
   analytics: { trackEvent(event: AnalyticsEvent): void };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isSetId(id: unknown): boolean {
   return id !== undefined && id !== null && id !== '' && id !== 0;
 }
 
-/** The record as it is sent: a deep copy whose pictures carry no file address. */
+/**
+ * The record as it is sent: a deep copy in the record's order whose pictures carry no file
+ * address, nor any member that the server's parser refuses (a record stored before it was loaded
+ * may hold one).
+ */
 export function recordBody(record: AppraisalRecord): AppraisalRecord {
-  const body = deepCopy(record);
+  const body = inRecordOrder(deepCopy(record));
+  dropRefusedMembers(body);
   if (Array.isArray(body.images)) {
     for (const image of body.images) {
       if (isRecord(image)) delete image.uri;
@@ -98,7 +107,12 @@ export function recordBody(record: AppraisalRecord): AppraisalRecord {
 /** How a step ended; after an expired session no callback is due and the hook has run. */
 type Ended = { kind: 'failed'; value?: unknown } | { kind: 'expired' };
 type Outcome = { kind: 'sent'; result: UploadResult } | Ended;
-type CallOutcome = { kind: 'sent'; body: ApiResponse } | Ended;
+/** A stored record another page has sent by the time its turn came. */
+type ListOutcome = Outcome | { kind: 'gone' };
+
+function ended(reply: Exclude<ExpiringReply<unknown>, { ok: true }>): Ended {
+  return reply.expired ? { kind: 'expired' } : { kind: 'failed', value: reply.body };
+}
 
 /** The wait before a list is sent, so that the overlay is drawn first. */
 const UPLOAD_ALL_DELAY = 100;
@@ -120,17 +134,21 @@ export class Upload {
 
   /**
    * Sends one record and its pictures. `expired` runs instead of either callback when the
-   * server refuses the session, before the sign-in page opens.
+   * server refuses the session, before the sign-in page opens. `stored` names the device's copy
+   * of the record kept while it is sent, which goes once the send has succeeded.
    */
   upload(
     record: AppraisalRecord,
     success: (result: UploadResult) => void,
     failure: (value?: unknown) => void,
     expired?: SessionExpiredHook,
+    stored?: { localId?: number },
   ): void {
     this.spinner.show();
     setTimeout(() => {
-      void this.guarded(record, expired).then((outcome) => {
+      const localId = stored?.localId ?? record.localId;
+      const outcome = this.storage.sendExclusively(() => this.guarded(record, localId, expired));
+      void outcome.then((outcome) => {
         this.spinner.hide();
         if (outcome.kind === 'sent') success(outcome.result);
         else if (outcome.kind === 'failed') failure(outcome.value);
@@ -149,35 +167,64 @@ export class Upload {
     this.spinner.show();
     setTimeout(() => {
       void (async () => {
-        let outcome: Outcome['kind'] = 'sent';
-        while (queue.length > 0 && outcome === 'sent') {
-          outcome = (await this.guarded(queue.pop() as AppraisalRecord, expired)).kind;
+        let outcome: ListOutcome['kind'] = 'sent';
+        while (queue.length > 0 && (outcome === 'sent' || outcome === 'gone')) {
+          const record = queue.pop() as AppraisalRecord;
+          outcome = (await this.storage.sendExclusively(() => this.sendStored(record, expired)))
+            .kind;
         }
         this.spinner.hide(true);
-        if (outcome === 'sent') success();
+        if (outcome === 'sent' || outcome === 'gone') success();
         else if (outcome === 'failed') failure();
       })();
     }, UPLOAD_ALL_DELAY);
   }
 
+  /** A stored record is sent only while the list still holds it. */
+  private async sendStored(
+    record: AppraisalRecord,
+    expired?: SessionExpiredHook,
+  ): Promise<ListOutcome> {
+    try {
+      if (isFilled(record.localId) && !(await this.storage.holdsUnsent(record.localId))) {
+        return { kind: 'gone' };
+      }
+    } catch {
+      // an unreadable list cannot tell: the record is sent as it was asked
+    }
+    return this.guarded(record, record.localId, expired);
+  }
+
   /** A send that breaks on the way (a record that cannot be copied) fails like any other. */
-  private guarded(record: AppraisalRecord, expired?: SessionExpiredHook): Promise<Outcome> {
-    return this.send(record, expired).catch((error: unknown) => {
+  private guarded(
+    record: AppraisalRecord,
+    localId: number | undefined,
+    expired?: SessionExpiredHook,
+  ): Promise<Outcome> {
+    return this.send(record, localId, expired).catch((error: unknown) => {
       console.error('The appraisal could not be sent', error);
       return { kind: 'failed' };
     });
   }
 
-  /** One record, then its pictures; removes it from the device once everything is accepted. */
-  private async send(record: AppraisalRecord, expired?: SessionExpiredHook): Promise<Outcome> {
+  /**
+   * One record, then its pictures; once everything is accepted, its stored copy (of device id
+   * `localId`) leaves the list before the send ends, so that no page finds it there to send
+   * again.
+   */
+  private async send(
+    record: AppraisalRecord,
+    localId: number | undefined,
+    expired?: SessionExpiredHook,
+  ): Promise<Outcome> {
     const images = Array.isArray(record.images) ? deepCopy(record.images as UploadImage[]) : [];
     const body = recordBody(record);
-    const sent = await this.call(
+    const sent = await replyOf<ApiResponse>(
       (success, failure, onExpired) => this.api.upload(body, success, failure, onExpired),
       expired,
     );
-    if (sent.kind !== 'sent') return sent;
-    const reply = sent.body;
+    if (!sent.ok) return ended(sent);
+    const reply = sent.value;
     if (!isRecord(reply.results) || reply.results.status?.id !== 0) {
       return { kind: 'failed', value: reply };
     }
@@ -185,7 +232,7 @@ export class Upload {
     const assessmentId = isSetId(record.id) ? record.id : result.assessment_id;
     const pictures = await this.sendImages(images, assessmentId, result, expired);
     if (pictures.kind !== 'sent') return pictures;
-    this.removeFromDevice(record);
+    await this.removeFromDevice(localId === record.localId ? record : { ...record, localId });
     return { kind: 'sent', result };
   }
 
@@ -206,7 +253,7 @@ export class Upload {
           (await this.storage.readDataUrlBytes(uri)) ??
           (await this.images.convertToDataUrl(uri, image.mimeType));
       } catch (error) {
-        console.error('Failed to convert to data url', uri, error);
+        console.error('Failed to convert to data url', loggedAddress(uri), error);
         this.track('Storage', 'Unable to convert image to data URL');
         if (uri === DEFAULT_IMAGE_URL) return { kind: 'failed' };
         images.push({ ...image, uri: DEFAULT_IMAGE_URL, mimeType: DEFAULT_IMAGE_MIME_TYPE });
@@ -219,17 +266,17 @@ export class Upload {
         typeId: image.type?.id as number,
         dataUrl,
       };
-      const sent = await this.call(
+      const sent = await replyOf<ApiResponse>(
         (success, failure, onExpired) => this.api.uploadImage(upload, success, failure, onExpired),
         expired,
       );
-      if (sent.kind === 'expired') return sent;
-      if (sent.kind === 'failed') {
-        console.error('Failed to upload to server', uri);
+      if (!sent.ok && sent.expired) return { kind: 'expired' };
+      if (!sent.ok) {
+        console.error('Failed to upload to server', loggedAddress(uri));
         this.track('Upload', 'Unable to upload due to server error');
         return { kind: 'failed' };
       }
-      const status = sent.body.results?.status?.id;
+      const status = sent.value.results?.status?.id;
       if (!ACCEPTED_IMAGE_STATUSES.includes(status)) {
         this.track('Upload', `Invalid image upload result status ${String(status)}`);
         return { kind: 'failed' };
@@ -238,13 +285,13 @@ export class Upload {
     return { kind: 'sent', result };
   }
 
-  /** Started, not awaited: the send has succeeded whatever the removal meets. */
-  private removeFromDevice(record: AppraisalRecord): void {
-    void this.storage
-      .deleteAppraisal(record)
-      .catch(() => undefined)
-      .then(() => this.storage.clearImages(this.heldPictures()))
-      .catch(() => undefined);
+  /**
+   * The send has succeeded whatever the removal meets. The list entry goes before the send ends;
+   * the sweep of pictures is started, not awaited.
+   */
+  private async removeFromDevice(record: AppraisalRecord): Promise<void> {
+    await this.storage.deleteAppraisal(record).catch(() => undefined);
+    void this.storage.clearImages(this.heldPictures()).catch(() => undefined);
   }
 
   /** Read when the sweep starts, so that a picture taken in the meantime is spared too. */
@@ -253,27 +300,6 @@ export class Upload {
     for (const image of held) {
       if (typeof image?.uri === 'string') yield image.uri;
     }
-  }
-
-  /** One server call as a promise of its outcome; the hook runs on an expired session. */
-  private call(
-    start: (success: ReplyCallback, failure: FailureCallback, expired: SessionExpiredHook) => void,
-    expired?: SessionExpiredHook,
-  ): Promise<CallOutcome> {
-    return new Promise((resolve) => {
-      start(
-        (body) => resolve({ kind: 'sent', body }),
-        (value) => resolve({ kind: 'failed', value }),
-        async () => {
-          // the caller's hook first: "Session Expired" and the sign-in page come after it
-          try {
-            await expired?.();
-          } finally {
-            resolve({ kind: 'expired' });
-          }
-        },
-      );
-    });
   }
 
   private track(action: string, label: string): void {

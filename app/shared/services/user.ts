@@ -30,6 +30,21 @@ export interface UserRecord {
   ccEmails?: string;
 }
 
+/**
+ * Whether the report addresses kept on the device win over those of the record in use: the
+ * stored record holds an address and belongs to the same customer.
+ */
+export function storedAddressesWin(
+  stored: UserRecord | never[],
+  current: UserRecord,
+): stored is UserRecord {
+  return (
+    !Array.isArray(stored) &&
+    isFilled(stored.emailAddress) &&
+    String(stored.customerCode ?? '') === String(current.customerCode ?? '')
+  );
+}
+
 export interface UserVariantSettings {
   velmireGroupId: string;
   skorbeqCustomerCodes: string[];

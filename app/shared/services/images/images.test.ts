@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { toRaw } from 'vue';
 import { type CameraOutcome } from '../../../platform/testing/memory-camera';
 import { createMemoryBridge } from '../../../platform/testing/memory';
 import { MEMORY_TEMP_DIRECTORY, type MemoryFiles } from '../../../platform/testing/memory-files';
@@ -172,7 +173,7 @@ describe('capture', () => {
     for (const damage of [1, 2, 3]) {
       const { image } = await take(s, { picture: `d${damage}` }, { type: DAMAGE, nosave: true });
       expect(s.images.getImages()).not.toContain(image);
-      expect(s.images.getCurrentImage()).toBe(image);
+      expect(toRaw(s.images.getCurrentImage())).toBe(image);
       s.images.saveImage(damage);
     }
     expect(s.images.getImagesByType(DAMAGE.id).map((image) => image.damageId)).toEqual([1, 2, 3]);
@@ -265,7 +266,7 @@ describe('the list', () => {
     const s = setup();
     const list = [stored(3), stored(9), stored(5)];
     await s.images.loadImages(list);
-    expect(s.images.getImages()).toBe(list);
+    expect(toRaw(s.images.getImages())).toBe(list);
     expect(s.images.create(DASHBOARD, 'x').imageId).toBe(10);
     expect(s.preload.preload).toHaveBeenCalledWith(list.map((image) => image.uri));
   });
@@ -275,9 +276,9 @@ describe('the list', () => {
     s.preload.preload.mockRejectedValueOnce(new Error('one did not load'));
     const list = [stored(2)];
     await expect(s.images.loadImages(list)).rejects.toThrow('one did not load');
-    expect(s.images.getImages()).toBe(list);
+    expect(toRaw(s.images.getImages())).toBe(list);
     await s.images.loadImages(undefined);
-    expect(s.images.getImages()).toBe(list);
+    expect(toRaw(s.images.getImages())).toBe(list);
   });
 
   test('cleanUp starts a new list and numbering, leaving the old list to its holder', async () => {
@@ -321,7 +322,7 @@ describe('the list', () => {
     s.images.setUnsavedImage(s.images.create(DAMAGE, 'b'));
     s.images.deleteCurrentImage();
     expect(s.images.getImages()).toEqual([listed]);
-    expect(s.images.getCurrentImage()).toBe(listed);
+    expect(toRaw(s.images.getCurrentImage())).toBe(listed);
     s.images.deleteCurrentImage();
     expect(s.images.getImages()).toEqual([]);
   });

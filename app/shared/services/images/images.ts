@@ -5,6 +5,7 @@
 //
 // Replaced and deleted pictures keep their files: a stored or unsent record may still name them
 // (Discard Changes reloads it), so the sweep after the next successful send removes them.
+import { reactive } from 'vue';
 import { isDataUrl } from '../data-url';
 import type { CanvasHandler } from './canvas';
 import { ImageTypes, type ImageType, type ImageTypeTable } from './image-types';
@@ -141,10 +142,16 @@ export interface CleanUpOptions {
   keepCameraFiles?: boolean;
 }
 
+interface LiveImages {
+  images: AppraisalImage[];
+  unsaved: AppraisalImage | undefined;
+}
+
 export class Images {
-  private images: AppraisalImage[] = [];
+  // the tiles, the summary and change tracking read these: every add, retake, rotation and
+  // deletion must redraw whatever shows or compares them
+  private readonly live = reactive<LiveImages>({ images: [], unsaved: undefined });
   private counter = 0;
-  private unsaved: AppraisalImage | undefined;
   private options: ImageCaptureOptions | undefined;
   private camera: Camera | undefined;
   private readonly now: () => number;
@@ -153,6 +160,22 @@ export class Images {
   constructor(private readonly deps: ImagesDeps) {
     this.now = deps.now ?? Date.now;
     this.bundled = new Set(deps.bundledPictures ?? [SAMPLE_PICTURE, PLACEHOLDER_PICTURE]);
+  }
+
+  private get images(): AppraisalImage[] {
+    return this.live.images;
+  }
+
+  private set images(list: AppraisalImage[]) {
+    this.live.images = list;
+  }
+
+  private get unsaved(): AppraisalImage | undefined {
+    return this.live.unsaved;
+  }
+
+  private set unsaved(image: AppraisalImage | undefined) {
+    this.live.unsaved = image;
   }
 
   /** Chooses the camera; start-up calls it once the platform is ready. */

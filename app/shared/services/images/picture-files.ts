@@ -7,6 +7,7 @@ import {
   blobToDataUrlBytes,
   dataUrlToBlob,
   isDataUrl,
+  loggedAddress,
   type DataUrlBytes,
 } from '../data-url';
 import {
@@ -15,8 +16,6 @@ import {
   type SavedAppraisalList,
 } from '../saved-appraisals';
 import { BROWSER_IMAGE_FOLDER, customerFolder } from './customer-folder';
-
-export { BROWSER_IMAGE_FOLDER, customerFolder };
 
 /** The only picture files acted on: a random identifier and ".jpg". */
 const PICTURE_FILE =
@@ -43,6 +42,8 @@ export interface PictureFilesOptions {
    * while no other change of the list runs.
    */
   withUnsentList(step: (list: SavedAppraisalList, code: string) => Promise<void>): Promise<void>;
+  /** Whether another page of the application is open, with an appraisal this one cannot see. */
+  otherPagesOpen(): Promise<boolean>;
 }
 
 export class PictureFiles {
@@ -102,14 +103,19 @@ export class PictureFiles {
     if (PICTURE_FILE.test(name) && inFolder && !url.includes('..')) {
       return { folder: url.slice(0, slash + 1), name };
     }
-    if (action) console.warn(`Refused to ${action} a file outside the customer's pictures:`, url);
+    if (action) {
+      console.warn(
+        `Refused to ${action} a file outside the customer's pictures:`,
+        loggedAddress(url),
+      );
+    }
     return undefined;
   }
 
-  /** Removes the file of a picture URL; not awaited, failures ignored. */
+  /** Removes the file of a picture URL; not awaited, failures ignored. A data URL is no file. */
   deleteFile(url: string): void {
     const files = this.options.bridge.files;
-    if (!url || !files) return;
+    if (!url || !files || isDataUrl(url)) return;
     const picture = this.customerPicture(files, url, 'remove');
     if (picture) files.removeFile(picture.folder, picture.name).catch(() => undefined);
   }
@@ -147,12 +153,14 @@ export class PictureFiles {
   /**
    * Removes the pictures of the customer folder that no unsent appraisal names, nor any of the
    * addresses in `spare` (the appraisal in progress), which are read when the sweep starts.
+   * While another page is open nothing goes: its appraisal in progress may name any picture.
    */
   clearImages(spare: Iterable<string> = []): Promise<void> {
     return this.options
       .withUnsentList(async (list, code) => {
         const files = this.options.bridge.files;
         if (!files) return;
+        if (await this.options.otherPagesOpen()) return;
         const named = new Set<string>();
         for (const uri of spare) named.add(fileNameOf(uri));
         for (const record of list) {

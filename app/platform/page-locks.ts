@@ -1,0 +1,56 @@
+// Locks that every page of the origin honours, so that two tabs of one dealer never change the
+// device store at the same time. The Web Locks API holds them across pages; where a browser
+// lacks it, the locks hold within this page only, and no other page can be seen.
+import type { PageLocks } from './bridge';
+
+/** Held by every open page for its whole life, so that a page can count the others. */
+const OPEN_PAGE_LOCK = 'appraisal-page-open';
+
+/** A lock per name, granted in the order asked for, within one page. */
+export class InPageLocks implements PageLocks {
+  private readonly tails = new Map<string, Promise<unknown>>();
+  /** Pages besides this one, as a test scripts them. */
+  otherPages = 0;
+
+  request<T>(name: string, job: () => Promise<T>): Promise<T> {
+    const before = this.tails.get(name) ?? Promise.resolve();
+    const run = before.then(job, job);
+    const tail = run.catch(() => undefined);
+    this.tails.set(name, tail);
+    void tail.then(() => {
+      if (this.tails.get(name) === tail) this.tails.delete(name);
+    });
+    return run;
+  }
+
+  otherPagesOpen(): Promise<boolean> {
+    return Promise.resolve(this.otherPages > 0);
+  }
+}
+
+class WebLocks implements PageLocks {
+  constructor(private readonly locks: LockManager) {
+    // never released: the lock goes when the page goes
+    void locks.request(OPEN_PAGE_LOCK, { mode: 'shared' }, () => new Promise<void>(() => {}));
+  }
+
+  request<T>(name: string, job: () => Promise<T>): Promise<T> {
+    return this.locks.request(name, job) as Promise<T>;
+  }
+
+  async otherPagesOpen(): Promise<boolean> {
+    try {
+      const { held = [] } = await this.locks.query();
+      return held.filter((lock) => lock.name === OPEN_PAGE_LOCK).length > 1;
+    } catch {
+      // the safe answer: another page may hold pictures this one cannot see
+      return true;
+    }
+  }
+}
+
+/** The origin's locks where the browser offers them, else this page's own. */
+export function createPageLocks(): PageLocks {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  return locks ? new WebLocks(locks) : new InPageLocks();
+}

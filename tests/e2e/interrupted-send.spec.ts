@@ -1,0 +1,102 @@
+// A send cut off by a reload leaves the appraisal unsent in History, once; sending it from there
+// makes one whole server record. And a send writes no picture into the console.
+import { expect, test, type Page } from '@playwright/test';
+import { serverControl, type ScriptedReply } from '../support/server-control';
+import { addPhotosAndFrontDamage, finish, goTo, useBridge } from '../support/send-road';
+import { answerAlert, openSignInPage, signIn } from '../support/sign-in';
+import { popup, whenPicturesServed } from '../support/signed-in';
+
+/** Signed in on the web bridge as a user signs in, on the overview with photos and a damage. */
+async function overviewWithPhotos(page: Page) {
+  await useBridge(page, 'web');
+  const dealer = await serverControl.addDealer();
+  await openSignInPage(page);
+  await signIn(page, dealer);
+  await whenPicturesServed(page);
+  const entry = page.getByPlaceholder('reg num');
+  await entry.fill('AB12CDE');
+  await entry.press('Enter');
+  await expect(page).toHaveURL(/#\/appraisal\/vehicle$/);
+  expect(await goTo(page, 'appraisal.overview')).toBe(true);
+  await addPhotosAndFrontDamage(page);
+  return dealer;
+}
+
+/** The two photos, the two signatures and the front view's pins. */
+const WHOLE_RECORD = [17, 9, 10, 2, 1];
+
+const cuts: Array<[string, 'upload' | 'uploadImage', ScriptedReply[]]> = [
+  ['the record', 'upload', [{ delayMs: 60_000, drop: true }]],
+  ['an image', 'uploadImage', [{}, { delayMs: 60_000, drop: true }]],
+];
+
+for (const [step, operation, replies] of cuts) {
+  test(`a reload during ${step} leaves one unsent appraisal, and its send one whole record`, async ({
+    page,
+  }) => {
+    const { customerCode } = await overviewWithPhotos(page);
+    await serverControl.script(customerCode, operation, ...replies);
+    const stalled = page.waitForRequest((request) => {
+      const path = new URL(request.url()).pathname;
+      return operation === 'upload'
+        ? path.endsWith('/upload')
+        : path.endsWith('/upload/image') && request.postData() !== null;
+    });
+    await finish(page);
+    await stalled;
+    if (operation === 'uploadImage') {
+      await expect
+        .poll(async () => (await serverControl.received(customerCode)).images)
+        .toHaveLength(1);
+    }
+    const before = (await serverControl.received(customerCode)).appraisals.length;
+
+    await page.reload();
+    // signed in again by itself; the overview does not come back for a second Finish
+    await expect(page).toHaveURL(/#\/appraisal\/lookup$/);
+    await page.getByRole('button', { name: 'history' }).click();
+    await expect(page.getByText('1 unsent appraisals')).toBeVisible();
+
+    await page.getByRole('button', { name: 'send all' }).click();
+    await answerAlert(
+      page,
+      'Appraisals Successfully Sent',
+      'The appraisals have been successfully sent.',
+    );
+    await expect(page.getByText('No unsent appraisals', { exact: true })).toBeVisible();
+    const { appraisals, images } = await serverControl.received(customerCode);
+    expect(appraisals).toHaveLength(before + 1);
+    const last = appraisals[appraisals.length - 1];
+    const sent = images.filter((image) => image.assessmentId === last.id);
+    expect(sent.map((image) => image.typeId)).toEqual(WHOLE_RECORD);
+    // the photographs, not the placeholder picture
+    const photos = sent.filter((image) => [1, 2].includes(image.typeId));
+    expect(photos.map((photo) => photo.dataUrl.slice(0, 15))).toEqual([
+      'data:image/jpeg',
+      'data:image/jpeg',
+    ]);
+  });
+}
+
+for (const bridge of ['none', 'web'] as const) {
+  test(`no console line of a send holds a picture (${bridge} bridge)`, async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await useBridge(page, bridge);
+    const dealer = await serverControl.addDealer();
+    await openSignInPage(page);
+    await signIn(page, dealer);
+    await whenPicturesServed(page);
+    const entry = page.getByPlaceholder('reg num');
+    await entry.fill('AB12CDE');
+    await entry.press('Enter');
+    await expect(page).toHaveURL(/#\/appraisal\/vehicle$/);
+    expect(await goTo(page, 'appraisal.overview')).toBe(true);
+    await addPhotosAndFrontDamage(page);
+    await finish(page);
+    await expect(popup(page, 'Appraisal Successfully Sent')).toBeVisible();
+    // the clean-up after the send has run
+    await page.waitForTimeout(500);
+    expect(lines.filter((line) => /data:[a-z]+\/[a-z]+;base64,/i.test(line))).toEqual([]);
+  });
+}
