@@ -2,6 +2,7 @@
 // other area, sign-in included, so they come last.
 import { Deeplink } from './shared/services/deeplink';
 import { Resume } from './shared/services/resume';
+import { StoreFullNotice } from './shared/services/store-full';
 import {
   checkPart,
   damageSelectionPart,
@@ -35,7 +36,9 @@ export function createStartServices(
     lookup: workflow.$lookup,
     data: shell.$deeplinkData,
     timers: shell.$timers,
+    sends: sending.$sendGate,
   });
+  const $storeFull = new StoreFullNotice(shell.$dialogs);
   const $resume = new Resume({
     clock: { now: () => Date.now() },
     lifecycle: shell.$bridge.lifecycle,
@@ -60,8 +63,9 @@ export function createStartServices(
     ],
     dialogs: shell.$dialogs,
     stateHold: sending.$stateHold,
+    storeFull: $storeFull,
   });
-  return { $deeplink, $resume };
+  return { $deeplink, $resume, $storeFull };
 }
 
 export type StartServices = ReturnType<typeof createStartServices>;

@@ -117,5 +117,6 @@ export function buildResumeState(sources: ResumeStateSources): ResumeState {
 export function isRestorable(state: unknown, now: number): state is ResumeState {
   if (typeof state !== 'object' || state === null) return false;
   const saved = (state as { saved?: unknown }).saved;
-  return typeof saved === 'number' && saved > now - RESTORE_WINDOW_MS;
+  // a save "from the future" was made with the clock ahead: its age cannot be told
+  return typeof saved === 'number' && saved <= now && saved > now - RESTORE_WINDOW_MS;
 }

@@ -52,7 +52,10 @@ export interface ResumeOptions extends ResumeStateSources {
   deeplink: { init(): void };
   login: ResumeLogin;
   pageManager: ResumePageManager & ResumeStateSources['pageManager'];
-  storage: { saveState(state: unknown): void; getState(): unknown };
+  /** `saveState` answers false when the store refused the state. */
+  storage: { saveState(state: unknown): boolean | void; getState(): unknown };
+  /** Told of each save's outcome, to say once that the store is full. */
+  storeFull?: { note(kept: boolean): void };
   tiles: { init(): Promise<unknown> };
   history: ResumeStateSources['history'] & {
     init(list?: string[]): void;
@@ -180,7 +183,7 @@ export class Resume {
       console.error('The working state could not be built', error);
       return;
     }
-    deps.storage.saveState(state);
+    deps.storeFull?.note(deps.storage.saveState(state) !== false);
   }
 
   /** The `load_state` observer: the stored working state back, or the lookup page. */
