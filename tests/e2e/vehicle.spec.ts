@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { serverControl } from '../support/server-control';
 import { currentState, expectNoSeriousFindings, openSignedIn } from '../support/signed-in';
 
 /** Looks a registration up on the lookup page and waits for the vehicle page. */
@@ -88,6 +89,73 @@ test.describe('the vehicle details page', () => {
     await page.getByLabel('Date of First Reg.').fill('2015-03-03');
 
     expect((await heldVehicle(page)).regDate).toBe('03/03/2015');
+  });
+
+  test('the two date fields are drawn as every other field, in each of its states', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await openVehicle(page, 'PQ16RST');
+    // the VIN box and the two date boxes, marked as the form marks a field that breaks its rule
+    // or flashes: height, border and the flash's animation (the mark is put on and read at
+    // once, as the form draws its rows again at any time)
+    const looks = (state: string) =>
+      page.evaluate(
+        (state) =>
+          ['VIN No.', 'Date of First Reg.', 'MOT Expiry'].map((label) => {
+            const field = [...document.querySelectorAll('.vehicle-field')].find(
+              (each) => each.querySelector('label')?.textContent?.trim() === label,
+            )!;
+            if (state) field.classList.add(state);
+            const input = field.querySelector('input')!;
+            const style = getComputedStyle(input);
+            const { height } = input.getBoundingClientRect();
+            const look = [height, style.borderWidth, style.borderColor, style.animationName];
+            if (state) field.classList.remove(state);
+            return look.join(' ');
+          }),
+        state,
+      );
+    for (const state of ['', 'invalid', 'flash']) {
+      const [vin, ...dates] = await looks(state);
+      expect(vin).toMatch(/^48 /);
+      expect(dates, state).toEqual([vin, vin]);
+    }
+    await page.screenshot({ path: 'test-results/vehicle-date-fields.png' });
+  });
+
+  test('values of another type from the server show as a dealer can read them', async ({
+    page,
+  }) => {
+    const { customerCode } = await openSignedIn(page);
+    await serverControl.script(customerCode, 'vehicleDetails', {
+      body: {
+        results: {
+          status: { id: 0 },
+          vehicleDetails: {
+            vrm: 'AB12CDE',
+            make: 'Ford',
+            model: { name: 'Focus' },
+            bodyStyle: 'Hatchback',
+            colour: ['Blue', 'Grey'],
+            noOfDoors: 5,
+            noOfSeats: 5,
+          },
+        },
+      },
+    });
+    await page.getByPlaceholder('reg num').fill('AB12CDE');
+    await page.getByPlaceholder('reg num').press('Enter');
+    await expect(page.getByRole('heading', { name: 'Stage 1: Vehicle Details' })).toBeVisible();
+
+    // a record and a list are no text: empty, and the required model asks to be filled in
+    await expect(page.getByLabel('Model', { exact: true })).toHaveValue('');
+    await expect(page.getByLabel('Colour')).toHaveValue('');
+    await expect(field(page, 'Model')).toHaveClass(/invalid/);
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeDisabled();
+    // numbers are their digits
+    await expect(page.getByLabel('No. of Seats')).toHaveValue('5');
+    await expect(page.getByLabel('No. of Doors')).toHaveValue('5');
   });
 
   test('"No. of Seats" offers no 8', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { computed } from 'vue';
 import type { AppraisalRecord } from '../../shared/services/appraisal-record';
 import { APPRAISAL_UNAVAILABLE } from '../../shared/services/open-appraisal';
 import {
@@ -69,6 +70,18 @@ describe('entering', () => {
     expect(page.countText()).toBe('2 unsent appraisals');
   });
 
+  test('a sent list that could not be had is told apart from an empty one, on screen', async () => {
+    const page = new HistoryController(deps);
+    const unavailable = computed(() => page.isSentUnavailable());
+    vi.mocked(deps.$appraisal.getSentAppraisals).mockRejectedValueOnce(undefined);
+    await page.enter();
+    expect(unavailable.value).toBe(true);
+    vi.mocked(deps.$appraisal.getSentAppraisals).mockResolvedValueOnce([]);
+    await page.enter();
+    expect(unavailable.value).toBe(false);
+    expect(page.getSent()).toEqual([]);
+  });
+
   test.each([
     [[], 'No unsent appraisals'],
     [[record('2026-12-30 10:00:00')], '1 unsent appraisals'],
@@ -100,6 +113,30 @@ describe('send all', () => {
     ]);
     expect(deps.$dialogs.alert).toHaveBeenCalledWith(alert.message, alert.title);
     expect(page.countUnsent()).toBe(ok ? 0 : 1);
+  });
+
+  test('the button shown follows the send: disabled while it runs, enabled after a failure', async () => {
+    const page = new HistoryController(deps);
+    await page.enter();
+    const sending = computed(() => page.isSending());
+    let fail: (reason?: unknown) => void = () => {};
+    vi.mocked(deps.$appraisal.uploadAppraisals).mockReturnValue(
+      new Promise((_resolve, reject) => (fail = reject)),
+    );
+    const upload = page.upload();
+    expect(sending.value).toBe(true);
+    fail(undefined);
+    await upload;
+    expect(sending.value).toBe(false);
+  });
+
+  test('the sent list is read again, so what was just sent shows on the sent tab', async () => {
+    const page = new HistoryController(deps);
+    await page.enter();
+    const sentNow = record('2026-12-30 11:00:00', 9);
+    vi.mocked(deps.$appraisal.getSentAppraisals).mockResolvedValue([sentNow]);
+    await page.upload();
+    expect(page.getSent().flatMap((group) => group.appraisals)).toEqual([sentNow]);
   });
 });
 

@@ -42,12 +42,13 @@ export interface HistoryControllerOptions extends AppraisalOpening {
 
 export class HistoryController {
   private readonly tab = reactive<{ current: HistoryTab }>({ current: 'unsent' });
+  // the page shows both: "send all" waits for the send, the sent tab tells a failed read apart
+  private readonly status = reactive({ sending: false, sentUnavailable: false });
   // the store's own records, unwrapped: sending and removal find them by what they are
   private readonly unsent = shallowRef<AppraisalRecord[]>([]);
   private readonly unsentGroups = shallowRef<DateGroup[]>([]);
   private readonly sentGroups = shallowRef<DateGroup[]>([]);
   private view: HistoryView = { scrollToTop: () => {} };
-  private sending = false;
 
   constructor(private readonly deps: HistoryControllerOptions) {}
 
@@ -111,8 +112,8 @@ export class HistoryController {
 
   /** "send all": one after another, oldest first, stopping at the first failure. */
   async upload(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
+    if (this.status.sending) return;
+    this.status.sending = true;
     const { $appraisal: appraisal, $dialogs: dialogs } = this.deps;
     let sent = true;
     try {
@@ -121,17 +122,22 @@ export class HistoryController {
       sent = false;
     }
     const { title, message } = sent ? ALL_SENT : NOT_ALL_SENT;
-    // the list is read again while the alert shows
+    // the lists are read again while the alert shows: what was sent is on the sent tab
     void dialogs.alert(message, title);
     try {
-      await this.readUnsent();
+      await Promise.all([this.readUnsent(), this.readSent()]);
     } finally {
-      this.sending = false;
+      this.status.sending = false;
     }
   }
 
   isSending(): boolean {
-    return this.sending;
+    return this.status.sending;
+  }
+
+  /** The server's list could not be had: the tab says so rather than showing an empty account. */
+  isSentUnavailable(): boolean {
+    return this.status.sentUnavailable;
   }
 
   private async readUnsent(): Promise<void> {
@@ -148,11 +154,13 @@ export class HistoryController {
 
   private async readSent(): Promise<void> {
     let list: AppraisalRecord[] | undefined;
+    let unavailable = false;
     try {
       list = await this.deps.$appraisal.getSentAppraisals();
     } catch {
-      list = [];
+      unavailable = true;
     }
     this.sentGroups.value = this.deps.$appraisal.groupByDate(list ?? []);
+    this.status.sentUnavailable = unavailable;
   }
 }

@@ -2,10 +2,9 @@
 // template shows as computed values and actions.
 import { computed, onActivated, useTemplateRef } from 'vue';
 import type { Services } from '../../services';
+import { shownText } from '../../shared/guards';
 import type { AppraisalRecord } from '../../shared/services/appraisal-record';
 import { HistoryController } from './history.controller';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export function useHistoryPage(services: Services) {
   const ctrl = new HistoryController(services);
@@ -17,9 +16,9 @@ export function useHistoryPage(services: Services) {
   const unsentTab = computed(() => ctrl.showUnsent());
   const row = (record: AppraisalRecord, index: number) => ({
     record,
-    name: `${text(record.vehicle?.make)} - ${text(record.vehicle?.model)}`,
-    colour: `${index === 0 ? 'Colour: ' : ''}${text(record.vehicle?.colour)}`,
-    plate: record.vehicle?.enteredVrm ? text(record.vehicle?.vrm) : undefined,
+    name: `${shownText(record.vehicle?.make)} - ${shownText(record.vehicle?.model)}`,
+    colour: `${index === 0 ? 'Colour: ' : ''}${shownText(record.vehicle?.colour)}`,
+    plate: record.vehicle?.enteredVrm ? shownText(record.vehicle?.vrm) : undefined,
     makeCode: record.vehicle?.dvlaMakeCode,
     time: `${index === 0 ? 'Saved at ' : ''}${ctrl.time(record.saveDate)}`,
   });
@@ -31,6 +30,7 @@ export function useHistoryPage(services: Services) {
     noUnsent: computed(() => ctrl.getUnsent().length === 0),
     noSent: computed(() => ctrl.getSent().length === 0),
     online: computed(() => ctrl.isOnline()),
+    sentUnavailable: computed(() => ctrl.isSentUnavailable()),
     groups: computed(() =>
       (unsentTab.value ? ctrl.getUnsent() : ctrl.getSent()).map((group) => ({
         day: ctrl.relativeTime(group.saved),

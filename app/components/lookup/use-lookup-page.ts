@@ -2,6 +2,7 @@
 // leave steps, and what the template shows as computed values.
 import { computed, onActivated, onDeactivated, useTemplateRef, watch } from 'vue';
 import type { Services } from '../../services';
+import { shownText } from '../../shared/guards';
 import type { AppraisalRecord, BasicValues } from '../../shared/services/appraisal-record';
 import { LookupController } from './lookup.controller';
 
@@ -49,7 +50,7 @@ export function useLookupPage(services: Services) {
 
   const row = (record: AppraisalRecord, saved: string): ResultRow => ({
     record,
-    vehicle: `${record.vehicle?.make ?? ''} ${record.vehicle?.model ?? ''}`.trim(),
+    vehicle: `${shownText(record.vehicle?.make)} ${shownText(record.vehicle?.model)}`.trim(),
     day: ctrl.date(saved),
     time: ctrl.time(record.saveDate),
     mileage: ctrl.mileage((record.basic as BasicValues | undefined)?.mileage),

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { computed } from 'vue';
 import { createMemoryBridge } from '../../platform/testing/memory';
 import type { AppraisalRecord } from '../../shared/services/appraisal-record';
 import { DateFormat } from '../../shared/services/date-format';
@@ -82,6 +83,8 @@ describe('getLabelForTile', () => {
     ['the mileage', 'MILEAGE', '45000', '45000 miles'],
     ['a loaded mileage', 'MILEAGE', 45000, '45000 miles'],
     ['an empty mileage', 'MILEAGE', '', 'Not provided'],
+    ['a mileage never entered, sent as 0', 'MILEAGE', 0, 'Not provided'],
+    ['a typed 0', 'MILEAGE', '0', 'Not provided'],
     ['the test drive never set', 'TEST_DRIVE', undefined, 'Not provided'],
     ['the test drive set false', 'TEST_DRIVE', false, 'No'],
     ['the test drive set', 'TEST_DRIVE', true, 'Yes'],
@@ -136,6 +139,28 @@ describe('entering', () => {
     expect(page.isSendEnabled()).toBe(false);
   });
 
+  test.each([
+    ['left unchanged', true, true],
+    ['changed', false, false],
+  ])('a sent appraisal %s is shown sent: %s', (_, equal, sent) => {
+    loaded = { id: 7, sent: true, images: [] };
+    vi.mocked(deps.appraisalState.compare).mockReturnValue({ equal });
+    deps.summary.markOpened();
+    const page = controller();
+    page.enter();
+    expect(page.isSent()).toBe(true);
+    page.enter();
+    expect(page.isSent()).toBe(sent);
+  });
+
+  test('after a restart an untouched sent appraisal is still shown sent', () => {
+    vi.mocked(deps.appraisalState.getOriginal).mockReturnValue({ id: 3, sent: true });
+    vi.mocked(deps.appraisalState.compare).mockReturnValue({ equal: true });
+    const page = controller();
+    page.enter();
+    expect(page.isSent()).toBe(true);
+  });
+
   test('a restore: the first opened comes from change tracking', () => {
     const original = { id: 3 };
     vi.mocked(deps.appraisalState.getOriginal).mockReturnValue(original);
@@ -157,6 +182,23 @@ describe('send', () => {
     await page.upload();
     expect(deps.dialogs.alert).toHaveBeenCalledWith(message, SENT.title);
     expect(deps.pageManager.go).toHaveBeenCalledWith('appraisal.history');
+  });
+
+  test('the send button shown is disabled while the send runs', async () => {
+    let answer: (result: unknown) => void = () => {};
+    vi.mocked(deps.appraisal.uploadAppraisal).mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    deps.summary.markOpened();
+    const page = controller();
+    page.enter();
+    const enabled = computed(() => page.isSendEnabled());
+    expect(enabled.value).toBe(true);
+    const sending = page.upload();
+    expect(enabled.value).toBe(false);
+    answer({});
+    await sending;
+    expect(enabled.value).toBe(true);
   });
 
   test.each([

@@ -1,6 +1,6 @@
 // The summary page: an earlier appraisal stage by stage, sent again unchanged, edited stage by
 // stage and sent as a new version, or left with every change discarded.
-import { shallowRef } from 'vue';
+import { reactive, shallowRef } from 'vue';
 import type { Tile, TileCatalogue } from '../tiles/tile-types';
 import { isValueSet } from '../tiles/tile-types';
 import type { AppraisalRecord, BasicValues } from '../../shared/services/appraisal-record';
@@ -113,7 +113,8 @@ export class SummaryController {
   private readonly shown = shallowRef<AppraisalRecord>({});
   /** The appraisal as first opened; kept while the page is left for a stage and back. */
   private firstOpened: AppraisalRecord | undefined;
-  private sending = false;
+  // the send button shows it
+  private readonly status = reactive({ sending: false });
 
   constructor(private readonly deps: SummaryControllerOptions) {}
 
@@ -136,7 +137,10 @@ export class SummaryController {
       this.firstOpened ??= appraisalState.getOriginal();
       if (this.firstOpened) {
         appraisalState.update(record);
-        summary.setState(appraisalState.compare(this.firstOpened));
+        const comparison = appraisalState.compare(this.firstOpened);
+        summary.setState(comparison);
+        // the server's record left as it was is still the one sent
+        if (comparison.equal && this.firstOpened.sent === true) record.sent = true;
       }
     }
     summary.buildTyres();
@@ -180,14 +184,14 @@ export class SummaryController {
   }
 
   isSendEnabled(): boolean {
-    return this.shown.value.unsent === true && !this.isModified() && !this.sending;
+    return this.shown.value.unsent === true && !this.isModified() && !this.status.sending;
   }
 
   /** "send": the record shown, unchanged. */
   async upload(): Promise<void> {
     if (!this.isSendEnabled()) return;
     const { appraisal, dialogs, pageManager } = this.deps;
-    this.sending = true;
+    this.status.sending = true;
     try {
       let result: unknown;
       try {
@@ -201,7 +205,7 @@ export class SummaryController {
       void dialogs.alert(invalid ? SENT.invalidImages : SENT.message, SENT.title);
       await pageManager.go(HISTORY);
     } finally {
-      this.sending = false;
+      this.status.sending = false;
     }
   }
 
@@ -238,8 +242,9 @@ export class SummaryController {
     if (tile.type) {
       if (tile.type === 'date') return dates.dateDayMonthYear(tileDate(tile.value)) || NOT_PROVIDED;
       if (isEmpty(tile.value)) return NOT_PROVIDED;
-      const mileage = tile.id === tiles.getAllTiles().MILEAGE.id;
-      return mileage ? `${String(tile.value)} miles` : String(tile.value);
+      if (tile.id !== tiles.getAllTiles().MILEAGE.id) return String(tile.value);
+      // a mileage never entered is sent as 0
+      return Number(tile.value) === 0 ? NOT_PROVIDED : `${String(tile.value)} miles`;
     }
     if (tile.id === tiles.getAllTiles().TEST_DRIVE.id) {
       if (tile.value === undefined || tile.value === null) return NOT_PROVIDED;

@@ -130,18 +130,25 @@ export class DeviceStorage {
   }
 
   private writeValue(key: string, value: unknown): Promise<void> {
+    const refused = this.writeNow(key, value);
+    return refused ? Promise.reject(refused.error) : Promise.resolve();
+  }
+
+  /** The key-value store writes at once; gives its refusal, if it refused. */
+  private writeNow(key: string, value: unknown): { error: unknown } | undefined {
     try {
       if (!value) this.bridge.keyValue.removeItem(key);
       else this.bridge.keyValue.setItem(key, JSON.stringify(value));
-      return Promise.resolve();
+      return undefined;
     } catch (error) {
       console.error('failed to save', error);
-      return Promise.reject(error);
+      return { error };
     }
   }
 
-  saveState(state: unknown): void {
-    this.writeValue(STATE_KEY + this.code(), state).catch(() => undefined);
+  /** Written at once; false when the store refused it (a full store). */
+  saveState(state: unknown): boolean {
+    return this.writeNow(STATE_KEY + this.code(), state) === undefined;
   }
 
   getState<T = Record<string, unknown>>(): T | undefined {
