@@ -196,11 +196,19 @@ export interface PageLocks {
   otherPagesOpen(): Promise<boolean>;
 }
 
+/** Texts every page of the origin reads alike the moment one page has written them. */
+export interface SharedMarks {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+}
+
 export interface Bridge {
   readonly kind: BridgeKind;
   keyValue: KeyValueStore;
   /** Absent in a hand-made bridge of a test: the locks then hold within the page only. */
   locks?: PageLocks;
+  /** Absent where the platform has none: every page then reads shared lists afresh. */
+  marks?: SharedMarks;
   /** Resolves when the platform reports ready. */
   ready(): Promise<void>;
   appVersion?: () => AppVersionInfo;

@@ -2,6 +2,7 @@
 // application takes its browser road for the rest (pop-ups, sample picture, no image files).
 import type { Bridge, NetworkFacility } from './bridge';
 import { createPageLocks } from './page-locks';
+import { createSharedMarks } from './shared-marks';
 import { canSealSecrets, deviceSecureStore } from './device-secrets';
 
 export function browserNetwork(): NetworkFacility {
@@ -19,6 +20,7 @@ export function createNoBridge(): Bridge {
     ready: () => Promise.resolve(),
     keyValue: window.localStorage,
     locks: createPageLocks(),
+    marks: createSharedMarks(),
     network: browserNetwork(),
     // without Web Crypto (an insecure origin) the token is simply not kept
     ...(canSealSecrets() ? { secureStore: deviceSecureStore() } : {}),

@@ -5,6 +5,7 @@ import { createWebDeepLinks } from './web-deep-links';
 import { hasOpfs, OpfsFiles } from './opfs-files';
 import { hasInstalledWorker, registerOpfsWorker } from './opfs-worker';
 import { createPageLocks } from './page-locks';
+import { createSharedMarks } from './shared-marks';
 import { canSealSecrets, deviceSecureStore } from './device-secrets';
 import { FileInputCamera } from './web-camera';
 
@@ -40,6 +41,7 @@ export function createWebBridge(appVersion: string): Bridge {
     },
     keyValue: window.localStorage,
     locks: createPageLocks(),
+    marks: createSharedMarks(),
     appVersion: () => ({ version: version ?? '', build: build ?? 'WEB' }),
     platformName: () => 'Web',
     network: {

@@ -39,19 +39,11 @@ for (const [step, operation, replies] of cuts) {
     }) => {
       const { customerCode } = await overviewWithPhotos(page, bridge);
       await serverControl.script(customerCode, operation, ...replies);
-      const stalled = page.waitForRequest((request) => {
-        const path = new URL(request.url()).pathname;
-        return operation === 'upload'
-          ? path.endsWith('/upload')
-          : path.endsWith('/upload/image') && request.postData() !== null;
-      });
       await finish(page);
-      await stalled;
-      if (operation === 'uploadImage') {
-        await expect
-          .poll(async () => (await serverControl.received(customerCode)).images)
-          .toHaveLength(1);
-      }
+      // the server holds the stalled call: the last of the scripted ones has arrived
+      await expect
+        .poll(async () => (await serverControl.received(customerCode)).requests[operation]?.count)
+        .toBe(replies.length);
       const before = (await serverControl.received(customerCode)).appraisals.length;
 
       await page.reload();
@@ -61,6 +53,8 @@ for (const [step, operation, replies] of cuts) {
       await expect(page.getByText('1 unsent appraisals')).toBeVisible();
 
       await page.getByRole('button', { name: 'send all' }).click();
+      // five pictures go one after another
+      await expect(popup(page, 'Appraisals Successfully Sent')).toBeVisible({ timeout: 20_000 });
       await answerAlert(
         page,
         'Appraisals Successfully Sent',

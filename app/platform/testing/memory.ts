@@ -10,6 +10,7 @@ import type {
   NetworkFacility,
   ResumeEvent,
   SecureStore,
+  SharedMarks,
 } from '../bridge';
 import { deliverLink } from '../deep-link-routes';
 import { InPageLocks } from '../page-locks';
@@ -42,6 +43,18 @@ export class MemoryLocks extends InPageLocks {
 
   override otherPagesOpen(): Promise<boolean> {
     return Promise.resolve(this.otherPages > 0);
+  }
+}
+
+/** Shared marks in memory: a test gives two pages one bridge, or one instance. */
+export class MemoryMarks implements SharedMarks {
+  readonly items = new Map<string, string>();
+  get(key: string): Promise<string | undefined> {
+    return Promise.resolve(this.items.get(key));
+  }
+  set(key: string, value: string): Promise<void> {
+    this.items.set(key, value);
+    return Promise.resolve();
   }
 }
 
@@ -135,6 +148,7 @@ export interface MemoryBridge extends Bridge {
   deepLinks: MemoryDeepLinks;
   secureStore: MemorySecureStore;
   locks: MemoryLocks;
+  marks: MemoryMarks;
   /** Absent when created with `files: false` (the browser road). */
   files?: MemoryFiles;
   /** Absent when created with `camera: false`. */
@@ -175,6 +189,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     deepLinks: new MemoryDeepLinks(),
     secureStore: new MemorySecureStore(),
     locks: new MemoryLocks(),
+    marks: new MemoryMarks(),
     vibrations: [],
     exited: false,
     vibrate: (ms: number) => {

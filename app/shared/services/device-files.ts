@@ -38,7 +38,7 @@ export function createDeviceFiles({
     customerCode,
     noteKeptAside,
     locks,
-    new UnsentListMark(bridge.keyValue),
+    new UnsentListMark(bridge.keyValue, bridge.marks),
   );
   const pictures = new PictureFiles({
     bridge,

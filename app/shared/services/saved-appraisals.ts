@@ -208,9 +208,10 @@ export class SavedAppraisals {
 
   private async read(code: string): Promise<SavedAppraisalList> {
     let list: SavedAppraisalList;
-    this.mark.read(code);
+    const place = this.placeFor(code);
+    await this.mark.reading(code, place instanceof KeyValueListPlace);
     try {
-      list = await this.placeFor(code).read();
+      list = await place.read();
     } catch (error) {
       if (error instanceof UnreadableListError && error.keptAs !== undefined) {
         this.keptAside(code, error.keptAs);
@@ -222,16 +223,17 @@ export class SavedAppraisals {
   }
 
   private async write(code: string, list: SavedAppraisalList): Promise<void> {
-    this.mark.changing(code);
-    await this.placeFor(code).write(list);
+    const place = this.placeFor(code);
+    await this.mark.changing(code);
+    await place.write(list);
     this.held.set(code, list);
-    this.mark.written(code);
+    await this.mark.written(code, place instanceof KeyValueListPlace);
   }
 
   /** The list as stored now: the one held, unless another page has written since. */
-  private current(code: string): Promise<SavedAppraisalList> {
+  private async current(code: string): Promise<SavedAppraisalList> {
     const held = this.held.get(code);
-    return held && this.mark.isCurrent(code) ? Promise.resolve(held) : this.read(code);
+    return held && (await this.mark.isCurrent(code)) ? held : this.read(code);
   }
 
   getAppraisals(): Promise<SavedAppraisalList> {

@@ -541,6 +541,31 @@ describe('two pages of one dealer', () => {
     expect(ids(bridge)).toEqual([1, 2, 3, 4]);
   });
 
+  test('a page whose copy of the key-value store lags behind waits for the other page’s write', async () => {
+    const { storage, bridge, user } = twoPages({ files: false });
+    // the second page's copy of the store shows another page's writes only once it catches up
+    const shown = new Map(bridge.keyValue.items);
+    const lagging = {
+      getItem: (key: string) => shown.get(key) ?? null,
+      setItem: (key: string, value: string) => {
+        shown.set(key, value);
+        bridge.keyValue.setItem(key, value);
+      },
+      removeItem: (key: string) => {
+        shown.delete(key);
+        bridge.keyValue.removeItem(key);
+      },
+    };
+    const other = deviceStorageOver({ ...bridge, keyValue: lagging } as MemoryBridge, user);
+    await storage.saveAppraisal({ id: 1 });
+    const saved = other.saveAppraisal({ id: 2 });
+    await vi.advanceTimersByTimeAsync(50);
+    for (const [key, value] of bridge.keyValue.items) shown.set(key, value);
+    await vi.advanceTimersByTimeAsync(50);
+    await saved;
+    expect(ids(bridge)).toEqual([1, 2]);
+  });
+
   test('a send in one page waits for the send of the other', async () => {
     const { storage, other } = twoPages();
     const order: string[] = [];
