@@ -2,7 +2,7 @@ import { readdir, writeFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, expect, test, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { signIn, startApp, temporaryDataDir, tokenHeaders } from './test-support';
+import { signIn, startApp, temporaryDataDir, tokenHeaders } from './testing/test-server';
 
 const cleanups: Array<() => Promise<void>> = [];
 afterEach(async () => {

@@ -26,6 +26,15 @@ export function isValidDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
 }
 
+/**
+ * A value from outside as a dealer can read it: a text as it is, a number in decimal; anything
+ * else (a record, a list, a flag) shows as nothing rather than "[object Object]" or "1,2".
+ */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /** Member names that no object from outside may carry: they reach the prototype. */
 const REFUSED_MEMBERS = ['__proto__', 'constructor', 'prototype'];
 

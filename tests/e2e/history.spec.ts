@@ -122,6 +122,44 @@ test.describe('the history page', () => {
   });
 });
 
+test.describe('at 1024x768', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test('a row with a long unbroken model is cut on the screen and named whole; no "[object Object]"', async ({
+    page,
+  }) => {
+    const model = `GolfGTDBlueMotion${'X'.repeat(120)}`;
+    const { customerCode } = await openSignedIn(page);
+    await storeUnsent(page, customerCode, [
+      {
+        saveDate: await saveDateIn(page, 0, 0, 1),
+        localId: 1,
+        vrm: 'AA11AAA',
+        colour: ['Red', 'Blue'],
+        make: { name: 'Volkswagen' },
+        model,
+      },
+    ]);
+    await openHistory(page);
+    const row = page.locator('.history-row');
+    await expect(row).toHaveCount(1);
+    const name = row.locator('.history-name');
+    expect(
+      await name.evaluate((element) => ({
+        cut: element.scrollWidth > element.clientWidth,
+        ellipsis: getComputedStyle(element).textOverflow,
+      })),
+    ).toEqual({ cut: true, ellipsis: 'ellipsis' });
+    // the whole row, its registration and time included, on the screen
+    // once the page has slid in
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const box = await row.boundingBox();
+    expect(box && box.x + box.width).toBeLessThanOrEqual(1024);
+    await expect(row.locator('.history-plate')).toBeInViewport({ ratio: 1 });
+    await expect(row).toHaveAccessibleName(new RegExp(`^- ${model} Colour: AA11AAA`));
+  });
+});
+
 test.describe('sending from the history page', () => {
   test('send all stops at the first failure, oldest first', async ({ page }) => {
     const { customerCode } = await openSignedIn(page);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { serverControl } from '../support/server-control';
 import { currentState, expectNoSeriousFindings, openSignedIn } from '../support/signed-in';
 
 /** Looks a registration up on the lookup page and waits for the vehicle page. */
@@ -121,6 +122,40 @@ test.describe('the vehicle details page', () => {
       expect(dates, state).toEqual([vin, vin]);
     }
     await page.screenshot({ path: 'test-results/vehicle-date-fields.png' });
+  });
+
+  test('values of another type from the server show as a dealer can read them', async ({
+    page,
+  }) => {
+    const { customerCode } = await openSignedIn(page);
+    await serverControl.script(customerCode, 'vehicleDetails', {
+      body: {
+        results: {
+          status: { id: 0 },
+          vehicleDetails: {
+            vrm: 'AB12CDE',
+            make: 'Ford',
+            model: { name: 'Focus' },
+            bodyStyle: 'Hatchback',
+            colour: ['Blue', 'Grey'],
+            noOfDoors: 5,
+            noOfSeats: 5,
+          },
+        },
+      },
+    });
+    await page.getByPlaceholder('reg num').fill('AB12CDE');
+    await page.getByPlaceholder('reg num').press('Enter');
+    await expect(page.getByRole('heading', { name: 'Stage 1: Vehicle Details' })).toBeVisible();
+
+    // a record and a list are no text: empty, and the required model asks to be filled in
+    await expect(page.getByLabel('Model', { exact: true })).toHaveValue('');
+    await expect(page.getByLabel('Colour')).toHaveValue('');
+    await expect(field(page, 'Model')).toHaveClass(/invalid/);
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeDisabled();
+    // numbers are their digits
+    await expect(page.getByLabel('No. of Seats')).toHaveValue('5');
+    await expect(page.getByLabel('No. of Doors')).toHaveValue('5');
   });
 
   test('"No. of Seats" offers no 8', async ({ page }) => {

@@ -7,7 +7,9 @@ export interface StoredRow {
   saveDate: string;
   localId: number;
   vrm: string;
-  colour: string;
+  colour: unknown;
+  make?: unknown;
+  model?: unknown;
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in the page's own time, `days` back and at the given hour. */
@@ -44,9 +46,9 @@ export async function storeUnsent(
         $appraisalData.init({
           vrm: row.vrm,
           enteredVrm: true,
-          make: 'Volkswagen',
-          model: 'Golf',
-          colour: row.colour,
+          make: (row.make ?? 'Volkswagen') as string,
+          model: (row.model ?? 'Golf') as string,
+          colour: row.colour as string,
           bodyStyle: 'Hatchback',
           fuel: 'Petrol',
           noOfSeats: '5',

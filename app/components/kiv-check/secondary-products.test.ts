@@ -5,7 +5,7 @@ import { AMBER, GREEN, RED, TAP_TO_RUN } from './check-status';
 import { DrelCheck, DREL_FAILED_TEXT, MILEAGE_PROMPT, MILEAGE_PROMPT_TITLE } from './drel-check';
 import { KivCheckResultHolder } from './kiv-check-result';
 import { KivCheckTile } from './kiv-check-tile';
-import { ECHO, FakeEnquiries } from './kiv-check.test-support';
+import { ECHO, FakeEnquiries } from '../testing/kiv-check';
 import { MotCheck } from './mot-check';
 import { Warranty } from './warranty';
 

@@ -3,6 +3,7 @@
 import { format, isValid, parse } from 'date-fns';
 import { computed, onActivated } from 'vue';
 import type { Services } from '../../services';
+import { shownText } from '../../shared/guards';
 import { InvalidFieldFlash } from '../../shared/flash';
 import { VehicleController } from './vehicle.controller';
 import { VEHICLE_FIELDS, type VehicleFieldName } from './vehicle-fields';
@@ -38,10 +39,7 @@ export function useVehiclePage(services: VehicleRegistry) {
   onActivated(() => ctrl.enter());
 
   const editing = computed(() => ctrl.isEdit());
-  const text = (name: VehicleFieldName) => {
-    const value = ctrl.value(name);
-    return value === undefined || value === null ? '' : String(value);
-  };
+  const text = (name: VehicleFieldName) => shownText(ctrl.value(name));
   /** The pickers speak yyyy-MM-dd; the record keeps dd/MM/yyyy. */
   const pickerText = (name: VehicleFieldName) => {
     if (name !== 'regDate' && name !== 'motDate') return '';

@@ -108,6 +108,12 @@ describe('entering', () => {
     expect(ctrl.pickerValue('motDate')).toBeUndefined();
   });
 
+  test('a make that is neither a text nor a number opens editing, as an empty one does', () => {
+    const { ctrl } = setUp({ ...complete(), make: { name: 'Ford' } } as never);
+    expect(ctrl.isEdit()).toBe(true);
+    expect(ctrl.isNextDisabled()).toBe(true);
+  });
+
   test('entering again never ends editing', () => {
     const { ctrl } = setUp(complete());
     ctrl.setEdit(true);
@@ -167,6 +173,11 @@ describe('the rules', () => {
     ['regDate', '31/02/2017', false],
     ['regDate', '2012-03-15', true],
     ['regDate', '', false],
+    // what the server sends of another type shows as nothing, and counts as nothing
+    ['make', { name: 'Ford' }, true],
+    ['noOfSeats', ['5', '7'], true],
+    ['noOfSeats', 5, false],
+    ['referenceNumber', { id: 1 }, false],
   ] as const)('%s %j breaks a rule: %s', (name, value, invalid) => {
     const { ctrl } = setUp({ ...complete(), [name]: value });
     expect(ctrl.isInvalid(name)).toBe(invalid);

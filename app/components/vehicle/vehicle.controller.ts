@@ -10,7 +10,7 @@ import type { SearchCriteria } from '../../shared/services/search';
 import type { VehicleRecord } from '../../shared/services/vehicle-record';
 import type { InvalidFieldFlash } from '../../shared/flash';
 import { fieldNamed, VEHICLE_FIELDS, type VehicleFieldName } from './vehicle-fields';
-import { isFilled, isValidDate } from '../../shared/guards';
+import { isFilled, isValidDate, shownText } from '../../shared/guards';
 
 export interface VehicleControllerOptions {
   appraisalData: Pick<AppraisalData, 'getVehicle' | 'getBasic' | 'isVehicleValid'>;
@@ -197,9 +197,12 @@ export class VehicleController {
     const field = fieldNamed(name);
     if (!field) return true;
     const value = this.value(field.name);
-    if (!isFilled(value)) return field.required === true;
-    if (field.control === 'date') return this.readDate(value) === undefined;
-    const text = String(value);
+    if (field.control === 'date') {
+      return isFilled(value) ? this.readDate(value) === undefined : field.required === true;
+    }
+    // what the field shows: a value that is neither a text nor a number is an empty field
+    const text = shownText(value);
+    if (text === '') return field.required === true;
     if (withLengths && field.maxLength !== undefined && text.length > field.maxLength) return true;
     return field.pattern !== undefined && !field.pattern.test(text);
   }

@@ -10,7 +10,7 @@ import type { RecordSection } from './record-section';
 import { put } from './tile-field-io';
 import type { User } from './user';
 import type { VehicleRecord } from './vehicle-record';
-import { isFilled } from '../guards';
+import { shownText } from '../guards';
 
 export interface RecordDates {
   /** yyyy-MM-dd HH:mm:ss */
@@ -115,8 +115,9 @@ export class AppraisalData {
   isVehicleValid(): boolean {
     const vehicle = this.held.vehicle;
     if (!vehicle) return false;
-    return [vehicle.make, vehicle.model, vehicle.bodyStyle, vehicle.noOfSeats].every((value) =>
-      isFilled(value),
+    // a value that is neither a text nor a number shows as an empty field
+    return [vehicle.make, vehicle.model, vehicle.bodyStyle, vehicle.noOfSeats].every(
+      (value) => shownText(value) !== '',
     );
   }
 

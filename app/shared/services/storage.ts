@@ -14,7 +14,6 @@ import type { Uuid } from './uuid';
 import type { Version } from './version';
 
 export type { SavedAppraisal, SavedAppraisalFields, SavedAppraisalList } from './saved-appraisals';
-export { BROWSER_IMAGE_FOLDER };
 
 /** What a store read gives when nothing is stored: an empty list. */
 export type EmptyList = never[];
