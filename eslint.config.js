@@ -9,7 +9,7 @@ import globals from 'globals';
 // composition root does, so they are left out.
 const TESTS = ['**/*.test.ts', '**/*.fixture.vue'];
 const REGISTRY = {
-  regex: '^(\\.\\./)+(services|services-[\\w-]+|stand-ins)$',
+  regex: '^(\\.\\./)+(services|services-[\\w-]+)$',
   message:
     'Only screens reach the registry, through useServices(); take what you need as a dependency.',
 };
@@ -28,7 +28,7 @@ const SCREEN_IMPORTS = [
     message: 'A screen reaches the platform through the services ($keyboard, $storage, ...).',
   },
   {
-    regex: '^(\\.\\./)+(services-[\\w-]+|stand-ins|main|routes)$',
+    regex: '^(\\.\\./)+(services-[\\w-]+|main|routes)$',
     message: 'A screen takes the registry from useServices(), never from the composition root.',
   },
 ];
@@ -101,6 +101,8 @@ const screenLayer = [
   ...screenRules(['test'], ['kiv-check']),
   // the Skorbeq photographs are one of the photograph pages
   ...screenRules(['skorbeq-photographs'], ['vehicle-photographs']),
+  // the screens' test doubles stand in for any feature's parts
+  { files: ['app/components/testing/**/*.ts'], rules: restrict(...SCREEN_IMPORTS) },
 ];
 
 // The checks of app/shared/guards.ts are written once: a function or constant of one of their

@@ -34,7 +34,12 @@ describe('imports across layers', () => {
     ],
     ['a service from the registry', 'app/shared/services/x.ts', '../../services', 1],
     ['a service from a registry slice', 'app/shared/services/x.ts', '../../services-shell', 1],
-    ['a service from the stand-ins', 'app/shared/services/x.ts', '../../stand-ins', 1],
+    [
+      'a service from the composition root',
+      'app/shared/services/x.ts',
+      '../../services-startup',
+      1,
+    ],
     ['a service from a service', 'app/shared/services/x.ts', './user', 0],
     ['a service from the platform', 'app/shared/services/x.ts', '../../platform/bridge', 0],
     ['a directive from the ui', 'app/shared/directives/x.ts', '../../ui/popups', 1],

@@ -69,12 +69,17 @@ describe('fetching their code', () => {
     ]);
     expect(loads['appraisal.dashboardMileage']).toHaveBeenCalledOnce();
     expect(loads['appraisal.vehicle']).toHaveBeenCalledOnce();
-    expect(loads.frame).toHaveBeenCalledTimes(2);
+    // the frame's code, once fetched, is handed to the router and not asked for again
+    expect(loads.frame).toHaveBeenCalledOnce();
     expect(loads['appraisal.kivCheck']).not.toHaveBeenCalled();
     // the screen whose code did not come is fetched again when it is opened, and opens
     loads['appraisal.dashboardMileage'].mockResolvedValueOnce({ render: () => null });
     await router.push({ name: 'appraisal.dashboardMileage' });
     expect(router.currentRoute.value.name).toBe('appraisal.dashboardMileage');
     expect(loads['appraisal.dashboardMileage']).toHaveBeenCalledTimes(2);
+    // a screen fetched ahead opens without being fetched again
+    await router.push({ name: 'appraisal.vehicle' });
+    expect(router.currentRoute.value.name).toBe('appraisal.vehicle');
+    expect(loads['appraisal.vehicle']).toHaveBeenCalledOnce();
   });
 });

@@ -2,7 +2,7 @@
 // change to one is not held up fetching it. The signed-in frame does it; the sign-in page fetches
 // nothing of the signed-in screens.
 import { onMounted, onUnmounted } from 'vue';
-import { useRouter, type Router } from 'vue-router';
+import { loadRouteLocation, useRouter, type Router } from 'vue-router';
 import type { Services } from './services';
 import type { Page } from './shared/services/pages/pages';
 import type { StateName } from './shared/services/pages/screen-names';
@@ -26,25 +26,15 @@ export function upcomingScreens(pages: readonly Page[], current: string): StateN
   return states;
 }
 
-type Loader = () => Promise<unknown>;
-
-/** A screen's code still to be fetched: the table names such a screen by a function. */
-const isLoader = (component: unknown): component is Loader =>
-  typeof component === 'function' && !('displayName' in component);
-
 /**
- * Fetches the code of each state's screen and frame, one after another. The router calls the
- * same functions when it opens the screen, and then finds the code fetched; a screen whose code
- * does not come now is fetched again then, and its failure told.
+ * Fetches the code of each state's screen and frame, one after another, and hands the router the
+ * screens themselves, so that opening one waits for no loading step. A screen whose code does
+ * not come now is fetched again when it is opened, and its failure told then.
  */
 export async function fetchScreens(router: Router, states: readonly StateName[]): Promise<void> {
   for (const state of states) {
     if (!router.hasRoute(state)) continue;
-    for (const record of router.resolve({ name: state }).matched) {
-      for (const component of Object.values(record.components ?? {})) {
-        if (isLoader(component)) await component().catch(() => undefined);
-      }
-    }
+    await loadRouteLocation(router.resolve({ name: state })).catch(() => undefined);
   }
 }
 

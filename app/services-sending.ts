@@ -1,9 +1,10 @@
 // Sending: the upload of an appraisal and its pictures, the after-upload dialog's buttons with
-// the last send's record and reply, and the hold that keeps a sent appraisal's working state
-// from coming back.
+// the last send's record and reply, the hold that keeps a sent appraisal's working state from
+// coming back, and the gate that holds deep links while a send runs.
 import type { ImageServices } from './services-images';
 import type { SignedInShell } from './services-server';
 import { Popup } from './shared/services/popup';
+import { SendGate } from './shared/services/send-gate';
 import { Upload } from './shared/services/upload';
 import { WorkingStateHold } from './shared/services/working-state-hold';
 
@@ -20,6 +21,7 @@ export function createSendingServices(shell: SignedInShell, { $images }: ImageSe
     $upload,
     $popup: new Popup({ config: $config, dialogs: $dialogs }),
     $stateHold: new WorkingStateHold($storage),
+    $sendGate: new SendGate(),
   };
 }
 

@@ -2,6 +2,15 @@
 // other area, sign-in included, so they come last.
 import { Deeplink } from './shared/services/deeplink';
 import { Resume } from './shared/services/resume';
+import { StoreFullNotice } from './shared/services/store-full';
+import {
+  checkPart,
+  damageSelectionPart,
+  diagramPart,
+  productsPart,
+  rulesPart,
+  stagePart,
+} from './shared/services/working-state-parts';
 import type { CaptureServices } from './services-capture';
 import type { HistoryCheckServices } from './services-history-check';
 import type { ImageServices } from './services-images';
@@ -27,7 +36,9 @@ export function createStartServices(
     lookup: workflow.$lookup,
     data: shell.$deeplinkData,
     timers: shell.$timers,
+    sends: sending.$sendGate,
   });
+  const $storeFull = new StoreFullNotice(shell.$dialogs);
   const $resume = new Resume({
     clock: { now: () => Date.now() },
     lifecycle: shell.$bridge.lifecycle,
@@ -41,19 +52,20 @@ export function createStartServices(
     editMode: workflow.$editMode,
     data: workflow.$appraisalData,
     loader: workflow.$loader,
-    products: shell.$products,
-    rules: shell.$rules,
-    flatpack: images.$flatpack,
-    damage: images.$damage,
     images: images.$images,
-    summary: workflow.$summary,
-    appraisalState: workflow.$appraisalState,
-    kivCheck: check.$kivCheck,
-    kivCheckResult: check.$kivCheckResult,
+    parts: [
+      productsPart(shell.$products),
+      rulesPart(shell.$rules),
+      diagramPart(images.$flatpack),
+      damageSelectionPart(images.$damage),
+      stagePart(workflow.$summary, workflow.$appraisalState),
+      checkPart(check.$kivCheck),
+    ],
     dialogs: shell.$dialogs,
     stateHold: sending.$stateHold,
+    storeFull: $storeFull,
   });
-  return { $deeplink, $resume };
+  return { $deeplink, $resume, $storeFull };
 }
 
 export type StartServices = ReturnType<typeof createStartServices>;

@@ -92,15 +92,10 @@ async function attempt(definition: FigureDefinition, work: () => Promise<Figure>
 }
 
 /** Runs figures measured together; a harness failure becomes missing figures, not a lost run. */
-async function attemptAll(
-  definitions: FigureDefinition[],
-  work: () => Promise<Figure[]>,
-  /** Figures that take these as their floor: measured for them too, then left out. */
-  floorOf: FigureDefinition[] = [],
-) {
+async function attemptAll(definitions: FigureDefinition[], work: () => Promise<Figure[]>) {
   const named = (d: FigureDefinition) => chosen.length === 0 || chosen.includes(d.name);
   const wanted = definitions.filter(named);
-  if (wanted.length === 0 && !floorOf.some(named)) return { kept: [], all: [] };
+  if (wanted.length === 0) return [];
   const started = Date.now();
   let results: Figure[];
   try {
@@ -115,7 +110,7 @@ async function attemptAll(
     const value = result.value === null ? 'no value' : `${result.value} ${result.unit}`;
     console.log(`  ${result.name}: ${value} (${seconds} s together)`);
   }
-  return { kept, all: results };
+  return kept;
 }
 
 async function main(): Promise<void> {
@@ -149,17 +144,13 @@ async function main(): Promise<void> {
     const noSignIn = await inBrowser((browser) => signInPageProblem(browser, origin));
     const state = resumeState(record, data);
 
-    const startups = await attemptAll(
-      [STARTUP, STARTUP_VS_EMPTY],
-      () =>
-        noSignIn
-          ? Promise.resolve([missing(STARTUP, noSignIn), missing(STARTUP_VS_EMPTY, noSignIn)])
-          : inBrowser((browser) => measureStartup(browser, origin)),
-      [RESUME],
+    const startups = await attemptAll([STARTUP, STARTUP_VS_EMPTY], () =>
+      noSignIn
+        ? Promise.resolve([missing(STARTUP, noSignIn), missing(STARTUP_VS_EMPTY, noSignIn)])
+        : inBrowser((browser) => measureStartup(browser, origin)),
     );
-    const startupMs = startups.all.find((result) => result.name === STARTUP.name)?.value ?? null;
     results.push(
-      ...startups.kept,
+      ...startups,
       await attempt(INITIAL_JS, () =>
         inBrowser((browser) => measureInitialJs(browser, origin, !noSignIn, shares)),
       ),
@@ -171,7 +162,7 @@ async function main(): Promise<void> {
       inBrowser((browser) => measurePageChange(browser, origin)),
     );
     results.push(
-      ...pageChanges.kept,
+      ...pageChanges,
       await attempt(CHECK_PAGE, () => inBrowser((browser) => measureCheckPage(browser, origin))),
       await attempt(CHECK_DETAIL, () =>
         inBrowser((browser) => measureCheckDetail(browser, origin)),
@@ -183,9 +174,7 @@ async function main(): Promise<void> {
       await attempt(SUMMARY_OPEN, () =>
         inBrowser((browser) => measureSummaryOpen(browser, origin, record)),
       ),
-      await attempt(RESUME, () =>
-        inBrowser((browser) => measureResume(browser, origin, state, startupMs)),
-      ),
+      await attempt(RESUME, () => inBrowser((browser) => measureResume(browser, origin, state))),
       await attempt(DAMAGE_TAP, () => inBrowser((browser) => measureDamageTap(browser, origin))),
       await attempt(PIN_PICTURES, () =>
         inBrowser((browser) => measurePinPictures(browser, origin)),

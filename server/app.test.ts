@@ -8,7 +8,7 @@ import {
   startApp,
   temporaryDataDir,
   tokenHeaders,
-} from './test-support';
+} from './testing/test-server';
 
 // Replies are read loosely, member by member, as the application reads them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

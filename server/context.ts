@@ -1,12 +1,11 @@
 // What the routes share: the dealers, tokens, stored appraisals and demonstration vehicles.
 import type { FastifyRequest } from 'fastify';
-import type { DemoVehicle } from './data/vehicles';
 import type { DealerRegistry } from './dealer-registry';
 import type { OperationName } from './operations';
 import type { AppraisalStore } from './store';
 import type { ScriptedReply } from './test-control-types';
 import type { TokenStore } from './tokens';
-import type { Dealer, JsonRecord } from './types';
+import type { Dealer, DemoVehicle, JsonRecord } from './types';
 
 /** What the operations ask of the test control: it records each call and may script the reply. */
 export interface ReplyScripts {

@@ -12,13 +12,21 @@ export async function writeJsonFile(path: string, value: unknown): Promise<void>
   await rename(temporary, path);
 }
 
-/** The parsed file; undefined when it is missing. A broken file is reported and skipped. */
+/**
+ * The parsed file; undefined when it is missing. A broken file, or a folder where the file
+ * should be, is reported and skipped.
+ */
 export async function readJsonFile(path: string): Promise<unknown> {
   let text: string;
   try {
     text = await readFile(path, 'utf8');
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT') return undefined;
+    if (code === 'EISDIR') {
+      console.warn(`Skipping a folder where a data file should be: ${path}`);
+      return undefined;
+    }
     throw error;
   }
   try {

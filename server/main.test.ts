@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
-import { temporaryDataDir } from './test-support';
+import { temporaryDataDir } from './testing/test-server';
 
 const ROOT = join(import.meta.dirname, '..');
 const IMAGE_COUNT = 30;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { pagePolicy } from './security-headers';
-import { signIn, startApp, temporaryDataDir, tokenHeaders } from './test-support';
+import { signIn, startApp, temporaryDataDir, tokenHeaders } from './testing/test-server';
 
 const PAGE = join(import.meta.dirname, '..', 'index.html');
 

@@ -2,7 +2,12 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { ServerControl } from '../tests/support/server-control';
-import { basicAuthorisation, JSON_HEADERS, startApp, temporaryDataDir } from './test-support';
+import {
+  basicAuthorisation,
+  JSON_HEADERS,
+  startApp,
+  temporaryDataDir,
+} from './testing/test-server';
 
 let app: FastifyInstance;
 let control: ServerControl;

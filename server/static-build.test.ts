@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { signIn, startApp, temporaryDataDir, tokenHeaders } from './test-support';
+import { signIn, startApp, temporaryDataDir, tokenHeaders } from './testing/test-server';
 
 const HASHED = 'public, max-age=31536000, immutable';
 const SCRIPT = `export const lines = [${'"a line of the build",'.repeat(400)}];\n`;

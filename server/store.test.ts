@@ -2,7 +2,7 @@ import { readdir, writeFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, expect, test, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { signIn, startApp, temporaryDataDir, tokenHeaders } from './test-support';
+import { signIn, startApp, temporaryDataDir, tokenHeaders } from './testing/test-server';
 
 const cleanups: Array<() => Promise<void>> = [];
 afterEach(async () => {
@@ -104,6 +104,96 @@ test('a broken file in the data folder is skipped, not fatal, and its id not reu
     payload: JSON.stringify({ vehicle: { vrm: 'AB12CDE' } }),
   });
   expect(upload.json().results.assessment_id).toBe(1002);
+});
+
+const appraisalFile = (id: number, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    id,
+    customerCode: '1234567',
+    receivedAt: '2024-05-02T09:30:00.000Z',
+    record: { vehicle: { vrm: 'AB12CDE' } },
+    ...extra,
+  });
+
+/** Puts files (texts) and folders (null) into the data folder. */
+async function arrange(folder: string, entries: Record<string, string | null>): Promise<void> {
+  for (const [path, content] of Object.entries(entries)) {
+    const full = join(folder, path);
+    if (content === null) {
+      await mkdir(full, { recursive: true });
+    } else {
+      await mkdir(join(full, '..'), { recursive: true });
+      await writeFile(full, content);
+    }
+  }
+}
+
+test.each<[string, Record<string, string | null>]>([
+  ['a file where the dealer’s folder should be', { 'appraisals/1234567': '{}' }],
+  ['a folder where the tokens file should be', { 'tokens.json': null }],
+])('a data folder with %s starts and logs it', async (_case, entries) => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const folder = await dataDir();
+  await arrange(folder, entries);
+  const app = await startApp(folder);
+  cleanups.push(() => app.close());
+  const received = await app.inject({ method: 'GET', url: '/__test/received/1234567' });
+  expect(received.json()).toMatchObject({ appraisals: [], images: [] });
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining(Object.keys(entries)[0]));
+});
+
+test.each<[string, Record<string, string | null>, number[], number]>([
+  [
+    'a folder where an appraisal file should be',
+    { 'appraisals/1234567/1001.json': null },
+    [],
+    1002,
+  ],
+  ['a folder where an image file should be', { 'images/1234567/1001-1.json': null }, [], 1001],
+  [
+    'an appraisal without a valid time beside a sound one',
+    {
+      'appraisals/1234567/1001.json': appraisalFile(1001, { receivedAt: 'yesterday' }),
+      'appraisals/1234567/1002.json': appraisalFile(1002),
+    },
+    [1002],
+    1003,
+  ],
+  [
+    'a file whose name and id differ',
+    {
+      'appraisals/1234567/1001.json': appraisalFile(1001),
+      'appraisals/1234567/1005.json': appraisalFile(1001),
+    },
+    [1001],
+    1006,
+  ],
+])('a data folder with %s starts, skips it and logs it', async (_case, entries, kept, next) => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const folder = await dataDir();
+  await arrange(folder, entries);
+  const app = await startApp(folder);
+  cleanups.push(() => app.close());
+  const token = await signIn(app, '1234567');
+  const history = await app.inject({
+    method: 'GET',
+    url: '/quallet/api/assessment/ZEQ03/search/history',
+    headers: tokenHeaders(token),
+  });
+  expect(history.statusCode).toBe(200);
+  const ids = history.json().results.assessments.map((item: { id: number }) => item.id);
+  expect(ids.filter((id: number) => id > 1000)).toEqual(kept);
+  const received = await app.inject({ method: 'GET', url: '/__test/received/1234567' });
+  expect(received.statusCode).toBe(200);
+  expect(warn).toHaveBeenCalled();
+  // no id a skipped file names is given again
+  const upload = await app.inject({
+    method: 'POST',
+    url: '/quallet/api/assessment/ZEQ03/upload',
+    headers: tokenHeaders(token),
+    payload: JSON.stringify({ vehicle: { vrm: 'AB12CDE' } }),
+  });
+  expect(upload.json().results.assessment_id).toBe(next);
 });
 
 test('list items are summaries without the device marks; select gives the whole record', async () => {

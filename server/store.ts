@@ -26,13 +26,24 @@ function imageKey(assessmentId: number, id: string): string {
   return `${assessmentId}-${id}`;
 }
 
+/** The names in a folder; none when it is missing, or when a file stands where it should be. */
 async function listDir(path: string): Promise<string[]> {
   try {
     return await readdir(path);
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT') return [];
+    if (code === 'ENOTDIR') {
+      console.warn(`Skipping a file where a data folder should be: ${path}`);
+      return [];
+    }
     throw error;
   }
+}
+
+/** A time the server wrote: an ISO text that names a moment. */
+function isTimeText(value: unknown): boolean {
+  return typeof value === 'string' && !Number.isNaN(Date.parse(value));
 }
 
 export class AppraisalStore {
@@ -198,8 +209,24 @@ export class AppraisalStore {
         // an unreadable file keeps its id taken, so it is never written over
         const named = /^([0-9]+)\.json$/.exec(name);
         if (named) this.nextId = Math.max(this.nextId, Number(named[1]) + 1);
-        const saved = await readJsonFile(join(this.dataDir, 'appraisals', code, name));
-        if (!isRecord(saved) || typeof saved.id !== 'number' || !isRecord(saved.record)) continue;
+        const path = join(this.dataDir, 'appraisals', code, name);
+        const saved = await readJsonFile(path);
+        if (saved === undefined) continue;
+        // a file is one appraisal under its own id, with the time it was received: any other
+        // would give two records one id, or a time that no list can sort by
+        if (
+          !named ||
+          !isRecord(saved) ||
+          saved.id !== Number(named[1]) ||
+          !isRecord(saved.record) ||
+          !isTimeText(saved.receivedAt)
+        ) {
+          console.warn(`Skipping a data file that holds no appraisal of its name: ${path}`);
+          if (isRecord(saved) && Number.isSafeInteger(saved.id)) {
+            this.nextId = Math.max(this.nextId, Number(saved.id) + 1);
+          }
+          continue;
+        }
         const stored = { ...saved, customerCode: code } as StoredAppraisal;
         this.listOf(this.received, code).push(stored);
         this.nextId = Math.max(this.nextId, stored.id + 1);

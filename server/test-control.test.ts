@@ -9,7 +9,7 @@ import {
   startApp,
   temporaryDataDir,
   tokenHeaders,
-} from './test-support';
+} from './testing/test-server';
 
 let app: FastifyInstance;
 let removeDataDir: () => Promise<void>;

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { MAX_TOKENS_PER_CUSTOMER } from './tokens';
-import { signIn, startApp, temporaryDataDir, tokenHeaders } from './test-support';
+import { signIn, startApp, temporaryDataDir, tokenHeaders } from './testing/test-server';
 
 test('one dealer signing in past the cap signs out only its own oldest tokens', async () => {
   const dir = await temporaryDataDir();

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { API_PREFIX, OPERATIONS, type OperationName } from './operations';
-import { signIn, startApp, temporaryDataDir, tokenHeaders } from './test-support';
+import { signIn, startApp, temporaryDataDir, tokenHeaders } from './testing/test-server';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Reply = any;

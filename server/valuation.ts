@@ -1,8 +1,8 @@
 // The valuation members of the reply to an appraisal upload: Jov Live and Monthly valuations
 // of the vehicle at its mileage, or the reason none is included.
 import { isOn } from '../app/shared/guards';
-import { findVehicle, type DemoVehicle, type JovValuation } from './data/vehicles';
-import type { Dealer, JsonRecord } from './types';
+import { findVehicle } from './data/vehicles';
+import type { Dealer, DemoVehicle, JovValuation, JsonRecord } from './types';
 
 function asRecord(value: unknown): JsonRecord {
   return typeof value === 'object' && value !== null ? (value as JsonRecord) : {};

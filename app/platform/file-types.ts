@@ -15,8 +15,25 @@ export function mediaTypeOf(name: string): string {
   return Object.hasOwn(TYPES, extension) ? TYPES[extension] : 'application/octet-stream';
 }
 
-/** Reads a blob as a data URL of the given type, without a DOM (FileReader is not everywhere). */
-export async function blobToDataUrl(blob: Blob, type: string): Promise<string> {
+/**
+ * Reads a blob as a data URL of the given type: by the platform's own reader where there is one,
+ * several times faster than encoding in script, else without a DOM.
+ */
+export function blobToDataUrl(blob: Blob, type: string): Promise<string> {
+  if (typeof FileReader === 'function') return readerDataUrl(new Blob([blob], { type }));
+  return encodedDataUrl(blob, type);
+}
+
+function readerDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+async function encodedDataUrl(blob: Blob, type: string): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let binary = '';
   const chunk = 0x8000;

@@ -120,6 +120,28 @@
     }
   }
 
+  /** One photo's file to a data URL: the bridge's reader against the browser's, medians of 9. */
+  async function readerTimes(services, blob) {
+    const { files } = await writePhotos(services, blob, 1);
+    const folder = services.$storage.getDeviceStorageDir();
+    const bridgeFiles = services.$bridge.files;
+    const timed = async (read) => {
+      const samples = [];
+      for (let i = 0; i < 9; i += 1) {
+        const started = performance.now();
+        await read();
+        samples.push(performance.now() - started);
+      }
+      return samples.sort((a, b) => a - b)[4];
+    };
+    const bridgeReadMs = await timed(() => bridgeFiles.readAsDataURL(folder, files[0].name));
+    const browserReadMs = await timed(async () =>
+      readerDataUrl(await bridgeFiles.readFile(folder, files[0].name)),
+    );
+    await bridgeFiles.removeFile(folder, files[0].name);
+    return { bridgeReadAsDataUrlMs: bridgeReadMs, fileReaderMs: browserReadMs };
+  }
+
   let prepared;
 
   /** Readies one send (fresh files, the record), so that the heap figure can time it alone. */
@@ -215,6 +237,14 @@
       }
       appReader.push(await throughAppReader());
     }
-    return { ...result, details: { photos, photoBytes: blob.size, appReaderFloorMs: appReader } };
+    return {
+      ...result,
+      details: {
+        photos,
+        photoBytes: blob.size,
+        appReaderFloorMs: appReader,
+        ...(await readerTimes(services, blob)),
+      },
+    };
   }
 })();

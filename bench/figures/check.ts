@@ -77,8 +77,23 @@ async function openPageBefore(page: Page, origin: string): Promise<string | { re
   return before;
 }
 
+/**
+ * Waits until the page has fetched nothing for half a second: the idle preloader has then
+ * fetched the code of the next screens, so that no change is timed with a fetch in it.
+ */
+async function networkQuiet(page: Page): Promise<void> {
+  let fetched = -1;
+  for (let look = 0; look < 20; look += 1) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now === fetched) return;
+    fetched = now;
+    await page.waitForTimeout(500);
+  }
+}
+
 /** Clicks the page's one Continue and gives the change it brings; the reason when it cannot. */
 async function continueOnce(page: Page, from: string): Promise<PageChanged | { refused: string }> {
+  await networkQuiet(page);
   await probe(page, 'settle');
   const next = page.getByRole('button', { name: /^(Continue|Skip this step)$/ });
   if ((await next.count()) !== 1) return { refused: `${from} shows no single Continue button` };

@@ -3,8 +3,8 @@
 // record, as select answers it.
 import { setHours, setMinutes, setSeconds, startOfDay, subDays, subMinutes } from 'date-fns';
 import { saveDateText } from '../dates';
-import type { Dealer, JsonRecord } from '../types';
-import { HISTORY_VRM, type DemoVehicle } from './vehicles';
+import type { Dealer, DemoVehicle, JsonRecord } from '../types';
+import { HISTORY_VRM } from './vehicles';
 
 export const SEEDED_APPRAISAL_IDS = [101, 102] as const;
 export const SEEDED_TRANSACTION_REF = 'KIV-20261230-0101';

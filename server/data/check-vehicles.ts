@@ -1,7 +1,7 @@
 // Vehicles that show the history check's findings: each is found by the lookup like any other
 // demonstration vehicle, and the check answers for it with its own sections or fault.
 // Registrations, VINs, persons and telephone numbers are made up.
-import type { DemoVehicle, VehicleDetails } from './vehicles';
+import type { DemoVehicle, VehicleDetails } from '../types';
 
 /** Recorded as stolen by the police. */
 export const STOLEN_VRM = 'SN17PLC';

@@ -2,8 +2,8 @@
 // the Drel register answers. Persons, telephone numbers and plates are made up.
 import { subDays } from 'date-fns';
 import { dayMonthYear } from '../dates';
-import type { JsonRecord } from '../types';
-import { FOUND_VRM, HISTORY_VRM, NO_MOT_VRM, type DemoVehicle } from './vehicles';
+import type { DemoVehicle, JsonRecord } from '../types';
+import { FOUND_VRM, HISTORY_VRM, NO_MOT_VRM } from './vehicles';
 import { PLATE_INTEREST_VRM, STOLEN_VRM, TAMSEL_VRM, WRITE_OFF_VRM } from './check-vehicles';
 
 function basic(vehicle: DemoVehicle, extra: JsonRecord = {}): JsonRecord {

@@ -3,50 +3,8 @@
 // an MOT expiry stays in the future.
 import { addDays, addMonths, subYears } from 'date-fns';
 import { dayMonthYear } from '../dates';
+import type { DemoVehicle, VehicleDetails } from '../types';
 import { checkVehicles } from './check-vehicles';
-
-export interface VehicleDetails {
-  vrm: string;
-  vin: string;
-  make: string;
-  model: string;
-  bodyStyle: string;
-  colour: string;
-  fuel: string;
-  transmission: string;
-  noOfDoors: string;
-  noOfSeats: string;
-  regDate: string;
-  dvlaMakeCode: string;
-}
-
-export interface MotEnquiry {
-  resultCode: string;
-  expiryStatus: string;
-  /** Absent when the licensing agency has nothing for the vehicle. */
-  motData?: Record<string, string>;
-}
-
-export interface JovValuation {
-  cleanValuation: number;
-  averageValuation: number;
-  belowValuation: number;
-  retailValuation: number;
-}
-
-export interface DemoVehicle {
-  details: VehicleDetails;
-  /** The MOT expiry the lookup sends as `motData.motExpiryDate`; absent: no `motData`. */
-  motExpiryDate?: string;
-  mot: MotEnquiry;
-  /** The highest mileage the Drel register holds; a lower reading is a discrepancy. */
-  registeredMileage: number;
-  /** Clean valuation at no mileage; absent: no valuation data. */
-  baseValuation?: number;
-  monthlyStatus?: string;
-  /** What the vehicle lookup answers when it knows less than the other products do. */
-  lookupDetails?: Partial<VehicleDetails>;
-}
 
 /** Looked up by the demonstration: found, with MOT data. */
 export const FOUND_VRM = 'AB12CDE';

@@ -19,9 +19,9 @@ import {
   TRACKER_ONLY_VRM,
 } from '../data/check-vehicles';
 import { KIV_CHECK_CODES } from '../data/products';
-import { findVehicle, type DemoVehicle } from '../data/vehicles';
+import { findVehicle } from '../data/vehicles';
 import { ok, refused, SUCCESS } from '../replies';
-import type { Dealer, JsonRecord, Product } from '../types';
+import type { Dealer, DemoVehicle, JsonRecord, Product } from '../types';
 import { isSet, operationRoute, queryText } from './operation-route';
 
 const ENABLED_STATUSES = ['ALLOWED', 'RECOMMENDED', 'MANDATORY'];

@@ -5,74 +5,19 @@ import { RULES } from '../../server/data/rules';
 import { SEEDED_APPRAISAL_IDS, SEEDED_TRANSACTION_REF } from '../../server/data/appraisals';
 import { serverControl } from '../support/server-control';
 import { expectNoSeriousFindings, openSignedIn, popup } from '../support/signed-in';
-
-interface StoredRow {
-  saveDate: string;
-  localId: number;
-  vrm: string;
-  colour: unknown;
-  make?: unknown;
-  model?: unknown;
-}
-
-/** "yyyy-MM-dd HH:mm:ss" in the page's own time, `days` back and at the given hour. */
-const saveDateIn = (page: Page, days: number, hour: number, minute = 0) =>
-  page.evaluate(
-    ({ days, hour, minute }) => {
-      const date = new Date();
-      date.setDate(date.getDate() - days);
-      date.setHours(hour, minute, 0, 0);
-      const two = (n: number) => String(n).padStart(2, '0');
-      return (
-        `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-        `${two(date.getHours())}:${two(date.getMinutes())}:00`
-      );
-    },
-    { days, hour, minute },
-  );
-
-/**
- * Puts appraisals into the device store as the application would have kept them: each is a
- * record the builder made for a found vehicle, with its own save time and device id.
- */
-async function storeUnsent(page: Page, customerCode: string, rows: StoredRow[]): Promise<void> {
-  await page.evaluate(
-    ({ customerCode, rows }) => {
-      const { $appraisalData } = window.__appTest.services;
-      const list = rows.map((row) => {
-        $appraisalData.init({
-          vrm: row.vrm,
-          enteredVrm: true,
-          make: (row.make ?? 'Volkswagen') as string,
-          model: (row.model ?? 'Golf') as string,
-          colour: row.colour as string,
-          bodyStyle: 'Hatchback',
-          fuel: 'Petrol',
-          noOfSeats: '5',
-          regDate: '15/03/2019',
-          dvlaMakeCode: 'VW',
-        });
-        return { ...$appraisalData.build(), saveDate: row.saveDate, localId: row.localId };
-      });
-      $appraisalData.init();
-      localStorage.setItem(`appraisals_${customerCode}`, JSON.stringify(list));
-    },
-    { customerCode, rows },
-  );
-}
+import {
+  groups,
+  openHistory,
+  saveDateIn,
+  storeUnsent,
+  type StoredRow,
+} from '../support/history-road';
 
 /** A received record's members before `customerCode`, in the order they came. */
 const membersBeforeTheDealer = (record: Record<string, unknown>) => {
   const members = Object.keys(record);
   return members.slice(0, members.indexOf('customerCode'));
 };
-
-const groups = (page: Page) => page.locator('.history-group');
-
-async function openHistory(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'history' }).click();
-  await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
-}
 
 async function threeUnsent(page: Page, customerCode: string): Promise<StoredRow[]> {
   const rows = [
@@ -246,6 +191,30 @@ test.describe('sending from the history page', () => {
       'unsent',
     ]);
     await expect(page.getByText('AA11AAA')).toHaveCount(0);
+    // the two still waiting can be sent again at once, without leaving the tab
+    await expect(page.getByRole('button', { name: 'send all' })).toBeEnabled();
+    // and the one just sent is on the sent tab, read again after the send
+    await page.getByRole('tab', { name: 'Sent Appraisals', exact: true }).click();
+    await expect(groups(page).getByText('AA11AAA')).toBeVisible();
+  });
+
+  test('no list from the server while online: the sent tab says so, not an empty account', async ({
+    page,
+  }) => {
+    const { customerCode } = await openSignedIn(page, { seedHistory: true });
+    await serverControl.script(customerCode, 'historySearch', { status: 503 });
+    await openHistory(page);
+    await page.getByRole('tab', { name: 'Sent Appraisals', exact: true }).click();
+    await expect(page.getByText('Unable to load due to connection issues')).toBeVisible();
+    await expect(page.getByText('Please check and try again')).toBeVisible();
+    await expect(page.getByText('No historical appraisals available')).toHaveCount(0);
+
+    // once the server answers again, the next visit lists what it holds
+    await page.getByRole('button', { name: 'home' }).click();
+    await openHistory(page);
+    await page.getByRole('tab', { name: 'Sent Appraisals', exact: true }).click();
+    await expect(groups(page)).toHaveCount(2);
+    await expect(page.getByText('Unable to load due to connection issues')).toHaveCount(0);
   });
 });
 

@@ -2,7 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { PROFILES } from '../../server/data/products';
 import { expectNoSeriousFindings, popup } from '../support/signed-in';
 import { serverControl } from '../support/server-control';
-import { checkPage, checkTile, openCheckPage, runCheck, tileWords } from '../support/check-road';
+import {
+  checkPage,
+  checkTile,
+  DETAIL_VIEW_TITLES,
+  openCheckPage,
+  runCheck,
+  tileWords,
+} from '../support/check-road';
 
 const view = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 const cell = (page: Page, title: string, label: string) =>
@@ -260,18 +267,7 @@ test('the developer test page shows the stored reply signed out', async ({ page 
   await page.goto('/?e2e=1#/test');
   const section = page.locator('section#test');
   const buttons = section.getByRole('button');
-  await expect(buttons).toHaveText([
-    'Vehicle ID',
-    'Stolen',
-    'Finance',
-    'Tamsel',
-    'Insurance Write Off (Damage)',
-    'Insurance Write Off (Theft)',
-    'Condition Inspected',
-    'Plate Transfer History',
-    'MOT Details',
-    'Drel Check',
-  ]);
+  await expect(buttons).toHaveText(DETAIL_VIEW_TITLES);
   for (const title of await buttons.allTextContents()) {
     await section.getByRole('button', { name: title.trim(), exact: true }).click();
     const shown = view(page, title.trim());

@@ -6,21 +6,14 @@ import {
   checkPage,
   checkTile,
   checkTiles,
+  DETAIL_VIEW_TITLES,
   openCheckPage,
   runCheck,
   tileWords,
 } from '../support/check-road';
 
-const TITLES = [
-  'Vehicle ID',
-  'Stolen',
-  'Finance',
-  'Tamsel',
-  'Insurance Write Off (Damage)',
-  'Insurance Write Off (Theft)',
-  'Condition Inspected',
-  'Plate Transfer History',
-];
+// the tiles of the check itself, before MOT and Drel
+const TITLES = DETAIL_VIEW_TITLES.slice(0, 8);
 const FAILED_WITH_BODY = 'An unexpected error occurred.  Do you wish to retry?';
 const FAILED_WITHOUT_BODY =
   'Unable to run Kiv check. Please check your internet connectivity and try again.';

@@ -103,6 +103,19 @@ test('no bridge: the state saved at the last page change comes back after a relo
   await expect(keys).toContainText('3 Keys');
 });
 
+test('a stored token the server refuses at start: one "Session Expired"', async ({ page }) => {
+  const dealer = await walkToGeneralDetails(page, 'none');
+  // the rules and the products are both asked for, side by side, and both refused
+  await serverControl.revokeTokens(dealer.customerCode);
+  await page.reload();
+  await expect(popup(page, 'Session Expired')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(popup(page, 'Session Expired')).toHaveCount(1);
+  await answerAlert(page, 'Session Expired', 'You are required to login again.');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(popup(page, 'Session Expired')).toHaveCount(0);
+});
+
 test('a 401 at the automatic sign-in: Session Expired once, then a manual sign-in restores', async ({
   page,
 }) => {

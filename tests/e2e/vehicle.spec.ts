@@ -91,6 +91,39 @@ test.describe('the vehicle details page', () => {
     expect((await heldVehicle(page)).regDate).toBe('03/03/2015');
   });
 
+  test('the two date fields are drawn as every other field, in each of its states', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await openVehicle(page, 'PQ16RST');
+    // the VIN box and the two date boxes, marked as the form marks a field that breaks its rule
+    // or flashes: height, border and the flash's animation (the mark is put on and read at
+    // once, as the form draws its rows again at any time)
+    const looks = (state: string) =>
+      page.evaluate(
+        (state) =>
+          ['VIN No.', 'Date of First Reg.', 'MOT Expiry'].map((label) => {
+            const field = [...document.querySelectorAll('.vehicle-field')].find(
+              (each) => each.querySelector('label')?.textContent?.trim() === label,
+            )!;
+            if (state) field.classList.add(state);
+            const input = field.querySelector('input')!;
+            const style = getComputedStyle(input);
+            const { height } = input.getBoundingClientRect();
+            const look = [height, style.borderWidth, style.borderColor, style.animationName];
+            if (state) field.classList.remove(state);
+            return look.join(' ');
+          }),
+        state,
+      );
+    for (const state of ['', 'invalid', 'flash']) {
+      const [vin, ...dates] = await looks(state);
+      expect(vin).toMatch(/^48 /);
+      expect(dates, state).toEqual([vin, vin]);
+    }
+    await page.screenshot({ path: 'test-results/vehicle-date-fields.png' });
+  });
+
   test('values of another type from the server show as a dealer can read them', async ({
     page,
   }) => {

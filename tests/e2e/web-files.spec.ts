@@ -1,7 +1,7 @@
 // The web bridge's private files and secure store in Chromium, driven inside the production page.
 import { expect, test, type Page } from '@playwright/test';
 import type { createWebBridge } from '../../app/platform/web';
-import { bundleWebBridge } from './support/bridge-bundle';
+import { bundleWebBridge } from '../support/bridge-bundle';
 import { quadrantPicture } from '../support/pictures';
 
 declare const e2eWebBridge: { createWebBridge: typeof createWebBridge };

@@ -50,6 +50,20 @@ export async function openCheckPage(
   return { customerCode };
 }
 
+/** The titles of the tiles with a detail view, in grid order: the eight of the check, then MOT and Drel. */
+export const DETAIL_VIEW_TITLES = [
+  'Vehicle ID',
+  'Stolen',
+  'Finance',
+  'Tamsel',
+  'Insurance Write Off (Damage)',
+  'Insurance Write Off (Theft)',
+  'Condition Inspected',
+  'Plate Transfer History',
+  'MOT Details',
+  'Drel Check',
+];
+
 export const checkPage = (page: Page) => page.locator('section#kiv-check');
 
 /** The twelve tiles in grid order. */

@@ -94,16 +94,16 @@ function setup(options: { answer?: unknown; keyboard?: boolean; editMode?: boole
   const events = { emit: vi.fn() };
   const photoTile: { value?: unknown } = {};
   const ctrl = new FlatpacksController({
-    damage,
-    flatpack,
-    pins,
-    images,
+    $damage: damage,
+    $flatpack: flatpack,
+    $pin: pins,
+    $images: images,
     photoTile,
-    dialogs: { confirm },
-    keyboard: options.keyboard === undefined ? undefined : keyboard,
-    pageManager,
-    events,
-    editMode: { editMode: options.editMode ?? false },
+    $dialogs: { confirm },
+    $keyboard: options.keyboard === undefined ? undefined : keyboard,
+    $pageManager: pageManager,
+    $events: events,
+    $editMode: { editMode: options.editMode ?? false },
     vehicle: () => ({ noOfSeats: 5 }),
     page: {
       state: 'appraisal.flatpacks',

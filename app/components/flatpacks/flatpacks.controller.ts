@@ -50,18 +50,18 @@ export interface DiagramBox {
 }
 
 export interface FlatpacksServices {
-  damage: DamageService;
-  flatpack: FlatpackService;
-  pins: { getCoords(): Point | undefined };
-  images: { deleteUnsavedImage(): void };
+  $damage: DamageService;
+  $flatpack: FlatpackService;
+  $pin: { getCoords(): Point | undefined };
+  $images: { deleteUnsavedImage(): void };
   /** The damage photo tile. */
   photoTile: { value?: unknown };
-  dialogs: { confirm(message: string, title?: string): Promise<number | boolean> };
+  $dialogs: { confirm(message: string, title?: string): Promise<number | boolean> };
   /** The on-screen keyboard of a device; a browser has none. */
-  keyboard?: { isVisible(): boolean; hide(): void };
-  pageManager: { next(): Promise<boolean>; back(): Promise<boolean> };
-  events: { emit(name: 'saveStateForResume'): void };
-  editMode: EditModeFlag;
+  $keyboard?: { isVisible(): boolean; hide(): void };
+  $pageManager: { next(): Promise<boolean>; back(): Promise<boolean> };
+  $events: { emit(name: 'saveStateForResume'): void };
+  $editMode: EditModeFlag;
   vehicle: () => { noOfSeats?: unknown } | undefined;
   page: Page;
   box: DiagramBox;
@@ -118,15 +118,15 @@ export class FlatpacksController {
 
   getFooterText(): string {
     const stage = this.s.page.stage;
-    return (this.s.editMode.editMode ? stage?.footer : stage?.footerFull) ?? '';
+    return (this.s.$editMode.editMode ? stage?.footer : stage?.footerFull) ?? '';
   }
 
   getDamage(): DamageService {
-    return this.s.damage;
+    return this.s.$damage;
   }
 
   getFlatpacks(): FlatpackService {
-    return this.s.flatpack;
+    return this.s.$flatpack;
   }
 
   getPhotoTile(): { value?: unknown } {
@@ -134,7 +134,7 @@ export class FlatpacksController {
   }
 
   isEditMode(): boolean {
-    return this.s.editMode.editMode;
+    return this.s.$editMode.editMode;
   }
 
   /** Before the page shows: the continue label, the diagram and the interior drawing. */
@@ -143,15 +143,15 @@ export class FlatpacksController {
     if (previousState !== EDIT_PHOTOGRAPH) {
       // a capture left half-done by an earlier visit is not picked up again; a held selection
       // (a restored working state) is shown again once the drawing is in place
-      if (this.s.damage.getCurrentDamageSelection().event) this.s.flatpack.reset();
+      if (this.s.$damage.getCurrentDamageSelection().event) this.s.$flatpack.reset();
       else this.reset();
     }
-    this.s.flatpack.setNumberOfSeats(this.s.vehicle()?.noOfSeats);
+    this.s.$flatpack.setNumberOfSeats(this.s.vehicle()?.noOfSeats);
   }
 
   /** Once the drawing is in place: a held damage selection is shown again. */
   afterEnter(): void {
-    const { current: held, event } = this.s.damage.getCurrentDamageSelection();
+    const { current: held, event } = this.s.$damage.getCurrentDamageSelection();
     if (!event) return;
     const tapped = event as DiagramTap;
     const selected =
@@ -177,10 +177,10 @@ export class FlatpacksController {
 
   /** A selection from a working state: its element is gone, its record and point are held. */
   private restoreSelection(held: DamageRecord, event: DiagramTap): boolean {
-    const view = this.s.flatpack.current();
+    const view = this.s.$flatpack.current();
     if (held.flatpackId !== view.id || !isPoint(event.coords)) return false;
     const groupId = componentGroupId({ section: held.section, description: held.componentDesc });
-    const component = this.s.damage
+    const component = this.s.$damage
       .getComponents(view.id)
       .find((entry) => componentGroupId(entry) === groupId);
     const element = this.s.box.group(groupId);
@@ -192,37 +192,37 @@ export class FlatpacksController {
 
   /** "No Damage", "Next Section" once the view has a recorded damage, "Continue" on the last. */
   switchButtonLabel(): void {
-    const view = this.s.flatpack.current();
+    const view = this.s.$flatpack.current();
     let label = NO_DAMAGE;
-    if (this.s.flatpack.isLast()) label = CONTINUE;
-    else if (this.s.damage.getDamages().some((damage) => damage?.flatpackId === view.id)) {
+    if (this.s.$flatpack.isLast()) label = CONTINUE;
+    else if (this.s.$damage.getDamages().some((damage) => damage?.flatpackId === view.id)) {
       label = NEXT_SECTION;
     }
     this.state.buttons.continue = label;
   }
 
   async next(): Promise<void> {
-    if (this.s.flatpack.next()) this.switchButtonLabel();
-    else await this.s.pageManager.next();
+    if (this.s.$flatpack.next()) this.switchButtonLabel();
+    else await this.s.$pageManager.next();
   }
 
   async previous(): Promise<void> {
-    const moved = this.s.flatpack.previous();
-    if (moved && !this.s.editMode.editMode) {
+    const moved = this.s.$flatpack.previous();
+    if (moved && !this.s.$editMode.editMode) {
       this.switchButtonLabel();
       return;
     }
-    this.s.flatpack.setDefault();
-    await this.s.pageManager.back();
+    this.s.$flatpack.setDefault();
+    await this.s.$pageManager.back();
   }
 
   async update(): Promise<void> {
-    await this.s.pageManager.back();
+    await this.s.$pageManager.back();
   }
 
   async setActiveFlatpack(view: Flatpack): Promise<void> {
     await this.confirmDamageReset(() => {
-      if (view !== this.s.flatpack.current()) this.s.flatpack.setCurrent(view);
+      if (view !== this.s.$flatpack.current()) this.s.$flatpack.setCurrent(view);
       this.switchButtonLabel();
       this.reset();
     });
@@ -288,7 +288,7 @@ export class FlatpacksController {
 
   /** A tap on the diagram. */
   async selectComponent(event: DiagramTap): Promise<void> {
-    const keyboard = this.s.keyboard;
+    const keyboard = this.s.$keyboard;
     if (keyboard?.isVisible()) {
       // the box is changing size under the closing keyboard: the point would be wrong
       keyboard.hide();
@@ -317,7 +317,7 @@ export class FlatpacksController {
       action();
       return;
     }
-    const answer = await this.s.dialogs.confirm(DISCARD_MESSAGE, DISCARD_TITLE);
+    const answer = await this.s.$dialogs.confirm(DISCARD_MESSAGE, DISCARD_TITLE);
     if (isFirstButton(answer)) action();
   }
 
@@ -325,8 +325,8 @@ export class FlatpacksController {
   initDamageSelection(event: DiagramTap): boolean {
     const parent = event.target instanceof Element ? event.target.parentElement : null;
     if (!parent) return false;
-    const view = this.s.flatpack.current();
-    const component = this.s.damage
+    const view = this.s.$flatpack.current();
+    const component = this.s.$damage
       .getComponents(view.id)
       .find((entry) => componentGroupId(entry) === parent.id);
     if (!component) return false;
@@ -344,17 +344,17 @@ export class FlatpacksController {
     element: Element,
     event: DiagramTap,
   ): void {
-    this.s.damage.initDamage(view, component, event);
+    this.s.$damage.initDamage(view, component, event);
     void this.setActiveTab(TABS.DAMAGE_TYPE);
     const point = isPoint(event.coords) ? event.coords : undefined;
-    this.s.flatpack.highlight(element, point);
-    this.marked = point !== undefined && this.s.pins.getCoords() !== undefined;
+    this.s.$flatpack.highlight(element, point);
+    this.marked = point !== undefined && this.s.$pin.getCoords() !== undefined;
   }
 
   /** Keeps the chosen repair only when the new fault offers it too. */
   setFault(fault: CatalogueFault): void {
     if (isBlank(fault)) return;
-    const damage = this.s.damage;
+    const damage = this.s.$damage;
     damage.setCurrentFault(fault);
     const repairId = damage.getCurrentDamage().repairId;
     if (
@@ -368,31 +368,31 @@ export class FlatpacksController {
 
   setRepair(repair: CatalogueRepair): void {
     if (isBlank(repair)) return;
-    this.s.damage.setCurrentRepair(repair);
+    this.s.$damage.setCurrentRepair(repair);
     void this.setActiveTab(TABS.NOTES);
   }
 
   /** Records the damage with its pin, once, after the keyboard has had time to close. */
   done(): void {
     if (this.recording) return;
-    const record = this.s.damage.getCurrentDamage();
+    const record = this.s.$damage.getCurrentDamage();
     if (!isFilled(record.componentId) || !this.marked) return;
     // only a pair of fault and repair the catalogue allows is recorded
     if (!isFilled(record.faultId) || !isFilled(record.repairId)) {
       void this.setActiveTab(isFilled(record.faultId) ? TABS.REPAIR_TYPE : TABS.DAMAGE_TYPE);
       return;
     }
-    const keyboard = this.s.keyboard;
+    const keyboard = this.s.$keyboard;
     const showing = keyboard?.isVisible() === true;
     keyboard?.hide();
     this.recording = true;
     this.later(
       () => {
         this.recording = false;
-        const id = this.s.damage.recordDamage();
-        this.s.flatpack.addPin(id);
+        const id = this.s.$damage.recordDamage();
+        this.s.$flatpack.addPin(id);
         this.reset();
-        this.s.events.emit('saveStateForResume');
+        this.s.$events.emit('saveStateForResume');
       },
       showing ? KEYBOARD_CLOSE_MS : 0,
     );
@@ -404,15 +404,15 @@ export class FlatpacksController {
     this.switchButtonLabel();
     this.resetSelectedData();
     void this.setActiveTab(TABS.COMPONENT);
-    this.s.damage.resetCurrent();
-    this.s.flatpack.reset();
+    this.s.$damage.resetCurrent();
+    this.s.$flatpack.reset();
     this.marked = false;
   }
 
   /** The photo (its file stays on the device) and the seen flags. */
   resetSelectedData(): void {
     delete this.s.photoTile.value;
-    this.s.images.deleteUnsavedImage();
+    this.s.$images.deleteUnsavedImage();
     this.state.hasSeenDamageType = false;
     this.state.hasSeenRepairType = false;
     this.state.hasSeenNotes = false;

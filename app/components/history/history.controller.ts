@@ -26,8 +26,8 @@ export interface HistoryView {
 }
 
 export interface HistoryControllerOptions extends AppraisalOpening {
-  app: { previousState?: string };
-  appraisal: Pick<
+  $app: { previousState?: string };
+  $appraisal: Pick<
     AppraisalService,
     | 'getUnsentAppraisals'
     | 'getSentAppraisals'
@@ -35,19 +35,20 @@ export interface HistoryControllerOptions extends AppraisalOpening {
     | 'uploadAppraisals'
     | 'fetchAppraisal'
   >;
-  network: { isOnline(): boolean };
-  dates: Pick<DateFormat, 'relativeTime' | 'time'>;
-  dialogs: Pick<Dialogs, 'alert'>;
+  $network: { isOnline(): boolean };
+  $dateFormat: Pick<DateFormat, 'relativeTime' | 'time'>;
+  $dialogs: Pick<Dialogs, 'alert'>;
 }
 
 export class HistoryController {
   private readonly tab = reactive<{ current: HistoryTab }>({ current: 'unsent' });
+  // the page shows both: "send all" waits for the send, the sent tab tells a failed read apart
+  private readonly status = reactive({ sending: false, sentUnavailable: false });
   // the store's own records, unwrapped: sending and removal find them by what they are
   private readonly unsent = shallowRef<AppraisalRecord[]>([]);
   private readonly unsentGroups = shallowRef<DateGroup[]>([]);
   private readonly sentGroups = shallowRef<DateGroup[]>([]);
   private view: HistoryView = { scrollToTop: () => {} };
-  private sending = false;
 
   constructor(private readonly deps: HistoryControllerOptions) {}
 
@@ -57,13 +58,13 @@ export class HistoryController {
 
   /** Before the page shows: the device and the server are read side by side. */
   enter(): Promise<unknown> {
-    if (this.deps.app.previousState !== SUMMARY) this.tab.current = 'unsent';
+    if (this.deps.$app.previousState !== SUMMARY) this.tab.current = 'unsent';
     this.view.scrollToTop();
     return Promise.all([this.readUnsent(), this.readSent()]);
   }
 
   home(): Promise<boolean> {
-    return this.deps.pageManager.go(LOOKUP);
+    return this.deps.$pageManager.go(LOOKUP);
   }
 
   countUnsent(): number {
@@ -93,16 +94,16 @@ export class HistoryController {
   }
 
   isOnline(): boolean {
-    return this.deps.network.isOnline();
+    return this.deps.$network.isOnline();
   }
 
   /** A group's day without the year: "Today", "Yesterday", a weekday with its date. */
   relativeTime(day: string): string {
-    return this.deps.dates.relativeTime(day, false);
+    return this.deps.$dateFormat.relativeTime(day, false);
   }
 
   time(saveDate: unknown): string {
-    return this.deps.dates.time(saveDate);
+    return this.deps.$dateFormat.time(saveDate);
   }
 
   viewRecord(record: AppraisalRecord, sent: boolean): Promise<boolean> {
@@ -111,9 +112,9 @@ export class HistoryController {
 
   /** "send all": one after another, oldest first, stopping at the first failure. */
   async upload(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    const { appraisal, dialogs } = this.deps;
+    if (this.status.sending) return;
+    this.status.sending = true;
+    const { $appraisal: appraisal, $dialogs: dialogs } = this.deps;
     let sent = true;
     try {
       await appraisal.uploadAppraisals(this.unsent.value);
@@ -121,38 +122,45 @@ export class HistoryController {
       sent = false;
     }
     const { title, message } = sent ? ALL_SENT : NOT_ALL_SENT;
-    // the list is read again while the alert shows
+    // the lists are read again while the alert shows: what was sent is on the sent tab
     void dialogs.alert(message, title);
     try {
-      await this.readUnsent();
+      await Promise.all([this.readUnsent(), this.readSent()]);
     } finally {
-      this.sending = false;
+      this.status.sending = false;
     }
   }
 
   isSending(): boolean {
-    return this.sending;
+    return this.status.sending;
+  }
+
+  /** The server's list could not be had: the tab says so rather than showing an empty account. */
+  isSentUnavailable(): boolean {
+    return this.status.sentUnavailable;
   }
 
   private async readUnsent(): Promise<void> {
     let list: AppraisalRecord[];
     try {
-      list = await this.deps.appraisal.getUnsentAppraisals();
+      list = await this.deps.$appraisal.getUnsentAppraisals();
     } catch {
       list = [];
     }
     // grouping sorts the list itself newest first; sending takes from its end, oldest first
-    this.unsentGroups.value = this.deps.appraisal.groupByDate(list);
+    this.unsentGroups.value = this.deps.$appraisal.groupByDate(list);
     this.unsent.value = list;
   }
 
   private async readSent(): Promise<void> {
     let list: AppraisalRecord[] | undefined;
+    let unavailable = false;
     try {
-      list = await this.deps.appraisal.getSentAppraisals();
+      list = await this.deps.$appraisal.getSentAppraisals();
     } catch {
-      list = [];
+      unavailable = true;
     }
-    this.sentGroups.value = this.deps.appraisal.groupByDate(list ?? []);
+    this.sentGroups.value = this.deps.$appraisal.groupByDate(list ?? []);
+    this.status.sentUnavailable = unavailable;
   }
 }

@@ -16,7 +16,7 @@ describe('$kivCheckDetails', () => {
     results.init(plates);
     const details = new KivCheckDetails(results);
     const result = results.getResults();
-    result.showFinance(result.plateTransfersVm!.plates[0]);
+    result.show('finance', result.plateTransfersVm!.plates[0]);
     expect(details.displayModal('Plate Transfer History', 'plate-transfer')).toBe('plate-transfer');
     expect(details.context).toMatchObject({ title: 'Plate Transfer History', opening: 1 });
     expect(details.context.kivCheck).toBe(result);

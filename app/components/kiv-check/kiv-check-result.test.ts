@@ -270,13 +270,17 @@ describe('plate views', () => {
       },
     });
     const [plate] = check.plateTransfersVm!.plates;
-    check.showStolen(plate);
+    check.show('stolen', plate);
+    expect(check.activeView).toBe('summary');
     expect(check.isViewingChildPage()).toBe(false);
     expect(check.getModalButtonText()).toBe('Close');
-    check.showFinance(plate);
-    expect(check.isViewingFinance()).toBe(true);
+    check.show('finance', plate);
+    expect(check.activeView).toBe('finance');
     expect(check.activeVm).toBe(plate);
     expect(check.getModalButtonText()).toBe('Back');
+    check.show('summary');
+    expect(check.activeView).toBe('summary');
+    check.show('finance', plate);
     check.resetViewModel();
     expect(check.isViewingChildPage()).toBe(false);
   });

@@ -62,14 +62,11 @@ export interface MotReply {
   [member: string]: unknown;
 }
 
-export enum ModalChildView {
-  SUMMARY = 0,
-  TAMSEL = 1,
-  STOLEN = 2,
-  FINANCE = 3,
-  YORB = 4,
-  INSPECTED = 5,
-}
+/** The kinds of interest records a plate of the plate transfer history may carry. */
+export type PlateKind = 'tamsel' | 'stolen' | 'finance' | 'yorb' | 'inspected';
+
+/** What the plate transfer details show: their summary, or one kind of one plate's records. */
+export type PlateView = 'summary' | PlateKind;
 
 /** The sections taken from the reply as received, in the order they are kept. */
 export const SECTIONS = [
@@ -217,7 +214,7 @@ interface PrivateValues {
   enquiryNumber?: string;
   session?: string;
   transactionRef?: string;
-  activeView: ModalChildView;
+  activeView: PlateView;
   /** Whether the reply carried an override list, even an empty one. */
   overridesReceived: boolean;
   fromReplyData: boolean;
@@ -265,7 +262,7 @@ export class KivCheckResult {
         enquiryNumber: text(echo?.enquiryNumber),
         session: text(echo?.session),
         transactionRef: text(echo?.transactionReference),
-        activeView: ModalChildView.SUMMARY,
+        activeView: 'summary',
         overridesReceived: false,
         fromReplyData: false,
       } satisfies PrivateValues,
@@ -470,58 +467,31 @@ export class KivCheckResult {
     return (this.plateTransfersVm?.plates.length ?? 0) > 0;
   }
 
+  /** The view the plate transfer details show now. */
+  get activeView(): PlateView {
+    return this.hidden.activeView;
+  }
+
   isViewingChildPage(): boolean {
-    return this.hidden.activeView !== ModalChildView.SUMMARY;
-  }
-
-  isViewingTamsel(): boolean {
-    return this.hidden.activeView === ModalChildView.TAMSEL;
-  }
-
-  isViewingStolen(): boolean {
-    return this.hidden.activeView === ModalChildView.STOLEN;
-  }
-
-  isViewingFinance(): boolean {
-    return this.hidden.activeView === ModalChildView.FINANCE;
-  }
-
-  isViewingYorb(): boolean {
-    return this.hidden.activeView === ModalChildView.YORB;
-  }
-
-  isViewingInspected(): boolean {
-    return this.hidden.activeView === ModalChildView.INSPECTED;
+    return this.hidden.activeView !== 'summary';
   }
 
   showSummary(): void {
-    this.hidden.activeView = ModalChildView.SUMMARY;
+    this.hidden.activeView = 'summary';
   }
 
-  private showChild(view: ModalChildView, plate: PlateVm, records: SectionList): void {
-    if (!hasRecords(records)) return;
+  /**
+   * Opens a kind of records of this plate, when it holds at least one of that kind (otherwise
+   * nothing changes); 'summary' goes back to the summary.
+   */
+  show(view: PlateView, plate?: PlateVm): void {
+    if (view === 'summary') {
+      this.showSummary();
+      return;
+    }
+    if (!plate || !hasRecords(plate[view])) return;
     this.hidden.activeView = view;
     this.activeVm = plate;
-  }
-
-  showTamsel(plate: PlateVm): void {
-    this.showChild(ModalChildView.TAMSEL, plate, plate.tamsel);
-  }
-
-  showStolen(plate: PlateVm): void {
-    this.showChild(ModalChildView.STOLEN, plate, plate.stolen);
-  }
-
-  showFinance(plate: PlateVm): void {
-    this.showChild(ModalChildView.FINANCE, plate, plate.finance);
-  }
-
-  showYorb(plate: PlateVm): void {
-    this.showChild(ModalChildView.YORB, plate, plate.yorb);
-  }
-
-  showInspected(plate: PlateVm): void {
-    this.showChild(ModalChildView.INSPECTED, plate, plate.inspected);
   }
 
   resetViewModel(): void {

@@ -8,7 +8,7 @@ import {
   type KivCheckPageServices,
 } from './kiv-check.controller';
 import type { KivCheckDependencies } from './kiv-check';
-import { accepted, makeCheck } from './kiv-check.test-support';
+import { accepted, makeCheck } from '../testing/kiv-check';
 
 function page(overrides: Partial<KivCheckDependencies> = {}, answers: (number | boolean)[] = []) {
   const made = makeCheck(overrides);

@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { KivCheckResult } from './kiv-check-result';
 import { motEnquiry, drelEnquiry, warrantyEnquiry } from './kiv-check-enquiry';
 import { encodeQuery } from '../../shared/services/appraisal-api';
-import { ECHO, accepted, makeCheck, makeWarranty } from './kiv-check.test-support';
+import { ECHO, accepted, makeCheck, makeWarranty } from '../testing/kiv-check';
 
 describe('the check query', () => {
   test.each([

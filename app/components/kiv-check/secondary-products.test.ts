@@ -5,7 +5,7 @@ import { AMBER, GREEN, RED, TAP_TO_RUN } from './check-status';
 import { DrelCheck, DREL_FAILED_TEXT, MILEAGE_PROMPT, MILEAGE_PROMPT_TITLE } from './drel-check';
 import { KivCheckResultHolder } from './kiv-check-result';
 import { KivCheckTile } from './kiv-check-tile';
-import { ECHO, FakeEnquiries } from './kiv-check.test-support';
+import { ECHO, FakeEnquiries } from '../testing/kiv-check';
 import { MotCheck } from './mot-check';
 import { Warranty } from './warranty';
 
@@ -147,6 +147,20 @@ describe('$drelCheck', () => {
     expect(appraisal.mileage).toBe(0);
     api.last().succeed({ results: { data: { drelCheck: { discrepancy: 'N' } } } });
     await run;
+  });
+
+  test('a mileage typed after the appraisal was replaced reaches neither it nor the server', async () => {
+    const { api, dialogs, check, appraisal, results, tile } = drel('ALLOWED');
+    let type: (answer: PromptResult) => void = () => {};
+    dialogs.prompt.mockReturnValueOnce(new Promise((resolve) => (type = resolve)));
+    check.runAsSupplementary(tile);
+    await vi.waitFor(() => expect(dialogs.prompt).toHaveBeenCalled());
+    results.init(BASIC);
+    type({ buttonIndex: 1, input1: '12000' });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(appraisal.mileage).toBe(0);
+    expect(api.sent).toHaveLength(0);
+    expect(dialogs.prompt).toHaveBeenCalledTimes(1);
   });
 
   test('a mileage held asks nothing; the record keeps the mileage sent', async () => {

@@ -51,6 +51,7 @@ function harness(
   const log: string[] = [];
   const record = { vehicle: { vrm: 'AB12CDE' } } as AppraisalRecord;
   let held = 0;
+  let sending = 0;
   let expiredHook: (() => unknown) | undefined;
   let settleSend: (() => void) | undefined;
   const outcome = options.outcome ?? { result: { status: { id: 0 }, hasInvalidImages: false } };
@@ -103,7 +104,10 @@ function harness(
         log.push(`alert ${title}: ${message}`);
       },
       confirm: async (message, title, buttons) => {
-        log.push(`confirm ${title}: ${message} [${(buttons ?? []).join(', ')}] held ${held}`);
+        log.push(
+          `confirm ${title}: ${message} [${(buttons ?? []).join(', ')}] held ${held}` +
+            (sending ? '' : ' (no send)'),
+        );
         return options.answer ?? 1;
       },
     },
@@ -124,13 +128,28 @@ function harness(
         return () => (held -= 1);
       },
     },
+    sendGate: {
+      begin: () => {
+        sending += 1;
+        return () => (sending -= 1);
+      },
+    },
     debug: () => false,
   };
   const ctrl = new OverviewController(services);
   const customer = pad('customer', log, options.customerSave);
   const dealer = pad('dealer', log);
   ctrl.attachPads({ customer, dealer });
-  return { ctrl, log, record, customer, dealer, expired: () => expiredHook?.(), held: () => held };
+  return {
+    ctrl,
+    log,
+    record,
+    customer,
+    dealer,
+    expired: () => expiredHook?.(),
+    held: () => held,
+    sending: () => sending,
+  };
 }
 
 describe('Finish', () => {
@@ -266,6 +285,17 @@ describe('a record kept on the device before it is sent', () => {
     await vi.waitFor(() => expect(h.log).toContain('send record held 1'));
     h.expired();
     expect(h.held()).toBe(0);
+    // deep links wait no longer
+    expect(h.sending()).toBe(0);
+  });
+
+  test('deep links wait from Finish until the dialog’s move is done', async () => {
+    const h = harness();
+    const done = h.ctrl.processAppraisal();
+    expect(h.sending()).toBe(1);
+    await done;
+    expect(h.log.find((line) => line.startsWith('confirm'))).not.toContain('(no send)');
+    expect(h.sending()).toBe(0);
   });
 });
 

@@ -83,6 +83,8 @@ export interface OverviewServices {
   };
   pageManager: { go(state: string): Promise<boolean>; back(): Promise<boolean> };
   workingState: SentWorkingState;
+  /** Held from Finish until the dialog's move is done: a deep link waits meanwhile. */
+  sendGate: { begin(): () => void };
   debug: () => boolean;
 }
 
@@ -100,6 +102,8 @@ export class OverviewController {
   readonly state = reactive({ finishing: false, debugRecord: '', strokes: 0 });
   private pads: Pads | undefined;
   private readonly s: OverviewServices;
+  /** Ends the send's hold on deep links; the send may never end after an expired session. */
+  private endSend: () => void = () => undefined;
 
   constructor(services: OverviewServices) {
     this.s = services;
@@ -172,10 +176,12 @@ export class OverviewController {
   async processAppraisal(): Promise<void> {
     if (this.state.finishing) return;
     this.state.finishing = true;
+    this.endSend = this.s.sendGate.begin();
     try {
       await this.finish();
     } finally {
       this.state.finishing = false;
+      this.endSend();
     }
   }
 
@@ -233,6 +239,7 @@ export class OverviewController {
   private sessionExpired(): void {
     this.s.workingState.clearState();
     this.state.finishing = false;
+    this.endSend();
   }
 
   private async prepareRecord(): Promise<AppraisalRecord> {

@@ -18,6 +18,7 @@ export function useOverviewPage() {
     $dialogs,
     $pageManager,
     $stateHold,
+    $sendGate,
     $app,
     $damage,
     $pinImage,
@@ -35,6 +36,7 @@ export function useOverviewPage() {
     dialogs: $dialogs,
     pageManager: $pageManager,
     workingState: $stateHold,
+    sendGate: $sendGate,
     debug: () => $app.debug,
   });
   const createPads = (): Pads => {

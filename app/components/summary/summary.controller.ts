@@ -1,6 +1,6 @@
 // The summary page: an earlier appraisal stage by stage, sent again unchanged, edited stage by
 // stage and sent as a new version, or left with every change discarded.
-import { shallowRef } from 'vue';
+import { reactive, shallowRef } from 'vue';
 import type { Tile, TileCatalogue } from '../tiles/tile-types';
 import { isValueSet } from '../tiles/tile-types';
 import type { AppraisalRecord, BasicValues } from '../../shared/services/appraisal-record';
@@ -75,17 +75,17 @@ export type SummaryTiles = {
 };
 
 export interface SummaryControllerOptions {
-  summary: Summary;
-  loader: SummaryLoader;
-  appraisalState: SummaryChangeTracking;
-  appraisalData: { build(): AppraisalRecord };
-  appraisal: { uploadAppraisal(record: AppraisalRecord): Promise<unknown> };
-  dialogs: Pick<Dialogs, 'alert' | 'confirm'>;
-  pageManager: { go(state: string): Promise<boolean>; back(): Promise<unknown> | unknown };
-  editMode: EditModeFlag;
-  tiles: SummaryTiles;
-  damage: { getDamageFrequencies(): Map<string, number> | Record<string, number> };
-  dates: { dateDayMonthYear(date: unknown): string };
+  $summary: Summary;
+  $loader: SummaryLoader;
+  $appraisalState: SummaryChangeTracking;
+  $appraisalData: { build(): AppraisalRecord };
+  $appraisal: { uploadAppraisal(record: AppraisalRecord): Promise<unknown> };
+  $dialogs: Pick<Dialogs, 'alert' | 'confirm'>;
+  $pageManager: { go(state: string): Promise<boolean>; back(): Promise<unknown> | unknown };
+  $editMode: EditModeFlag;
+  $tiles: SummaryTiles;
+  $damage: { getDamageFrequencies(): Map<string, number> | Record<string, number> };
+  $dateFormat: { dateDayMonthYear(date: unknown): string };
 }
 
 export interface SectionRow {
@@ -113,13 +113,19 @@ export class SummaryController {
   private readonly shown = shallowRef<AppraisalRecord>({});
   /** The appraisal as first opened; kept while the page is left for a stage and back. */
   private firstOpened: AppraisalRecord | undefined;
-  private sending = false;
+  // the send button shows it
+  private readonly status = reactive({ sending: false });
 
   constructor(private readonly deps: SummaryControllerOptions) {}
 
   /** Before the page shows, on every entry. */
   enter(): void {
-    const { summary, loader, appraisalState, appraisalData } = this.deps;
+    const {
+      $summary: summary,
+      $loader: loader,
+      $appraisalState: appraisalState,
+      $appraisalData: appraisalData,
+    } = this.deps;
     if (summary.takeOpened()) {
       // an appraisal just opened from the lookup or history page
       summary.toggleStage();
@@ -136,7 +142,10 @@ export class SummaryController {
       this.firstOpened ??= appraisalState.getOriginal();
       if (this.firstOpened) {
         appraisalState.update(record);
-        summary.setState(appraisalState.compare(this.firstOpened));
+        const comparison = appraisalState.compare(this.firstOpened);
+        summary.setState(comparison);
+        // the server's record left as it was is still the one sent
+        if (comparison.equal && this.firstOpened.sent === true) record.sent = true;
       }
     }
     summary.buildTyres();
@@ -156,23 +165,23 @@ export class SummaryController {
   }
 
   getStages(): Stage[] {
-    return this.deps.summary.getStages();
+    return this.deps.$summary.getStages();
   }
 
   getStage(): Stage | undefined {
-    return this.deps.summary.getStage();
+    return this.deps.$summary.getStage();
   }
 
   toggleStage(stage: Stage): void {
-    this.deps.summary.toggleStage(stage);
+    this.deps.$summary.toggleStage(stage);
   }
 
   isEdited(stage: Stage): boolean {
-    return this.deps.summary.isEdited(stage);
+    return this.deps.$summary.isEdited(stage);
   }
 
   isModified(): boolean {
-    return this.deps.summary.isModified();
+    return this.deps.$summary.isModified();
   }
 
   isSent(): boolean {
@@ -180,14 +189,14 @@ export class SummaryController {
   }
 
   isSendEnabled(): boolean {
-    return this.shown.value.unsent === true && !this.isModified() && !this.sending;
+    return this.shown.value.unsent === true && !this.isModified() && !this.status.sending;
   }
 
   /** "send": the record shown, unchanged. */
   async upload(): Promise<void> {
     if (!this.isSendEnabled()) return;
-    const { appraisal, dialogs, pageManager } = this.deps;
-    this.sending = true;
+    const { $appraisal: appraisal, $dialogs: dialogs, $pageManager: pageManager } = this.deps;
+    this.status.sending = true;
     try {
       let result: unknown;
       try {
@@ -201,7 +210,7 @@ export class SummaryController {
       void dialogs.alert(invalid ? SENT.invalidImages : SENT.message, SENT.title);
       await pageManager.go(HISTORY);
     } finally {
-      this.sending = false;
+      this.status.sending = false;
     }
   }
 
@@ -209,13 +218,13 @@ export class SummaryController {
   view(): Promise<boolean> | undefined {
     const stage = this.getStage();
     if (!stage) return undefined;
-    this.deps.editMode.editMode = true;
-    return this.deps.pageManager.go(stage.state);
+    this.deps.$editMode.editMode = true;
+    return this.deps.$pageManager.go(stage.state);
   }
 
   /** Back, or Discard All Changes after a confirm. */
   async previous(): Promise<void> {
-    const { dialogs, editMode, pageManager } = this.deps;
+    const { $dialogs: dialogs, $editMode: editMode, $pageManager: pageManager } = this.deps;
     if (this.isModified()) {
       const answer = await dialogs.confirm(DISCARD.message, DISCARD.title, DISCARD.buttons);
       // a native confirm answers the button's number (0 when dismissed), the pop-up true or false
@@ -228,18 +237,19 @@ export class SummaryController {
   /** Next: the overview, where the edited appraisal is signed and sent. */
   finish(): Promise<boolean> | undefined {
     if (!this.isModified()) return undefined;
-    return this.deps.pageManager.go(OVERVIEW);
+    return this.deps.$pageManager.go(OVERVIEW);
   }
 
   /** A tile's value as the summary shows it. */
   getLabelForTile(tile: Tile): string {
-    const { tiles, dates } = this.deps;
+    const { $tiles: tiles, $dateFormat: dates } = this.deps;
     if (tile.options) return tiles.getLabel(tile) || NOT_PROVIDED;
     if (tile.type) {
       if (tile.type === 'date') return dates.dateDayMonthYear(tileDate(tile.value)) || NOT_PROVIDED;
       if (isEmpty(tile.value)) return NOT_PROVIDED;
-      const mileage = tile.id === tiles.getAllTiles().MILEAGE.id;
-      return mileage ? `${String(tile.value)} miles` : String(tile.value);
+      if (tile.id !== tiles.getAllTiles().MILEAGE.id) return String(tile.value);
+      // a mileage never entered is sent as 0, and built again as not-a-number
+      return Number(tile.value) ? `${String(tile.value)} miles` : NOT_PROVIDED;
     }
     if (tile.id === tiles.getAllTiles().TEST_DRIVE.id) {
       if (tile.value === undefined || tile.value === null) return NOT_PROVIDED;
@@ -260,27 +270,27 @@ export class SummaryController {
   }
 
   getMileageTiles(): Tile[] {
-    return shown(this.deps.tiles.getMileageTiles());
+    return shown(this.deps.$tiles.getMileageTiles());
   }
 
   getGeneralDetails(): Tile[] {
-    return shown(this.deps.tiles.getGeneralTiles());
+    return shown(this.deps.$tiles.getGeneralTiles());
   }
 
   getInternalSpec(): Tile[] {
-    return shown(this.deps.tiles.getInternalSpecTiles());
+    return shown(this.deps.$tiles.getInternalSpecTiles());
   }
 
   getExternalSpec(): Tile[] {
-    return shown(this.deps.tiles.getExternalSpecTiles());
+    return shown(this.deps.$tiles.getExternalSpecTiles());
   }
 
   getTestDrive(): Tile[] {
-    return shown(this.deps.tiles.getTestDriveTiles());
+    return shown(this.deps.$tiles.getTestDriveTiles());
   }
 
   getTyreValues(): TyreLine[] {
-    return this.deps.summary.getTyreValues();
+    return this.deps.$summary.getTyreValues();
   }
 
   /** The rows of a stage's section, label then value, every value a text. */
@@ -291,7 +301,7 @@ export class SummaryController {
         value: this.getLabelForTile(tile),
       }));
     const photoRows = (rows: typeof PHOTO_ROWS | typeof SKORBEQ_PHOTO_ROWS) => {
-      const catalogue = this.deps.tiles.getAllTiles();
+      const catalogue = this.deps.$tiles.getAllTiles();
       return rows.map(([label, key]) => ({
         label,
         value: this.isImage(catalogue[key].imageTypeId),
@@ -347,7 +357,7 @@ export class SummaryController {
 
   /** Each diagram view with its count of damages, Front to Interior first. */
   getDamageFrequencies(): SectionRow[] {
-    const frequencies = this.deps.damage.getDamageFrequencies();
+    const frequencies = this.deps.$damage.getDamageFrequencies();
     const entries =
       frequencies instanceof Map ? [...frequencies] : Object.entries(frequencies ?? {});
     return entries.map(([view, count]) => ({ label: view, value: `${count} damage` }));

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Tile } from '../tiles/tile-types';
-import { PageTypes, PREPARED_AT_ONCE } from '../../shared/services/pages/pages';
+import { PageTypes } from '../../shared/services/pages/pages';
+import { PREPARED_AT_ONCE } from '../../shared/services/testing/prepared';
 import { STAGE, Summary, type SummaryOptions } from './summary.service';
 
 interface Setup {

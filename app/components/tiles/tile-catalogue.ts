@@ -3,6 +3,7 @@
 // records, so a value set anywhere is seen everywhere.
 import { reactive } from 'vue';
 import { format, isValid, startOfDay } from 'date-fns';
+import { IMAGE_TYPES } from '../../shared/services/images/image-types';
 import { assignFieldPaths } from '../../shared/services/tile-fields';
 import { isValueSet, type Tile, type TileCatalogue, type TileOptions } from './tile-types';
 
@@ -104,7 +105,7 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-dashboard-photo',
       title: 'Dashboard Photo',
       icon: 'icon-dashboard-photo',
-      imageTypeId: 16, // DASHBOARD
+      imageTypeId: IMAGE_TYPES.DASHBOARD.id,
     },
     KEYS: {
       id: 1006,
@@ -331,7 +332,7 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-osf-photo',
       title: 'Add Photo',
       icon: 'icon-dashboard-photo',
-      imageTypeId: 1, // OSF
+      imageTypeId: IMAGE_TYPES.OSF.id,
       additional: { cssClass: 'osf', desc: 'OSF' },
     },
     VEHICLE_PHOTOGRAPH_NSR: {
@@ -339,7 +340,7 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-nsr-photo',
       title: 'Add Photo',
       icon: 'icon-dashboard-photo',
-      imageTypeId: 2, // NSR
+      imageTypeId: IMAGE_TYPES.NSR.id,
       additional: { cssClass: 'nsr', desc: 'NSR' },
     },
     VEHICLE_PHOTOGRAPH_INTERIOR: {
@@ -347,7 +348,7 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-internal-photo',
       title: 'Add Photo',
       icon: 'icon-dashboard-photo',
-      imageTypeId: 3, // INTERIOR
+      imageTypeId: IMAGE_TYPES.INTERIOR.id,
       additional: { cssClass: 'interior', desc: 'Interior' },
     },
     VEHICLE_DAMAGE: {
@@ -355,7 +356,7 @@ export function createTileCatalogue(): TileCatalogue {
       cssId: 'tile-vehicle-damage',
       title: 'Add Photo',
       icon: 'icon-dashboard-photo',
-      imageTypeId: 7, // DAMAGE
+      imageTypeId: IMAGE_TYPES.DAMAGE.id,
     },
     // flags only: their configuration switches the tread inputs of the tyre pages
     TYRE_TREAD: { id: 1039 },
@@ -394,15 +395,15 @@ export function createTileCatalogue(): TileCatalogue {
       textfield: { maxLength: 30 },
       specs: [],
     },
-    SKORBEQ_PHOTOGRAPH_FRONT: skorbeq(1045, 'front', 'Front', 1023), // FRONT
-    SKORBEQ_PHOTOGRAPH_NSF: skorbeq(1046, 'nsf', 'Nearside Front', 12), // NSF
-    SKORBEQ_PHOTOGRAPH_NS: skorbeq(1047, 'ns', 'Nearside', 1026), // NS
-    SKORBEQ_PHOTOGRAPH_NSR: skorbeq(1048, 'nsr', 'Nearside Rear', 2), // NSR
-    SKORBEQ_PHOTOGRAPH_REAR: skorbeq(1049, 'rear', 'Rear', 1025), // REAR
-    SKORBEQ_PHOTOGRAPH_OSR: skorbeq(1050, 'osr', 'Offside Rear', 11), // OSR
-    SKORBEQ_PHOTOGRAPH_OS: skorbeq(1051, 'os', 'Offside', 1024), // OS
-    SKORBEQ_PHOTOGRAPH_OSF: skorbeq(1052, 'osf', 'Offside Front', 1), // OSF
-    SKORBEQ_PHOTOGRAPH_INTERIOR: skorbeq(1053, 'interior', 'Interior', 3), // INTERIOR
+    SKORBEQ_PHOTOGRAPH_FRONT: skorbeq(1045, 'front', 'Front', IMAGE_TYPES.FRONT.id),
+    SKORBEQ_PHOTOGRAPH_NSF: skorbeq(1046, 'nsf', 'Nearside Front', IMAGE_TYPES.NSF.id),
+    SKORBEQ_PHOTOGRAPH_NS: skorbeq(1047, 'ns', 'Nearside', IMAGE_TYPES.NS.id),
+    SKORBEQ_PHOTOGRAPH_NSR: skorbeq(1048, 'nsr', 'Nearside Rear', IMAGE_TYPES.NSR.id),
+    SKORBEQ_PHOTOGRAPH_REAR: skorbeq(1049, 'rear', 'Rear', IMAGE_TYPES.REAR.id),
+    SKORBEQ_PHOTOGRAPH_OSR: skorbeq(1050, 'osr', 'Offside Rear', IMAGE_TYPES.OSR.id),
+    SKORBEQ_PHOTOGRAPH_OS: skorbeq(1051, 'os', 'Offside', IMAGE_TYPES.OS.id),
+    SKORBEQ_PHOTOGRAPH_OSF: skorbeq(1052, 'osf', 'Offside Front', IMAGE_TYPES.OSF.id),
+    SKORBEQ_PHOTOGRAPH_INTERIOR: skorbeq(1053, 'interior', 'Interior', IMAGE_TYPES.INTERIOR.id),
   };
   assignFieldPaths(raw);
   const catalogue = reactive(raw) as TileCatalogue;

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { mount } from '@vue/test-utils';
 import { describe, expect, test } from 'vitest';
-import FormBehaviours from './form-behaviours.fixture.vue';
+import FormBehaviours from './testing/form-behaviours.fixture.vue';
 import { installDirectives } from './index';
 
 function setUp(code?: string | number | null) {

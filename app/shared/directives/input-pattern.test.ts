@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, test } from 'vitest';
 import { nextTick } from 'vue';
-import PatternFields from './input-pattern.fixture.vue';
+import PatternFields from './testing/input-pattern.fixture.vue';
 
 const TREAD = '^[0-9]{1,2}(\\.|(\\.[0-9]))?$';
 const MILEAGE = '^[0-9]{0,6}$';

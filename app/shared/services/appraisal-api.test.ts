@@ -602,6 +602,25 @@ describe('401', () => {
     expect(env.failure).not.toHaveBeenCalled();
   });
 
+  test('calls refused together show one "Session Expired"; a later refusal shows its own', async () => {
+    const env = setup();
+    let close = () => {};
+    env.dialogs.alert.mockImplementation(() => new Promise<void>((done) => (close = done)));
+    env.net.replies.push({ status: 401, body: {} }, { status: 401, body: {} });
+    env.api.rules(env.success, env.failure);
+    env.api.products(env.success, env.failure);
+    await settle();
+    expect(env.dialogs.alert).toHaveBeenCalledTimes(1);
+    close();
+    await settle();
+    expect(env.navigator.moves).toEqual(['start.login']);
+
+    env.net.replies.push({ status: 401, body: {} });
+    env.api.tiles(env.success, env.failure);
+    await settle();
+    expect(env.dialogs.alert).toHaveBeenCalledTimes(2);
+  });
+
   test('opens the sign-in screen even when no dialog can be shown', async () => {
     const env = setup();
     env.dialogs.alert.mockImplementation(() => Promise.reject(new Error('No dialogs available')));

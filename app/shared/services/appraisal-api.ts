@@ -118,6 +118,8 @@ export class AppraisalApi implements AppraisalApiOperations {
   private readonly deps: AppraisalApiDependencies;
   private readonly send: typeof fetch;
   private readonly reportError: (error: unknown) => void;
+  /** The "Session Expired" shown now, until the sign-in screen opens. */
+  private expiring: Promise<void> | undefined;
 
   constructor(deps: AppraisalApiDependencies) {
     this.deps = deps;
@@ -498,19 +500,26 @@ export class AppraisalApi implements AppraisalApiOperations {
     } catch (error) {
       console.error('The refused token could not be removed', error);
     }
-    const closed = (async () => {
+    const kept = (async () => {
       try {
         await before?.();
       } catch (error) {
         console.error('Keeping the work before the sign-in failed', error);
       }
+    })();
+    // calls refused together (the rules and the products at start) share one "Session Expired"
+    if (this.expiring) return;
+    const closed = (async () => {
+      await kept;
       try {
         await dialogs.alert('You are required to login again.', 'Session Expired', 'OK');
       } catch {
         // without dialogs the sign-in screen still opens
       }
     })();
+    this.expiring = closed;
     void closed.then(() => {
+      this.expiring = undefined;
       // a caller may hold the overlay around the call: none may stay over the sign-in screen
       spinner.hide(true);
       void navigator.go('start.login');

@@ -60,11 +60,14 @@ export class ConfigCache<T = unknown> {
     callback(data);
   }
 
+  /** A copy filled "in the future" was filled with the clock ahead: its age cannot be told. */
   isUpdateRequired(): boolean {
+    const now = Date.now();
     return (
       this.cachedData === undefined ||
       this.creationTime === undefined ||
-      this.creationTime < Date.now() - this.timeToLive
+      this.creationTime > now ||
+      this.creationTime < now - this.timeToLive
     );
   }
 

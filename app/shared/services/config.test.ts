@@ -77,6 +77,14 @@ describe('ConfigCache', () => {
     expect(cache.isUpdateRequired()).toBe(true);
   });
 
+  test('a copy filled while the clock was ahead is not fresh once the clock is right', () => {
+    const cache = new ConfigCache<number[]>();
+    vi.setSystemTime(T + DAY);
+    cache.update([1], () => undefined);
+    vi.setSystemTime(T);
+    expect(cache.isUpdateRequired()).toBe(true);
+  });
+
   test.each([[undefined], [null], [false], [0], ['']])(
     'update with %s keeps and persists nothing but still calls back',
     (data) => {

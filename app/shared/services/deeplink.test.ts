@@ -86,6 +86,18 @@ describe('a link while signed in', () => {
     expect(registry.services.$deeplinkData.get()).toBeUndefined();
   });
 
+  test('a link that arrives during a send waits until the send is over', async () => {
+    await start(true);
+    await registry.services.$pageManager.go('appraisal.history');
+    const endSend = registry.services.$sendGate.begin();
+    deliver('/lookup');
+    await registry.timers.advance(1000);
+    expect(registry.navigator.current()).toBe('appraisal.history');
+    endSend();
+    await settle();
+    expect(registry.navigator.current()).toBe('appraisal.lookup');
+  });
+
   test('a lookup link without a query opens the page and does nothing more', async () => {
     await start(true);
     await registry.services.$pageManager.go('appraisal.history');

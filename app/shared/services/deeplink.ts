@@ -50,6 +50,8 @@ export interface DeeplinkOptions {
   };
   data: Pick<DeeplinkData, 'set'>;
   timers: { setTimeout(callback: () => void, ms: number): unknown };
+  /** A link waits while an appraisal is being sent, until the send's dialog is answered. */
+  sends?: { whenIdle(): Promise<void> };
 }
 
 export class Deeplink {
@@ -103,6 +105,7 @@ export class Deeplink {
 
   /** The page change, then, on a lookup link, the lookup step once it has started. */
   private async act(route: Route, query: string): Promise<void> {
+    await this.deps.sends?.whenIdle();
     const moved = await this.deps.pageManager.go(route.target);
     if (!moved || !route.lookup) return;
     await this.lookupStep(parseLinkArguments(query));

@@ -31,7 +31,7 @@ export interface ResumeState {
   damage?: { current?: unknown; event?: unknown };
   products?: unknown;
   rules?: unknown;
-  kivCheck: SavedCheck;
+  kivCheck?: SavedCheck;
   original?: AppraisalRecord;
   /** Change tracking's last saved record, so that saved edits survive a restart. */
   lastSaved?: AppraisalRecord;
@@ -40,13 +40,13 @@ export interface ResumeState {
 /** Older than this, a working state is no longer put back. */
 export const RESTORE_WINDOW_MS = 30 * 60 * 1000;
 
-export interface CheckTileSource {
-  title?: string;
-  _templateUrl?: string;
-  _loading?: boolean;
-  _loaded?: boolean;
-  isLoading?(): boolean;
-  isLoaded?(): boolean;
+/**
+ * One part of the working state beside the record and the page: it writes its members into the
+ * state and, after the record is loaded, puts them back.
+ */
+export interface WorkingStatePart {
+  save(state: ResumeState): void;
+  restore(state: ResumeState): void;
 }
 
 export interface ResumeStateSources {
@@ -56,22 +56,8 @@ export interface ResumeStateSources {
   history: { history(): string[] };
   editMode: { editMode: boolean };
   images: { getImageOptions(): { type?: unknown; nosave?: boolean } | undefined };
-  flatpack: { current(): unknown };
-  summary: { getStage(): unknown };
-  damage: { getCurrentDamageSelection(): { current?: unknown; event?: unknown } | undefined };
-  products: { getProducts(): unknown };
-  rules: { getRules(): unknown };
-  kivCheck: {
-    isComplete(): boolean;
-    getResults(): unknown;
-    getTiles(): CheckTileSource[];
-    /** The check's own saved form, where the check service gives one. */
-    getSavedCheck?(): SavedCheck;
-  };
-  appraisalState: {
-    getOriginal(): AppraisalRecord | undefined;
-    getLastSaved(): AppraisalRecord | undefined;
-  };
+  /** In the order they are put back. */
+  parts: readonly WorkingStatePart[];
 }
 
 /** Platform objects (an element, the window, a picture) are never part of the state. */
@@ -102,20 +88,10 @@ export function plainData(value: unknown, seen = new WeakSet<object>()): unknown
   return result;
 }
 
-function savedTile(tile: CheckTileSource): SavedCheckTile {
-  const saved: SavedCheckTile = { title: tile.title };
-  if (tile._templateUrl !== undefined) saved._templateUrl = tile._templateUrl;
-  saved._loading = tile.isLoading ? tile.isLoading() : tile._loading === true;
-  saved._loaded = tile.isLoaded ? tile.isLoaded() : tile._loaded === true;
-  return saved;
-}
-
 /** Builds the working state from the services as they are now, in the order it is written. */
 export function buildResumeState(sources: ResumeStateSources): ResumeState {
   const options = sources.images.getImageOptions();
-  const stage = sources.summary.getStage();
-  const selection = sources.damage.getCurrentDamageSelection();
-  return {
+  const state: ResumeState = {
     saved: sources.clock.now(),
     state: sources.pageManager.getCurrentState(),
     appraisal: sources.data.build(),
@@ -123,28 +99,24 @@ export function buildResumeState(sources: ResumeStateSources): ResumeState {
     editMode: sources.editMode.editMode === true,
     // of the capture options only the picture's type and where it goes are kept
     imageOptions: options ? { type: deepCopy(options.type), nosave: options.nosave } : undefined,
-    flatpack: plainData(sources.flatpack.current()) as ResumeState['flatpack'],
-    stage: stage ? (plainData(stage) as ResumeState['stage']) : undefined,
-    damage: selection
-      ? { current: plainData(selection.current), event: plainData(selection.event) }
-      : undefined,
-    products: sources.products.getProducts(),
-    rules: sources.rules.getRules(),
-    kivCheck: sources.kivCheck.getSavedCheck
-      ? sources.kivCheck.getSavedCheck()
-      : {
-          complete: sources.kivCheck.isComplete() === true,
-          results: sources.kivCheck.getResults() ?? {},
-          tiles: sources.kivCheck.getTiles().map(savedTile),
-        },
-    original: sources.appraisalState.getOriginal(),
-    lastSaved: sources.appraisalState.getLastSaved(),
+    // the parts fill the places kept here, so the members keep their order
+    flatpack: undefined,
+    stage: undefined,
+    damage: undefined,
+    products: undefined,
+    rules: undefined,
+    kivCheck: undefined,
+    original: undefined,
+    lastSaved: undefined,
   };
+  for (const part of sources.parts) part.save(state);
+  return state;
 }
 
 /** A stored state with a save time less than 30 minutes before now. */
 export function isRestorable(state: unknown, now: number): state is ResumeState {
   if (typeof state !== 'object' || state === null) return false;
   const saved = (state as { saved?: unknown }).saved;
-  return typeof saved === 'number' && saved > now - RESTORE_WINDOW_MS;
+  // a save "from the future" was made with the clock ahead: its age cannot be told
+  return typeof saved === 'number' && saved <= now && saved > now - RESTORE_WINDOW_MS;
 }

@@ -90,14 +90,18 @@ afterEach(() => {
 
 describe('restoring the working state after a sign-in', () => {
   test.each([
+    [0, 'appraisal.dashboardGeneralDetails'],
     [29, 'appraisal.dashboardGeneralDetails'],
     [30, 'appraisal.lookup'],
     [31, 'appraisal.lookup'],
+    // saved while the clock was ahead: a time to come is no sign of a fresh save
+    [-1, 'appraisal.lookup'],
+    [-24 * 60, 'appraisal.lookup'],
   ])('a state %i minutes old opens %s', async (minutes, screen) => {
     await leaveStateOn('appraisal.dashboardGeneralDetails', ['appraisal.lookup'], minutes * MINUTE);
     await startSignedIn();
     expect(navigator.current()).toBe(screen);
-    const restored = minutes < 30;
+    const restored = minutes >= 0 && minutes < 30;
     expect(services.$tiles.getAllTiles().KEYS.value).toBe(restored ? '3' : undefined);
   });
 
@@ -231,6 +235,26 @@ describe('saving the working state', () => {
       'history',
       'editMode',
     ]);
+  });
+
+  test('a full store is told once; each page change tries again, and a later refusal is told again', async () => {
+    await startSignedIn();
+    const told = () => dialogs.filter((dialog) => dialog.title === 'Device Storage Full');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bridge.keyValue.refuseWrites = true;
+    await services.$pageManager.go('appraisal.vehicle');
+    bridge.lifecycle.pause();
+    await services.$pageManager.go('appraisal.dashboardMileage');
+    await settle();
+    expect(told()).toHaveLength(1);
+
+    bridge.keyValue.refuseWrites = false;
+    await services.$pageManager.go('appraisal.vehicle');
+    expect(stored().state).toBe('appraisal.vehicle');
+    bridge.keyValue.refuseWrites = true;
+    await services.$pageManager.go('appraisal.dashboardMileage');
+    await settle();
+    expect(told()).toHaveLength(2);
   });
 
   test('nothing is written while the working state is held', async () => {

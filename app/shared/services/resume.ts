@@ -13,7 +13,6 @@ import {
   isRestorable,
   type ResumeState,
   type ResumeStateSources,
-  type SavedCheckTile,
 } from './resume-state';
 
 const LOGIN_STATE: StateName = 'start.login';
@@ -53,7 +52,10 @@ export interface ResumeOptions extends ResumeStateSources {
   deeplink: { init(): void };
   login: ResumeLogin;
   pageManager: ResumePageManager & ResumeStateSources['pageManager'];
-  storage: { saveState(state: unknown): void; getState(): unknown };
+  /** `saveState` answers false when the store refused the state. */
+  storage: { saveState(state: unknown): boolean | void; getState(): unknown };
+  /** Told of each save's outcome, to say once that the store is full. */
+  storeFull?: { note(kept: boolean): void };
   tiles: { init(): Promise<unknown> };
   history: ResumeStateSources['history'] & {
     init(list?: string[]): void;
@@ -66,23 +68,6 @@ export interface ResumeOptions extends ResumeStateSources {
     ): unknown;
     loadTileImageById(imageTypeId: number): void;
   };
-  products: ResumeStateSources['products'] & { setProducts(products: unknown): void };
-  rules: ResumeStateSources['rules'] & { setRules(rules: unknown): void };
-  flatpack: ResumeStateSources['flatpack'] & {
-    setNumberOfSeats(seats: unknown): void;
-    setCurrentById(id: unknown): void;
-  };
-  damage: ResumeStateSources['damage'] & { setCurrentDamageSelection(selection: unknown): void };
-  summary: ResumeStateSources['summary'] & { setStageById(id: unknown): void };
-  appraisalState: ResumeStateSources['appraisalState'] & {
-    restore(original: AppraisalRecord, lastSaved?: AppraisalRecord): void;
-  };
-  kivCheck: ResumeStateSources['kivCheck'] & {
-    setComplete(complete: boolean): void;
-    /** Puts a saved complete check back itself, where the check service can. */
-    restoreSaved?(saved: unknown): void;
-  };
-  kivCheckResult: { init(data?: unknown, request?: unknown): void };
   images: ResumeStateSources['images'] & {
     process(address: string, options: CaptureOptions): void;
   };
@@ -198,7 +183,7 @@ export class Resume {
       console.error('The working state could not be built', error);
       return;
     }
-    deps.storage.saveState(state);
+    deps.storeFull?.note(deps.storage.saveState(state) !== false);
   }
 
   /** The `load_state` observer: the stored working state back, or the lookup page. */
@@ -242,21 +227,13 @@ export class Resume {
       editMode: state.editMode === true,
       keepCameraFiles: picture !== undefined,
     });
-    if (state.products !== undefined) deps.products.setProducts(state.products);
-    if (state.rules !== undefined) deps.rules.setRules(state.rules);
-    this.restoreDiagram(state);
-    if (isRecord(state.stage)) {
-      deps.summary.setStageById(state.stage.id);
-      const original = state.original ?? state.appraisal;
-      deps.appraisalState.restore(original, state.original ? state.lastSaved : undefined);
-    }
+    for (const part of deps.parts) part.restore(state);
     if (picture) {
       this.cameraResultUsed = true;
       this.processPicture(picture, state, screen);
     } else {
       void deps.pageManager.go(screen, false, true);
     }
-    this.restoreCheck(state);
   }
 
   /**
@@ -275,39 +252,6 @@ export class Resume {
     // the damage page put itself on the stack before the edit page: Back must not return to it
     if (screen !== state.state && history[history.length - 1] === screen) history.pop();
     return history;
-  }
-
-  private restoreDiagram(state: ResumeState): void {
-    const { deps } = this;
-    const vehicle = state.appraisal?.vehicle;
-    if (isRecord(vehicle)) deps.flatpack.setNumberOfSeats(vehicle.noOfSeats);
-    if (isRecord(state.flatpack)) deps.flatpack.setCurrentById(state.flatpack.id);
-    if (state.damage !== undefined) deps.damage.setCurrentDamageSelection(state.damage);
-  }
-
-  private restoreCheck(state: ResumeState): void {
-    const { deps } = this;
-    const check = state.kivCheck;
-    if (!isRecord(check) || check.complete !== true) return;
-    if (deps.kivCheck.restoreSaved) {
-      deps.kivCheck.restoreSaved(check);
-      return;
-    }
-    const results = isRecord(check.results) ? check.results : {};
-    deps.kivCheckResult.init(results, results.request);
-    const saved: SavedCheckTile[] = Array.isArray(check.tiles) ? check.tiles : [];
-    for (const tile of deps.kivCheck.getTiles()) {
-      const match = saved.find(
-        (candidate) => isRecord(candidate) && candidate.title === tile.title,
-      );
-      if (!match) continue;
-      const target = tile as { setLoading?(v: boolean): void; setLoaded?(v: boolean): void };
-      if (target.setLoading) target.setLoading(match._loading === true);
-      else tile._loading = match._loading === true;
-      if (target.setLoaded) target.setLoaded(match._loaded === true);
-      else tile._loaded = match._loaded === true;
-    }
-    deps.kivCheck.setComplete(true);
   }
 
   /**

@@ -14,7 +14,6 @@ import type { Uuid } from './uuid';
 import type { Version } from './version';
 
 export type { SavedAppraisal, SavedAppraisalFields, SavedAppraisalList } from './saved-appraisals';
-export { BROWSER_IMAGE_FOLDER };
 
 /** What a store read gives when nothing is stored: an empty list. */
 export type EmptyList = never[];
@@ -131,18 +130,25 @@ export class DeviceStorage {
   }
 
   private writeValue(key: string, value: unknown): Promise<void> {
+    const refused = this.writeNow(key, value);
+    return refused ? Promise.reject(refused.error) : Promise.resolve();
+  }
+
+  /** The key-value store writes at once; gives its refusal, if it refused. */
+  private writeNow(key: string, value: unknown): { error: unknown } | undefined {
     try {
       if (!value) this.bridge.keyValue.removeItem(key);
       else this.bridge.keyValue.setItem(key, JSON.stringify(value));
-      return Promise.resolve();
+      return undefined;
     } catch (error) {
       console.error('failed to save', error);
-      return Promise.reject(error);
+      return { error };
     }
   }
 
-  saveState(state: unknown): void {
-    this.writeValue(STATE_KEY + this.code(), state).catch(() => undefined);
+  /** Written at once; false when the store refused it (a full store). */
+  saveState(state: unknown): boolean {
+    return this.writeNow(STATE_KEY + this.code(), state) === undefined;
   }
 
   getState<T = Record<string, unknown>>(): T | undefined {

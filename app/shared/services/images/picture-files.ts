@@ -17,8 +17,6 @@ import {
 } from '../saved-appraisals';
 import { BROWSER_IMAGE_FOLDER, customerFolder } from './customer-folder';
 
-export { BROWSER_IMAGE_FOLDER, customerFolder };
-
 /** The only picture files acted on: a random identifier and ".jpg". */
 const PICTURE_FILE =
   /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}\.jpg$/;

@@ -8,7 +8,8 @@ import { HistoryStack } from '../history';
 import { RecordingNavigator } from '../testing/recording-navigator';
 import { User } from '../user';
 import { PageManager } from './page-manager';
-import { PREPARED_AT_ONCE, PageTypes } from './pages';
+import { PageTypes } from './pages';
+import { PREPARED_AT_ONCE } from '../testing/prepared';
 
 const NO_DATA = {
   title: 'Data Unavailable',

@@ -3,7 +3,8 @@ import { createTileCatalogue } from '../../../components/tiles/tile-catalogue';
 import { type TileConfigEntry } from '../../../components/tiles/tile-types';
 import { Tiles } from '../../../components/tiles/tiles';
 import { User } from '../user';
-import { PREPARED_AT_ONCE, PageTypes, type PageKey, type Preparable } from './pages';
+import { PageTypes, type PageKey, type Preparable } from './pages';
+import { PREPARED_AT_ONCE } from '../testing/prepared';
 
 const VARIANTS = { velmireGroupId: 'VEL01', skorbeqCustomerCodes: ['7000001'] };
 const NO_DATA = { title: 'Data Unavailable', message: 'There is insufficient data.' };

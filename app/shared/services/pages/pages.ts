@@ -101,9 +101,6 @@ export interface PageTypesOptions {
   price: Preparable;
 }
 
-/** A preparation for services that are not in place yet: succeeds at once. */
-export const PREPARED_AT_ONCE: Preparable = { init: () => Promise.resolve() };
-
 function onlyBlank(tiles: Tile[]): boolean {
   return tiles.every((tile) => tile.blank);
 }

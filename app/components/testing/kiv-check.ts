@@ -4,8 +4,8 @@ import { vi } from 'vitest';
 import { encodeQuery } from '../../shared/services/appraisal-api';
 import type { ApiResponse, FailureCallback } from '../../shared/services/api-types';
 import type { WarrantyProduct } from '../../shared/services/products';
-import { KivCheck, type KivCheckDependencies } from './kiv-check';
-import { KivCheckResultHolder } from './kiv-check-result';
+import { KivCheck, type KivCheckDependencies } from '../kiv-check/kiv-check';
+import { KivCheckResultHolder } from '../kiv-check/kiv-check-result';
 
 export interface PendingEnquiry {
   query: string;
