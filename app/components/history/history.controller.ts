@@ -26,8 +26,8 @@ export interface HistoryView {
 }
 
 export interface HistoryControllerOptions extends AppraisalOpening {
-  app: { previousState?: string };
-  appraisal: Pick<
+  $app: { previousState?: string };
+  $appraisal: Pick<
     AppraisalService,
     | 'getUnsentAppraisals'
     | 'getSentAppraisals'
@@ -35,9 +35,9 @@ export interface HistoryControllerOptions extends AppraisalOpening {
     | 'uploadAppraisals'
     | 'fetchAppraisal'
   >;
-  network: { isOnline(): boolean };
-  dates: Pick<DateFormat, 'relativeTime' | 'time'>;
-  dialogs: Pick<Dialogs, 'alert'>;
+  $network: { isOnline(): boolean };
+  $dateFormat: Pick<DateFormat, 'relativeTime' | 'time'>;
+  $dialogs: Pick<Dialogs, 'alert'>;
 }
 
 export class HistoryController {
@@ -58,13 +58,13 @@ export class HistoryController {
 
   /** Before the page shows: the device and the server are read side by side. */
   enter(): Promise<unknown> {
-    if (this.deps.app.previousState !== SUMMARY) this.tab.current = 'unsent';
+    if (this.deps.$app.previousState !== SUMMARY) this.tab.current = 'unsent';
     this.view.scrollToTop();
     return Promise.all([this.readUnsent(), this.readSent()]);
   }
 
   home(): Promise<boolean> {
-    return this.deps.pageManager.go(LOOKUP);
+    return this.deps.$pageManager.go(LOOKUP);
   }
 
   countUnsent(): number {
@@ -94,16 +94,16 @@ export class HistoryController {
   }
 
   isOnline(): boolean {
-    return this.deps.network.isOnline();
+    return this.deps.$network.isOnline();
   }
 
   /** A group's day without the year: "Today", "Yesterday", a weekday with its date. */
   relativeTime(day: string): string {
-    return this.deps.dates.relativeTime(day, false);
+    return this.deps.$dateFormat.relativeTime(day, false);
   }
 
   time(saveDate: unknown): string {
-    return this.deps.dates.time(saveDate);
+    return this.deps.$dateFormat.time(saveDate);
   }
 
   viewRecord(record: AppraisalRecord, sent: boolean): Promise<boolean> {
@@ -114,7 +114,7 @@ export class HistoryController {
   async upload(): Promise<void> {
     if (this.status.sending) return;
     this.status.sending = true;
-    const { appraisal, dialogs } = this.deps;
+    const { $appraisal: appraisal, $dialogs: dialogs } = this.deps;
     let sent = true;
     try {
       await appraisal.uploadAppraisals(this.unsent.value);
@@ -143,12 +143,12 @@ export class HistoryController {
   private async readUnsent(): Promise<void> {
     let list: AppraisalRecord[];
     try {
-      list = await this.deps.appraisal.getUnsentAppraisals();
+      list = await this.deps.$appraisal.getUnsentAppraisals();
     } catch {
       list = [];
     }
     // grouping sorts the list itself newest first; sending takes from its end, oldest first
-    this.unsentGroups.value = this.deps.appraisal.groupByDate(list);
+    this.unsentGroups.value = this.deps.$appraisal.groupByDate(list);
     this.unsent.value = list;
   }
 
@@ -156,11 +156,11 @@ export class HistoryController {
     let list: AppraisalRecord[] | undefined;
     let unavailable = false;
     try {
-      list = await this.deps.appraisal.getSentAppraisals();
+      list = await this.deps.$appraisal.getSentAppraisals();
     } catch {
       unavailable = true;
     }
-    this.sentGroups.value = this.deps.appraisal.groupByDate(list ?? []);
+    this.sentGroups.value = this.deps.$appraisal.groupByDate(list ?? []);
     this.status.sentUnavailable = unavailable;
   }
 }

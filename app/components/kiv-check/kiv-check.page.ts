@@ -16,7 +16,8 @@ export function kivCheckCtrl(services: PageRegistry): KivCheckPageController {
     warranty: $warranty,
     details: $kivCheckDetails,
     pageManager: $pageManager,
-    dialogs: $dialogs,
+    // "Kiv Check Failed" belongs to the appraisal being checked
+    dialogs: $dialogs.ofAppraisal,
     isFirstButton,
     stage: {
       header: () => stage()?.header ?? '',

@@ -73,18 +73,18 @@ function setUp({
   };
   const view = { scrollToTop: vi.fn(), focusEntry: vi.fn() };
   const ctrl = new LookupController({
-    search,
-    app,
-    user: { getPrimaryDetails: () => 'Sam Carter', getSecondaryDetails: () => 'Harbour, Bristol' },
-    appraisal,
-    pageManager,
-    dialogs,
-    dates: new DateFormat(),
-    cleanup,
-    loader,
-    summary,
-    deeplinkData,
-    keyboard: { hide: vi.fn() },
+    $search: search,
+    $app: app,
+    $user: { getPrimaryDetails: () => 'Sam Carter', getSecondaryDetails: () => 'Harbour, Bristol' },
+    $appraisal: appraisal,
+    $pageManager: pageManager,
+    $dialogs: dialogs,
+    $dateFormat: new DateFormat(),
+    $cleanup: cleanup,
+    $loader: loader,
+    $summary: summary,
+    $deeplinkData: deeplinkData,
+    $keyboard: { hide: vi.fn() },
   });
   ctrl.attach(view);
   return { ctrl, search, app, appraisal, pageManager, dialogs, cleanup, loader, summary, view };

@@ -31,24 +31,24 @@ export interface LookupView {
 }
 
 export interface LookupControllerOptions {
-  search: SearchCriteria;
-  app: Pick<AppValues, 'previousState'>;
-  user: Pick<User, 'getPrimaryDetails' | 'getSecondaryDetails'>;
-  appraisal: LookupAppraisals & Pick<AppraisalService, 'fetchAppraisal' | 'setMetaData'>;
-  pageManager: ScreenOpener & { next(): Promise<boolean> };
-  dialogs: Pick<Dialogs, 'alert'>;
-  dates: Pick<DateFormat, 'relativeTime' | 'time'>;
+  $search: SearchCriteria;
+  $app: Pick<AppValues, 'previousState'>;
+  $user: Pick<User, 'getPrimaryDetails' | 'getSecondaryDetails'>;
+  $appraisal: LookupAppraisals & Pick<AppraisalService, 'fetchAppraisal' | 'setMetaData'>;
+  $pageManager: ScreenOpener & { next(): Promise<boolean> };
+  $dialogs: Pick<Dialogs, 'alert'>;
+  $dateFormat: Pick<DateFormat, 'relativeTime' | 'time'>;
   /** Resets the capture services for a new appraisal. */
-  cleanup: { clean(): void };
+  $cleanup: { clean(): void };
   /** Puts a stored record into the capture services. */
-  loader: { loadAppraisal(record: AppraisalRecord): unknown };
+  $loader: { loadAppraisal(record: AppraisalRecord): unknown };
   /** Told that the summary's next entry shows the appraisal opened here. */
-  summary: AppraisalOpening['summary'];
+  $summary: AppraisalOpening['$summary'];
   /** The properties a deep link left for the next appraisal; handed out once. */
-  deeplinkData: { get(): string | object | undefined };
-  login?: { logout(): unknown };
+  $deeplinkData: { get(): string | object | undefined };
+  $login?: { logout(): unknown };
   /** The on-screen keyboard, on a device. */
-  keyboard?: { hide(): void };
+  $keyboard?: { hide(): void };
 }
 
 interface LookupState {
@@ -89,8 +89,8 @@ export class LookupController {
 
   /** Before the page shows, on every entry. */
   enter(): void {
-    const { search, app, user } = this.deps;
-    this.deps.cleanup.clean();
+    const { $search: search, $app: app, $user: user } = this.deps;
+    this.deps.$cleanup.clean();
     if (app.previousState !== SUMMARY) this.state.results = [];
     this.state.vrmEntry = search.vrm ?? '';
     this.state.vinEntry = search.vin ?? '';
@@ -106,8 +106,8 @@ export class LookupController {
    * Opening an earlier appraisal keeps that appraisal's own properties unless a link left some.
    */
   leave(): void {
-    const properties = this.deps.deeplinkData.get();
-    if (!this.opening || isFilled(properties)) this.deps.appraisal.setMetaData(properties);
+    const properties = this.deps.$deeplinkData.get();
+    if (!this.opening || isFilled(properties)) this.deps.$appraisal.setMetaData(properties);
     this.opening = false;
   }
 
@@ -160,13 +160,13 @@ export class LookupController {
 
   /** The search, on submitting the form. */
   async lookup(): Promise<void> {
-    this.deps.keyboard?.hide();
+    this.deps.$keyboard?.hide();
     this.view.scrollToTop();
     if (!this.isLookupAllowed()) {
-      await alertInvalidEntry(this.deps.dialogs, this.search.vrmSearch);
+      await alertInvalidEntry(this.deps.$dialogs, this.search.vrmSearch);
       return;
     }
-    const { appraisal } = this.deps;
+    const { $appraisal: appraisal } = this.deps;
     const found = await findEarlierAppraisals(appraisal, this.search.vrm, this.search.vin);
     if (found && found.list.length > 0) {
       this.fromDevice = new WeakSet(found.fromDevice);
@@ -179,17 +179,17 @@ export class LookupController {
   /** Starts a new appraisal from the server's vehicle details. */
   async vehicleLookup(): Promise<void> {
     if (!this.isLookupAllowed()) {
-      await alertInvalidEntry(this.deps.dialogs, this.search.vrmSearch);
+      await alertInvalidEntry(this.deps.$dialogs, this.search.vrmSearch);
       return;
     }
     try {
-      await this.deps.appraisal.getVehicle(this.search.vrm, this.search.vin);
+      await this.deps.$appraisal.getVehicle(this.search.vrm, this.search.vin);
     } catch {
       const vrmSearch = this.search.vrmSearch;
       setTimeout(() => this.view.focusEntry(vrmSearch), 0);
       return;
     }
-    await this.deps.pageManager.next();
+    await this.deps.$pageManager.next();
   }
 
   startNewAppraisal(): Promise<void> {
@@ -227,23 +227,23 @@ export class LookupController {
 
   /** A group's day: "Today", "Yesterday" or the long form with the year. */
   date(day: string): string {
-    return this.deps.dates.relativeTime(day, true);
+    return this.deps.$dateFormat.relativeTime(day, true);
   }
 
   time(saveDate: unknown): string {
-    return this.deps.dates.time(saveDate);
+    return this.deps.$dateFormat.time(saveDate);
   }
 
   history(): Promise<boolean> {
-    return this.deps.pageManager.go('appraisal.history');
+    return this.deps.$pageManager.go('appraisal.history');
   }
 
   settings(): Promise<boolean> {
-    return this.deps.pageManager.go('appraisal.settings');
+    return this.deps.$pageManager.go('appraisal.settings');
   }
 
   logout(): void {
-    this.deps.login?.logout();
+    this.deps.$login?.logout();
   }
 
   contact(): { primary?: string; secondary?: string } {
@@ -251,7 +251,7 @@ export class LookupController {
   }
 
   private get search(): SearchCriteria {
-    return this.deps.search;
+    return this.deps.$search;
   }
 
   private isVrmEntryValid(entry: unknown): entry is string {

@@ -6,24 +6,6 @@ import { shownText } from '../../shared/guards';
 import type { AppraisalRecord, BasicValues } from '../../shared/services/appraisal-record';
 import { LookupController } from './lookup.controller';
 
-type LookupRegistry = Pick<
-  Services,
-  | '$search'
-  | '$app'
-  | '$user'
-  | '$appraisal'
-  | '$lookup'
-  | '$pageManager'
-  | '$dialogs'
-  | '$dateFormat'
-  | '$keyboard'
-  | '$login'
-  | '$cleanup'
-  | '$loader'
-  | '$summary'
-  | '$deeplinkData'
->;
-
 /** One row of the results: a stored appraisal as the list shows it. */
 export interface ResultRow {
   record: AppraisalRecord;
@@ -34,23 +16,9 @@ export interface ResultRow {
   unsent: boolean;
 }
 
-export function useLookupPage(services: LookupRegistry) {
+export function useLookupPage(services: Services) {
   const { $search, $lookup } = services;
-  const ctrl = new LookupController({
-    search: $search,
-    app: services.$app,
-    user: services.$user,
-    appraisal: services.$appraisal,
-    pageManager: services.$pageManager,
-    dialogs: services.$dialogs,
-    dates: services.$dateFormat,
-    cleanup: services.$cleanup,
-    loader: services.$loader,
-    summary: services.$summary,
-    deeplinkData: services.$deeplinkData,
-    login: services.$login,
-    keyboard: services.$keyboard,
-  });
+  const ctrl = new LookupController(services);
   const state = ctrl.state;
 
   // the elements of the template's refs "screen", "vrmInput" and "vinInput"

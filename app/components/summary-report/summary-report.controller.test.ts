@@ -60,9 +60,9 @@ async function report(
   const go = vi.fn(async () => true);
   const price = { init: vi.fn(init), calculateRepairCosts: () => costs };
   const ctrl = new SummaryReportController({
-    popup: { getAppraisalRequest: () => req, getAppraisalResponse: () => res },
-    price,
-    pageManager: { go },
+    $popup: { getAppraisalRequest: () => req, getAppraisalResponse: () => res },
+    $price: price,
+    $pageManager: { go },
   });
   await ctrl.enter();
   return { ctrl, go, price };
@@ -232,14 +232,17 @@ describe('repair costs', () => {
     });
     const go = vi.fn(async () => true);
     const ctrl = new SummaryReportController({
-      popup: { getAppraisalRequest: () => request('Clean'), getAppraisalResponse: () => undefined },
-      price: {
+      $popup: {
+        getAppraisalRequest: () => request('Clean'),
+        getAppraisalResponse: () => undefined,
+      },
+      $price: {
         init: async () => {
           loaded = true;
         },
         calculateRepairCosts: costs,
       },
-      pageManager: { go },
+      $pageManager: { go },
     });
     await ctrl.enter();
     expect(ctrl.getRepairCosts().map((line) => line.text)).toEqual(['1 x Replace - £120']);

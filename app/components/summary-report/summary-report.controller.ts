@@ -55,12 +55,12 @@ export interface RepairLine {
 }
 
 export interface SummaryReportServices {
-  popup: {
+  $popup: {
     getAppraisalRequest(): AppraisalRecord | undefined;
     getAppraisalResponse(): UploadResult | undefined;
   };
-  price: { init(): Promise<unknown>; calculateRepairCosts(): RepairCostSummary };
-  pageManager: { go(state: string): Promise<boolean> };
+  $price: { init(): Promise<unknown>; calculateRepairCosts(): RepairCostSummary };
+  $pageManager: { go(state: string): Promise<boolean> };
 }
 
 /** A number from outside, which may come as a text ("0.00"); NaN when there is none. */
@@ -157,16 +157,16 @@ export class SummaryReportController {
    * price every repair at nothing.
    */
   async enter(): Promise<void> {
-    this.state.request = this.s.popup.getAppraisalRequest();
-    this.state.response = this.s.popup.getAppraisalResponse();
+    this.state.request = this.s.$popup.getAppraisalRequest();
+    this.state.response = this.s.$popup.getAppraisalResponse();
     try {
-      await this.s.price.init();
+      await this.s.$price.init();
       this.state.pricesUnavailable = false;
     } catch (error) {
       console.error('Repair prices could not be loaded', error);
       this.state.pricesUnavailable = true;
     }
-    this.state.costs = this.s.price.calculateRepairCosts();
+    this.state.costs = this.s.$price.calculateRepairCosts();
   }
 
   /** The request's grade text; nothing without a request. */
@@ -299,6 +299,6 @@ export class SummaryReportController {
   }
 
   goHome(): Promise<boolean> {
-    return this.s.pageManager.go('appraisal.lookup');
+    return this.s.$pageManager.go('appraisal.lookup');
   }
 }

@@ -46,28 +46,31 @@ beforeEach(() => {
   loaded = { id: 7, unsent: true, images: [], vehicle: { vrm: 'AB12CDE' } };
   built = { unsent: true, images: [], vehicle: { vrm: 'AB12CDE' } };
   deps = {
-    summary,
-    loader: { getAppraisal: () => loaded, loadAppraisal: vi.fn() },
-    appraisalState: {
+    $summary: summary,
+    $loader: { getAppraisal: () => loaded, loadAppraisal: vi.fn() },
+    $appraisalState: {
       init: vi.fn(),
       update: vi.fn(),
       compare: vi.fn(() => ({ equal: false, tyres: false })),
       getOriginal: vi.fn(() => undefined),
     },
-    appraisalData: { build: () => built },
-    appraisal: { uploadAppraisal: vi.fn(() => Promise.resolve({})) },
-    dialogs: { alert: vi.fn(() => Promise.resolve()), confirm: vi.fn(() => Promise.resolve(true)) },
-    pageManager: { go: vi.fn(() => Promise.resolve(true)), back: vi.fn() },
-    editMode: createEditMode(),
-    tiles,
-    damage: {
+    $appraisalData: { build: () => built },
+    $appraisal: { uploadAppraisal: vi.fn(() => Promise.resolve({})) },
+    $dialogs: {
+      alert: vi.fn(() => Promise.resolve()),
+      confirm: vi.fn(() => Promise.resolve(true)),
+    },
+    $pageManager: { go: vi.fn(() => Promise.resolve(true)), back: vi.fn() },
+    $editMode: createEditMode(),
+    $tiles: tiles,
+    $damage: {
       getDamageFrequencies: () =>
         new Map([
           ['Front', 2],
           ['Offside', 0],
         ]),
     },
-    dates: new DateFormat(),
+    $dateFormat: new DateFormat(),
   };
 });
 
@@ -85,6 +88,7 @@ describe('getLabelForTile', () => {
     ['an empty mileage', 'MILEAGE', '', 'Not provided'],
     ['a mileage never entered, sent as 0', 'MILEAGE', 0, 'Not provided'],
     ['a typed 0', 'MILEAGE', '0', 'Not provided'],
+    ['an empty mileage built again', 'MILEAGE', NaN, 'Not provided'],
     ['the test drive never set', 'TEST_DRIVE', undefined, 'Not provided'],
     ['the test drive set false', 'TEST_DRIVE', false, 'No'],
     ['the test drive set', 'TEST_DRIVE', true, 'Yes'],
@@ -105,7 +109,7 @@ test.each([
   [1023, 'No'],
 ])('isImage(%j) with pictures of the types 1 and "3": %s', (typeId, answer) => {
   loaded.images = [{ type: { id: 1 } }, { type: { id: '3' } }, { type: null }];
-  deps.summary.markOpened();
+  deps.$summary.markOpened();
   const page = controller();
   page.enter();
   expect(page.isImage(typeId)).toBe(answer);
@@ -113,27 +117,27 @@ test.each([
 
 describe('entering', () => {
   test('just opened: the record loaded, the first stage, nothing modified', () => {
-    deps.summary.toggleStage(STAGE.tyres);
-    deps.summary.markOpened();
+    deps.$summary.toggleStage(STAGE.tyres);
+    deps.$summary.markOpened();
     const page = controller();
     page.enter();
     expect(page.getAppraisal()).toBe(loaded);
     expect(page.getStage()).toBe(STAGE.vehicle);
-    expect(deps.appraisalState.init).toHaveBeenCalledWith(loaded);
-    expect(vi.mocked(deps.appraisalState.init).mock.calls[0][0]).not.toBe(loaded);
+    expect(deps.$appraisalState.init).toHaveBeenCalledWith(loaded);
+    expect(vi.mocked(deps.$appraisalState.init).mock.calls[0][0]).not.toBe(loaded);
     expect(page.isModified()).toBe(false);
     expect(page.isSendEnabled()).toBe(true);
   });
 
   test('coming back: the services rebuilt and compared with the first opened', () => {
-    deps.summary.markOpened();
+    deps.$summary.markOpened();
     const page = controller();
     page.enter();
     page.toggleStage(STAGE.tyres);
     page.enter();
-    expect(deps.loader.loadAppraisal).toHaveBeenCalledWith(built);
-    expect(deps.appraisalState.update).toHaveBeenCalledWith(built);
-    expect(deps.appraisalState.compare).toHaveBeenCalledWith({ ...loaded });
+    expect(deps.$loader.loadAppraisal).toHaveBeenCalledWith(built);
+    expect(deps.$appraisalState.update).toHaveBeenCalledWith(built);
+    expect(deps.$appraisalState.compare).toHaveBeenCalledWith({ ...loaded });
     expect(page.getStage()).toBe(STAGE.tyres);
     expect(page.isEdited(STAGE.tyres)).toBe(true);
     expect(page.isSendEnabled()).toBe(false);
@@ -144,8 +148,8 @@ describe('entering', () => {
     ['changed', false, false],
   ])('a sent appraisal %s is shown sent: %s', (_, equal, sent) => {
     loaded = { id: 7, sent: true, images: [] };
-    vi.mocked(deps.appraisalState.compare).mockReturnValue({ equal });
-    deps.summary.markOpened();
+    vi.mocked(deps.$appraisalState.compare).mockReturnValue({ equal });
+    deps.$summary.markOpened();
     const page = controller();
     page.enter();
     expect(page.isSent()).toBe(true);
@@ -154,8 +158,8 @@ describe('entering', () => {
   });
 
   test('after a restart an untouched sent appraisal is still shown sent', () => {
-    vi.mocked(deps.appraisalState.getOriginal).mockReturnValue({ id: 3, sent: true });
-    vi.mocked(deps.appraisalState.compare).mockReturnValue({ equal: true });
+    vi.mocked(deps.$appraisalState.getOriginal).mockReturnValue({ id: 3, sent: true });
+    vi.mocked(deps.$appraisalState.compare).mockReturnValue({ equal: true });
     const page = controller();
     page.enter();
     expect(page.isSent()).toBe(true);
@@ -163,10 +167,10 @@ describe('entering', () => {
 
   test('a restore: the first opened comes from change tracking', () => {
     const original = { id: 3 };
-    vi.mocked(deps.appraisalState.getOriginal).mockReturnValue(original);
+    vi.mocked(deps.$appraisalState.getOriginal).mockReturnValue(original);
     controller().enter();
-    expect(deps.appraisalState.compare).toHaveBeenCalledWith(original);
-    expect(deps.summary.isModified()).toBe(true);
+    expect(deps.$appraisalState.compare).toHaveBeenCalledWith(original);
+    expect(deps.$summary.isModified()).toBe(true);
   });
 });
 
@@ -175,21 +179,21 @@ describe('send', () => {
     [{}, SENT.message],
     [{ hasInvalidImages: true }, SENT.invalidImages],
   ])('succeeding with %j: the alert and the history page', async (result, message) => {
-    vi.mocked(deps.appraisal.uploadAppraisal).mockResolvedValue(result);
-    deps.summary.markOpened();
+    vi.mocked(deps.$appraisal.uploadAppraisal).mockResolvedValue(result);
+    deps.$summary.markOpened();
     const page = controller();
     page.enter();
     await page.upload();
-    expect(deps.dialogs.alert).toHaveBeenCalledWith(message, SENT.title);
-    expect(deps.pageManager.go).toHaveBeenCalledWith('appraisal.history');
+    expect(deps.$dialogs.alert).toHaveBeenCalledWith(message, SENT.title);
+    expect(deps.$pageManager.go).toHaveBeenCalledWith('appraisal.history');
   });
 
   test('the send button shown is disabled while the send runs', async () => {
     let answer: (result: unknown) => void = () => {};
-    vi.mocked(deps.appraisal.uploadAppraisal).mockReturnValue(
+    vi.mocked(deps.$appraisal.uploadAppraisal).mockReturnValue(
       new Promise((resolve) => (answer = resolve)),
     );
-    deps.summary.markOpened();
+    deps.$summary.markOpened();
     const page = controller();
     page.enter();
     const enabled = computed(() => page.isSendEnabled());
@@ -206,13 +210,13 @@ describe('send', () => {
     [undefined, NOT_SENT.message],
     [{ message: 42 }, NOT_SENT.message],
   ])('failing with %j: "Failed to Upload" and the page stays', async (failure, message) => {
-    vi.mocked(deps.appraisal.uploadAppraisal).mockRejectedValue(failure);
-    deps.summary.markOpened();
+    vi.mocked(deps.$appraisal.uploadAppraisal).mockRejectedValue(failure);
+    deps.$summary.markOpened();
     const page = controller();
     page.enter();
     await page.upload();
-    expect(deps.dialogs.alert).toHaveBeenCalledWith(message, NOT_SENT.title);
-    expect(deps.pageManager.go).not.toHaveBeenCalled();
+    expect(deps.$dialogs.alert).toHaveBeenCalledWith(message, NOT_SENT.title);
+    expect(deps.$pageManager.go).not.toHaveBeenCalled();
   });
 });
 
@@ -224,27 +228,27 @@ describe('Back and Discard All Changes', () => {
     [2, false],
     [0, false],
   ])('modified, the confirm answered %j: back %s', async (answer, back) => {
-    vi.mocked(deps.dialogs.confirm).mockResolvedValue(answer);
-    vi.mocked(deps.appraisalState.getOriginal).mockReturnValue({});
-    deps.editMode.editMode = true;
+    vi.mocked(deps.$dialogs.confirm).mockResolvedValue(answer);
+    vi.mocked(deps.$appraisalState.getOriginal).mockReturnValue({});
+    deps.$editMode.editMode = true;
     const page = controller();
     page.enter();
     await page.previous();
-    expect(deps.dialogs.confirm).toHaveBeenCalledWith(DISCARD.message, DISCARD.title, [
+    expect(deps.$dialogs.confirm).toHaveBeenCalledWith(DISCARD.message, DISCARD.title, [
       'Discard',
       'Cancel',
     ]);
-    expect(vi.mocked(deps.pageManager.back).mock.calls.length > 0).toBe(back);
-    expect(deps.editMode.editMode).toBe(!back);
+    expect(vi.mocked(deps.$pageManager.back).mock.calls.length > 0).toBe(back);
+    expect(deps.$editMode.editMode).toBe(!back);
   });
 
   test('not modified: back at once', async () => {
-    deps.summary.markOpened();
+    deps.$summary.markOpened();
     const page = controller();
     page.enter();
     await page.previous();
-    expect(deps.dialogs.confirm).not.toHaveBeenCalled();
-    expect(deps.pageManager.back).toHaveBeenCalled();
+    expect(deps.$dialogs.confirm).not.toHaveBeenCalled();
+    expect(deps.$pageManager.back).toHaveBeenCalled();
   });
 });
 

@@ -75,17 +75,17 @@ export type SummaryTiles = {
 };
 
 export interface SummaryControllerOptions {
-  summary: Summary;
-  loader: SummaryLoader;
-  appraisalState: SummaryChangeTracking;
-  appraisalData: { build(): AppraisalRecord };
-  appraisal: { uploadAppraisal(record: AppraisalRecord): Promise<unknown> };
-  dialogs: Pick<Dialogs, 'alert' | 'confirm'>;
-  pageManager: { go(state: string): Promise<boolean>; back(): Promise<unknown> | unknown };
-  editMode: EditModeFlag;
-  tiles: SummaryTiles;
-  damage: { getDamageFrequencies(): Map<string, number> | Record<string, number> };
-  dates: { dateDayMonthYear(date: unknown): string };
+  $summary: Summary;
+  $loader: SummaryLoader;
+  $appraisalState: SummaryChangeTracking;
+  $appraisalData: { build(): AppraisalRecord };
+  $appraisal: { uploadAppraisal(record: AppraisalRecord): Promise<unknown> };
+  $dialogs: Pick<Dialogs, 'alert' | 'confirm'>;
+  $pageManager: { go(state: string): Promise<boolean>; back(): Promise<unknown> | unknown };
+  $editMode: EditModeFlag;
+  $tiles: SummaryTiles;
+  $damage: { getDamageFrequencies(): Map<string, number> | Record<string, number> };
+  $dateFormat: { dateDayMonthYear(date: unknown): string };
 }
 
 export interface SectionRow {
@@ -120,7 +120,12 @@ export class SummaryController {
 
   /** Before the page shows, on every entry. */
   enter(): void {
-    const { summary, loader, appraisalState, appraisalData } = this.deps;
+    const {
+      $summary: summary,
+      $loader: loader,
+      $appraisalState: appraisalState,
+      $appraisalData: appraisalData,
+    } = this.deps;
     if (summary.takeOpened()) {
       // an appraisal just opened from the lookup or history page
       summary.toggleStage();
@@ -160,23 +165,23 @@ export class SummaryController {
   }
 
   getStages(): Stage[] {
-    return this.deps.summary.getStages();
+    return this.deps.$summary.getStages();
   }
 
   getStage(): Stage | undefined {
-    return this.deps.summary.getStage();
+    return this.deps.$summary.getStage();
   }
 
   toggleStage(stage: Stage): void {
-    this.deps.summary.toggleStage(stage);
+    this.deps.$summary.toggleStage(stage);
   }
 
   isEdited(stage: Stage): boolean {
-    return this.deps.summary.isEdited(stage);
+    return this.deps.$summary.isEdited(stage);
   }
 
   isModified(): boolean {
-    return this.deps.summary.isModified();
+    return this.deps.$summary.isModified();
   }
 
   isSent(): boolean {
@@ -190,7 +195,7 @@ export class SummaryController {
   /** "send": the record shown, unchanged. */
   async upload(): Promise<void> {
     if (!this.isSendEnabled()) return;
-    const { appraisal, dialogs, pageManager } = this.deps;
+    const { $appraisal: appraisal, $dialogs: dialogs, $pageManager: pageManager } = this.deps;
     this.status.sending = true;
     try {
       let result: unknown;
@@ -213,13 +218,13 @@ export class SummaryController {
   view(): Promise<boolean> | undefined {
     const stage = this.getStage();
     if (!stage) return undefined;
-    this.deps.editMode.editMode = true;
-    return this.deps.pageManager.go(stage.state);
+    this.deps.$editMode.editMode = true;
+    return this.deps.$pageManager.go(stage.state);
   }
 
   /** Back, or Discard All Changes after a confirm. */
   async previous(): Promise<void> {
-    const { dialogs, editMode, pageManager } = this.deps;
+    const { $dialogs: dialogs, $editMode: editMode, $pageManager: pageManager } = this.deps;
     if (this.isModified()) {
       const answer = await dialogs.confirm(DISCARD.message, DISCARD.title, DISCARD.buttons);
       // a native confirm answers the button's number (0 when dismissed), the pop-up true or false
@@ -232,19 +237,19 @@ export class SummaryController {
   /** Next: the overview, where the edited appraisal is signed and sent. */
   finish(): Promise<boolean> | undefined {
     if (!this.isModified()) return undefined;
-    return this.deps.pageManager.go(OVERVIEW);
+    return this.deps.$pageManager.go(OVERVIEW);
   }
 
   /** A tile's value as the summary shows it. */
   getLabelForTile(tile: Tile): string {
-    const { tiles, dates } = this.deps;
+    const { $tiles: tiles, $dateFormat: dates } = this.deps;
     if (tile.options) return tiles.getLabel(tile) || NOT_PROVIDED;
     if (tile.type) {
       if (tile.type === 'date') return dates.dateDayMonthYear(tileDate(tile.value)) || NOT_PROVIDED;
       if (isEmpty(tile.value)) return NOT_PROVIDED;
       if (tile.id !== tiles.getAllTiles().MILEAGE.id) return String(tile.value);
-      // a mileage never entered is sent as 0
-      return Number(tile.value) === 0 ? NOT_PROVIDED : `${String(tile.value)} miles`;
+      // a mileage never entered is sent as 0, and built again as not-a-number
+      return Number(tile.value) ? `${String(tile.value)} miles` : NOT_PROVIDED;
     }
     if (tile.id === tiles.getAllTiles().TEST_DRIVE.id) {
       if (tile.value === undefined || tile.value === null) return NOT_PROVIDED;
@@ -265,27 +270,27 @@ export class SummaryController {
   }
 
   getMileageTiles(): Tile[] {
-    return shown(this.deps.tiles.getMileageTiles());
+    return shown(this.deps.$tiles.getMileageTiles());
   }
 
   getGeneralDetails(): Tile[] {
-    return shown(this.deps.tiles.getGeneralTiles());
+    return shown(this.deps.$tiles.getGeneralTiles());
   }
 
   getInternalSpec(): Tile[] {
-    return shown(this.deps.tiles.getInternalSpecTiles());
+    return shown(this.deps.$tiles.getInternalSpecTiles());
   }
 
   getExternalSpec(): Tile[] {
-    return shown(this.deps.tiles.getExternalSpecTiles());
+    return shown(this.deps.$tiles.getExternalSpecTiles());
   }
 
   getTestDrive(): Tile[] {
-    return shown(this.deps.tiles.getTestDriveTiles());
+    return shown(this.deps.$tiles.getTestDriveTiles());
   }
 
   getTyreValues(): TyreLine[] {
-    return this.deps.summary.getTyreValues();
+    return this.deps.$summary.getTyreValues();
   }
 
   /** The rows of a stage's section, label then value, every value a text. */
@@ -296,7 +301,7 @@ export class SummaryController {
         value: this.getLabelForTile(tile),
       }));
     const photoRows = (rows: typeof PHOTO_ROWS | typeof SKORBEQ_PHOTO_ROWS) => {
-      const catalogue = this.deps.tiles.getAllTiles();
+      const catalogue = this.deps.$tiles.getAllTiles();
       return rows.map(([label, key]) => ({
         label,
         value: this.isImage(catalogue[key].imageTypeId),
@@ -352,7 +357,7 @@ export class SummaryController {
 
   /** Each diagram view with its count of damages, Front to Interior first. */
   getDamageFrequencies(): SectionRow[] {
-    const frequencies = this.deps.damage.getDamageFrequencies();
+    const frequencies = this.deps.$damage.getDamageFrequencies();
     const entries =
       frequencies instanceof Map ? [...frequencies] : Object.entries(frequencies ?? {});
     return entries.map(([view, count]) => ({ label: view, value: `${count} damage` }));

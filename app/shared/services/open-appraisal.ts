@@ -13,17 +13,23 @@ export const APPRAISAL_UNAVAILABLE = {
 };
 
 export interface AppraisalOpening {
-  appraisal: Pick<AppraisalService, 'fetchAppraisal'>;
-  loader: { loadAppraisal(record: AppraisalRecord): unknown };
-  dialogs: Pick<Dialogs, 'alert'>;
-  pageManager: ScreenOpener;
+  $appraisal: Pick<AppraisalService, 'fetchAppraisal'>;
+  $loader: { loadAppraisal(record: AppraisalRecord): unknown };
+  $dialogs: Pick<Dialogs, 'alert'>;
+  $pageManager: ScreenOpener;
   /** Told that the summary's next entry shows an appraisal just opened. */
-  summary: { markOpened(): void; takeOpened(): boolean };
+  $summary: { markOpened(): void; takeOpened(): boolean };
 }
 
 /** Loads the appraisal and opens the summary; false when it could not be had or opened. */
 export async function openEarlierAppraisal(
-  { appraisal, loader, dialogs, pageManager, summary }: AppraisalOpening,
+  {
+    $appraisal: appraisal,
+    $loader: loader,
+    $dialogs: dialogs,
+    $pageManager: pageManager,
+    $summary: summary,
+  }: AppraisalOpening,
   record: AppraisalRecord,
   sent: boolean,
 ): Promise<boolean> {
