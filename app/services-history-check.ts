@@ -25,7 +25,8 @@ export function createHistoryCheckServices(shell: SignedInShell, appraisal: Chec
       getMileage: () => appraisal().getMileage(),
       setMileage: (mileage) => appraisal().setMileage(mileage),
     },
-    dialogs,
+    // its mileage prompt and retry belong to the appraisal being checked
+    dialogs: dialogs.ofAppraisal,
     isFirstButton,
   });
   const $warranty = new Warranty({ api, products, results: $kivCheckResult });

@@ -78,6 +78,7 @@ export function createWorkflowServices(
     sections,
     search: $search,
     app: $app,
+    dialogs: $dialogs,
   });
   const $loader = new Loader({
     cleanup: $cleanup,

@@ -67,14 +67,89 @@ export function mergeSettings(raw: unknown, defaults: Settings = DEFAULT_SETTING
   return merged;
 }
 
-/** Reads settings.json beside the start page; a missing or broken file leaves the defaults. */
-export async function loadSettings(url = './settings.json'): Promise<Settings> {
+/** Where the last settings file read is kept, for the starts after it. */
+export const KEPT_SETTINGS_KEY = 'appSettings';
+/** How long a start that has a kept copy waits for the network before it goes on with it. */
+export const KEPT_SETTINGS_WAIT_MS = 2000;
+
+/** The page's key-value store, as far as the kept copy needs it. */
+export interface KeptSettingsStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+type Outcome = { read: unknown } | 'no file' | 'unreachable' | 'slow';
+
+function pageStore(): KeptSettingsStore | undefined {
   try {
-    const reply = await fetch(url, { cache: 'no-store' });
-    if (!reply.ok) return mergeSettings(undefined);
-    return mergeSettings(await reply.json());
+    return globalThis.localStorage;
+  } catch {
+    return undefined; // a browser that refuses the page its storage
+  }
+}
+
+function readKept(store: KeptSettingsStore | undefined): unknown {
+  try {
+    const text = store?.getItem(KEPT_SETTINGS_KEY);
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function keep(store: KeptSettingsStore | undefined, raw: unknown): void {
+  try {
+    store?.setItem(KEPT_SETTINGS_KEY, JSON.stringify(raw));
+  } catch (error) {
+    console.warn('settings.json could not be kept for the next start', error);
+  }
+}
+
+/** The file as the server (or, offline, the worker) answers it. */
+async function fetchSettings(url: string): Promise<Outcome> {
+  let reply: Response;
+  try {
+    // the start page's preload hint has asked for it already; this takes that reply
+    reply = await fetch(url, { cache: 'no-store' });
+  } catch (error) {
+    console.warn('settings.json could not be read', error);
+    return 'unreachable';
+  }
+  if (!reply.ok) return 'no file';
+  try {
+    return { read: await reply.json() };
   } catch (error) {
     console.warn('settings.json could not be read; using defaults', error);
-    return mergeSettings(undefined);
+    return 'no file';
   }
+}
+
+/**
+ * Reads settings.json beside the start page; a missing or broken file leaves the defaults. The
+ * file read is kept, so that a later start on a slow or absent network does not wait for it
+ * longer than `waitMs` and goes on with the last one read; a first start waits for the file.
+ */
+export async function loadSettings(
+  url = './settings.json',
+  store = pageStore(),
+  waitMs = KEPT_SETTINGS_WAIT_MS,
+): Promise<Settings> {
+  const kept = readKept(store);
+  const read = fetchSettings(url).then((outcome) => {
+    // a late reply too: the next start goes on with it
+    if (typeof outcome === 'object') keep(store, outcome.read);
+    return outcome;
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const outcome =
+    kept === undefined
+      ? await read
+      : await Promise.race([
+          read,
+          new Promise<Outcome>((resolve) => (timer = setTimeout(() => resolve('slow'), waitMs))),
+        ]);
+  clearTimeout(timer);
+  if (typeof outcome === 'object') return mergeSettings(outcome.read);
+  if (outcome === 'no file' || kept === undefined) return mergeSettings(undefined);
+  return mergeSettings(kept);
 }

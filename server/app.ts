@@ -1,9 +1,8 @@
 // Builds the stand-in appraisal server: the fifteen operations under /quallet/api, the built
 // application at "/" and, for browser tests only, the test control under /__test/.
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installApiHooks } from './api-hooks';
 import type { ServerContext } from './context';
@@ -20,6 +19,7 @@ import { registerConfigurationRoutes } from './routes/configuration';
 import { registerEnquireRoutes } from './routes/enquire';
 import { registerVehicleRoutes } from './routes/vehicles';
 import { installSecurityHeaders, policyOfFirstPage } from './security-headers';
+import { registerStaticBuild } from './static-build';
 import { AppraisalStore } from './store';
 import { registerTestControlRoutes, TestControl } from './test-control';
 import { TokenStore } from './tokens';
@@ -106,7 +106,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (control) registerTestControlRoutes(app, context, control);
 
   if (options.distDir && existsSync(options.distDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.distDir), index: ['index.html'] });
+    await registerStaticBuild(app, options.distDir);
   }
   return app;
 }

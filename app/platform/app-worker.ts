@@ -9,11 +9,26 @@
 const WORKER_SCRIPT = import.meta.env.DEV ? 'dev-sw.js?dev-sw' : 'sw.js';
 const WORKER_TYPE: WorkerType = import.meta.env.DEV ? 'module' : 'classic';
 
+/**
+ * The start script of this page, relative to its folder: it names the build the page runs, so
+ * that a worker of another build does not take the page over. Nothing in development, whose
+ * worker keeps no files.
+ */
+export function pageScript(baseUrl: string, page: Document = document): string | undefined {
+  if (import.meta.env.DEV) return undefined;
+  const src = page.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+  const folder = new URL('./', baseUrl).href;
+  return src?.startsWith(folder) ? src.slice(folder.length) : undefined;
+}
+
 export function registerWorker(
   container: ServiceWorkerContainer,
   baseUrl: string,
 ): Promise<ServiceWorkerRegistration> {
-  return container.register(new URL(WORKER_SCRIPT, baseUrl).href, {
+  const script = new URL(WORKER_SCRIPT, baseUrl);
+  const page = pageScript(baseUrl);
+  if (page) script.searchParams.set('page', page);
+  return container.register(script.href, {
     scope: new URL('./', baseUrl).href,
     type: WORKER_TYPE,
   });

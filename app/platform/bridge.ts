@@ -68,16 +68,31 @@ export interface PromptResult {
   input1: string;
 }
 
+/** Takes an open dialog off the screen unanswered: its callback never runs. */
+export interface DialogHandle {
+  close(): void;
+}
+
+/** Each dialog may hand back a handle; one that cannot be closed hands back nothing. */
 export interface NativeDialogs {
-  alert(message: string, callback: (() => void) | undefined, title?: string, button?: string): void;
+  alert(
+    message: string,
+    callback: (() => void) | undefined,
+    title?: string,
+    button?: string,
+  ): DialogHandle | void;
   /** The callback receives the 1-based index of the pressed button, 0 when dismissed. */
   confirm(
     message: string,
     callback: (buttonIndex: number) => void,
     title?: string,
     buttons?: string[],
-  ): void;
-  prompt(message: string, callback: (result: PromptResult) => void, title?: string): void;
+  ): DialogHandle | void;
+  prompt(
+    message: string,
+    callback: (result: PromptResult) => void,
+    title?: string,
+  ): DialogHandle | void;
 }
 
 export interface NetworkFacility {

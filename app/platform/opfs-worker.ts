@@ -1,6 +1,6 @@
 // The web bridge's wait for the application's service worker, which answers the URLs of stored
 // files (see opfs-files.ts).
-import { registerWorker as register } from './app-worker';
+import { pageScript, registerWorker as register } from './app-worker';
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -24,10 +24,11 @@ export async function registerOpfsWorker(baseUrl: string, waitMs = 5000): Promis
       const taken = new Promise<void>((resolve) =>
         container.addEventListener('controllerchange', () => resolve(), { once: true }),
       );
-      // a worker that was already active does not take over a page loaded past it by itself
-      (registration.active ?? registration.installing ?? registration.waiting)?.postMessage(
-        'claim',
-      );
+      // a worker that was already active does not take over a page loaded past it by itself;
+      // it does when the page runs its build
+      (registration.active ?? registration.installing ?? registration.waiting)?.postMessage({
+        claim: pageScript(baseUrl) ?? null,
+      });
       await Promise.race([taken, delay(waitMs)]);
     }
     if (!container.controller) console.warn('Stored pictures cannot be shown: worker not active');

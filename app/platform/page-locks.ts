@@ -1,6 +1,7 @@
 // Locks that every page of the origin honours, so that two tabs of one dealer never change the
 // device store at the same time. The Web Locks API holds them across pages; where a browser
-// lacks it, the locks hold within this page only, and no other page can be seen.
+// lacks it, the locks hold within this page only, and no other page can be seen (so none is
+// taken to be absent).
 import type { PageLocks } from './bridge';
 
 /** Held by every open page for its whole life, so that a page can count the others. */
@@ -9,8 +10,6 @@ const OPEN_PAGE_LOCK = 'appraisal-page-open';
 /** A lock per name, granted in the order asked for, within one page. */
 export class InPageLocks implements PageLocks {
   private readonly tails = new Map<string, Promise<unknown>>();
-  /** Pages besides this one, as a test scripts them. */
-  otherPages = 0;
 
   request<T>(name: string, job: () => Promise<T>): Promise<T> {
     const before = this.tails.get(name) ?? Promise.resolve();
@@ -23,8 +22,9 @@ export class InPageLocks implements PageLocks {
     return run;
   }
 
+  /** Other pages cannot be seen without shared locks: the safe answer is that one may be open. */
   otherPagesOpen(): Promise<boolean> {
-    return Promise.resolve(this.otherPages > 0);
+    return Promise.resolve(true);
   }
 }
 

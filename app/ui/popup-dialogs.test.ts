@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { DISMISSED, Popups } from './popups';
 import { createPopupDialogs } from './popup-dialogs';
+import { Dialogs, type DialogAsker } from '../shared/services/dialogs';
 
 function setUp() {
   const popups = new Popups();
@@ -114,4 +115,60 @@ test('pop-ups wait their turn and a second answer to one is ignored', async () =
   expect(first).toHaveBeenCalledOnce();
   expect(second).toHaveBeenCalledWith(true);
   expect(popups.current()).toBeUndefined();
+});
+
+describe('the dialogs of an appraisal', () => {
+  function appraisalDialogs() {
+    const { popups, dialogs, press } = setUp();
+    const service = new Dialogs();
+    service.installFallback(dialogs);
+    return { popups, service, press };
+  }
+
+  test.each([
+    ['a prompt', (d: DialogAsker) => d.prompt('Please enter the mileage')],
+    [
+      'a confirm',
+      (d: DialogAsker) => d.confirm('Do you wish to retry?', 'Failed', ['Retry', 'Ok']),
+    ],
+    ['an alert', (d: DialogAsker) => d.alert('Gone')],
+  ])('%s, shown or waiting, closes unanswered when the appraisal is replaced', async (_, ask) => {
+    const { popups, service } = appraisalDialogs();
+    const answered = vi.fn();
+    void ask(service.ofAppraisal).then(answered);
+    void ask(service.ofAppraisal).then(answered);
+    expect(popups.state.queue).toHaveLength(2);
+    service.closeAppraisalDialogs();
+    expect(popups.current()).toBeUndefined();
+    await settle();
+    expect(answered).not.toHaveBeenCalled();
+  });
+
+  test('other dialogs stay, and one answered before the replacement keeps its answer', async () => {
+    const { popups, service, press } = appraisalDialogs();
+    const mine = service.ofAppraisal.confirm('Retry?', 'Failed', ['Retry', 'Ok']);
+    press('Retry');
+    await settle();
+    const other = service.alert('The appraisals have been successfully sent.');
+    service.closeAppraisalDialogs();
+    expect(await mine).toBe(true);
+    expect(popups.current()?.paragraphs).toEqual(['The appraisals have been successfully sent.']);
+    press('OK');
+    await expect(other).resolves.toBeUndefined();
+  });
+
+  test('an answer from a dialog that could not be closed is dropped', async () => {
+    let answer: (result: { buttonIndex: number; input1: string }) => void = () => {};
+    const service = new Dialogs({
+      alert: () => undefined,
+      confirm: () => undefined,
+      prompt: (_message, callback) => void (answer = callback),
+    });
+    const typed = vi.fn();
+    void service.ofAppraisal.prompt('Please enter the mileage').then(typed);
+    service.closeAppraisalDialogs();
+    answer({ buttonIndex: 1, input1: '12000' });
+    await settle();
+    expect(typed).not.toHaveBeenCalled();
+  });
 });

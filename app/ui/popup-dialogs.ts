@@ -1,5 +1,5 @@
-import type { NativeDialogs, PromptResult } from '../platform/bridge';
-import type { Popups } from './popups';
+import type { DialogHandle, NativeDialogs, PromptResult } from '../platform/bridge';
+import type { PopupOptions, Popups } from './popups';
 
 const OK = 'OK';
 const CANCEL = 'Cancel';
@@ -14,37 +14,55 @@ const OK_BUTTON = 1;
  * a confirmed text that is not empty.
  */
 export function createPopupDialogs(popups: Popups): NativeDialogs {
+  /** Opens the pop-up; the handle withdraws it unanswered. */
+  const show = (options: PopupOptions) => {
+    let id = 0;
+    const answer = popups.open(options, (opened) => (id = opened));
+    const handle: DialogHandle = { close: () => popups.withdraw(id) };
+    return { answer, handle };
+  };
   return {
     alert(message, callback, title, button) {
-      void popups
-        .open({ title, paragraphs: [message], buttons: [button || OK], primary: 0 })
-        .then(() => callback?.());
+      const { answer, handle } = show({
+        title,
+        paragraphs: [message],
+        buttons: [button || OK],
+        primary: 0,
+      });
+      void answer.then(() => callback?.());
+      return handle;
     },
 
     confirm(message, callback, title, buttons) {
       // only the first two labels are offered; a third is not shown
       const okLabel = buttons?.[0] || OK;
       const cancelLabel = buttons?.[1] || CANCEL;
-      const answer = callback as unknown as (confirmed: boolean) => void;
-      void popups
-        .open({ title, paragraphs: [message], buttons: [cancelLabel, okLabel], primary: OK_BUTTON })
-        .then(({ button }) => answer(button === OK_BUTTON));
+      const confirmed = callback as unknown as (confirmed: boolean) => void;
+      const { answer, handle } = show({
+        title,
+        paragraphs: [message],
+        buttons: [cancelLabel, okLabel],
+        primary: OK_BUTTON,
+      });
+      void answer.then(({ button }) => confirmed(button === OK_BUTTON));
+      return handle;
     },
 
     prompt(message, callback, title) {
-      void popups
-        .open({
-          title,
-          paragraphs: [message],
-          buttons: [CANCEL, OK],
-          primary: OK_BUTTON,
-          input: true,
-        })
+      const { answer, handle } = show({
+        title,
+        paragraphs: [message],
+        buttons: [CANCEL, OK],
+        primary: OK_BUTTON,
+        input: true,
+      });
+      void answer
         .then(({ button, text }): PromptResult => {
           const confirmed = button === OK_BUTTON && text !== '';
           return confirmed ? { buttonIndex: 1, input1: text } : { buttonIndex: 0, input1: '' };
         })
         .then(callback);
+      return handle;
     },
   };
 }

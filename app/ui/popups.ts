@@ -40,17 +40,26 @@ export class Popups {
     return this.state.queue[0];
   }
 
-  open(options: PopupOptions): Promise<PopupAnswer> {
+  /** `opened` learns the pop-up's id at once, for a later `withdraw`. */
+  open(options: PopupOptions, opened?: (id: number) => void): Promise<PopupAnswer> {
     const popup: OpenPopup = {
       ...options,
       paragraphs: [...options.paragraphs],
       buttons: [...options.buttons],
       id: this.nextId++,
     };
+    opened?.(popup.id);
     return new Promise((resolve) => {
       this.answers.set(popup.id, resolve);
       this.state.queue.push(popup);
     });
+  }
+
+  /** Takes the pop-up away, shown or waiting, without an answer. */
+  withdraw(id: number): void {
+    this.answers.delete(id);
+    const index = this.state.queue.findIndex((popup) => popup.id === id);
+    if (index >= 0) this.state.queue.splice(index, 1);
   }
 
   /** Closes the pop-up with the given answer; later answers for it are ignored. */

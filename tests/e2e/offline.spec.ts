@@ -1,10 +1,11 @@
 // Once the application has loaded, its worker keeps every file of the build: with the connection
 // gone after sign-in, a lookup that cannot reach the server still goes on through every page to
 // Finish, which keeps the appraisal unsent, and its report; and the application starts again.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { serverControl } from '../support/server-control';
+import { useBridge } from '../support/settings-file';
 import { openSignInPage, signIn } from '../support/sign-in';
 import { popup } from '../support/signed-in';
 
@@ -159,3 +160,52 @@ test('a new build waits while a page of the old one is open, and takes over at t
     active: after.controller,
   });
 });
+
+/** The start script the test build's page loads, as its worker's list of files names it. */
+function startScript(): string {
+  const page = readFileSync(join(BUILD, 'index.html'), 'utf8');
+  const script = /<script type="module"[^>]* src="\.\/([^"]+)"/.exec(page)?.[1];
+  if (!script) throw new Error('no start script in the test build');
+  return script;
+}
+
+for (const bridge of ['none', 'web'] as const) {
+  test(`${bridge} bridge: a new build deployed during a first start does not take over the old build's page`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    await useBridge(page, bridge);
+    // the worker the server sends is a new build's: its files are not those of the page
+    const script = startScript();
+    await context.route('**/sw.js?*', async (route) => {
+      const reply = await route.fetch();
+      const text = await reply.text();
+      const entry = `{"revision":null,"url":"${script}"},`;
+      expect(text).toContain(entry);
+      await route.fulfill({ response: reply, body: text.replace(entry, '') });
+    });
+    await openSignInPage(page);
+    // once it has downloaded the whole build
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            async () => (await navigator.serviceWorker.getRegistration())?.active?.state,
+          ),
+        { timeout: 20_000 },
+      )
+      .toBe('activated');
+    // a while for a claim that would come
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+    // the page goes on with its own build's screens
+    const dealer = await serverControl.addDealer();
+    await signIn(page, { customerCode: dealer.customerCode, password: dealer.password });
+    await expect(page.getByPlaceholder('reg num')).toBeVisible();
+    await page.getByRole('button', { name: 'history' }).click();
+    await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
+    await expect(popup(page, 'Page Unavailable')).toHaveCount(0);
+  });
+}

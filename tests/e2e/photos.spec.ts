@@ -5,6 +5,7 @@ import { quadrantPicture, useWebBridge } from '../support/pictures';
 import { DEMO_PASSWORD } from '../support/server-control';
 import { openSignedIn, popup } from '../support/signed-in';
 import { makeSignedInServices } from '../support/test-hook';
+import { expectWholeScreen, TABLET } from '../support/whole-screen';
 
 /** Signs a demonstration dealer of the stand-in server in, as the sign-in page would. */
 async function signInAs(page: Page, customerCode: string) {
@@ -251,3 +252,67 @@ for (const bridge of ['none', 'web'] as const) {
     await expect(popup(page, 'Photo Not Saved')).toHaveCount(0);
   });
 }
+
+test.describe('at 1024x768', () => {
+  test.use({ viewport: TABLET });
+
+  for (const bridge of ['none', 'web'] as const) {
+    test(`${bridge} bridge: each Skorbeq example is fitted whole into the upper part of its tile`, async ({
+      page,
+    }) => {
+      if (bridge === 'web') await useWebBridge(page);
+      await signInAs(page, '7000001');
+      expect(await goTo(page, 'appraisal.skorbeqPhotographs')).toBe(true);
+      const view = screen(page, 'skorbeq-photographs');
+      await expect(view.getByRole('button', { name: 'Front', exact: true })).toBeVisible();
+      await expectWholeScreen(page, 'Skorbeq photographs', { shot: `${bridge}-skorbeq` });
+      const places = await view.locator('.tile-grid > .tile-photo').evaluateAll((tiles) =>
+        tiles.map((tile) => {
+          const box = tile.getBoundingClientRect();
+          const example = tile.querySelector('[class*="bg-icon-skorbeq-"]')!;
+          const picture = example.getBoundingClientRect();
+          const style = getComputedStyle(example);
+          return {
+            wide: picture.width >= box.width * 0.8,
+            upper: picture.top >= box.top && picture.bottom <= box.top + box.height * 0.75,
+            fitted: style.backgroundSize === 'contain' && style.backgroundImage.includes('bg-'),
+          };
+        }),
+      );
+      expect(places).toHaveLength(9);
+      for (const place of places) expect(place).toEqual({ wide: true, upper: true, fitted: true });
+    });
+  }
+
+  for (const [customerCode, dealer, viewId, rows] of [
+    ['7000001', 'a Skorbeq dealer', 'skorbeq-photographs', 9],
+    ['7000002', 'a Skorbeq dealer of the Velmire group', 'vehicle-photographs', 3],
+  ] as const) {
+    test(`${customerCode}, ${dealer}: the summary lists the photographs of its own page, and Edit opens it`, async ({
+      page,
+    }) => {
+      await signInAs(page, customerCode);
+      const opened = await page.evaluate(() => {
+        const { $loader, $summary, $pageManager } = window.__appTest.services;
+        $loader.loadAppraisal({ unsent: true, images: [], vehicle: { vrm: 'AB12CDE' } });
+        $summary.markOpened();
+        return $pageManager.go('appraisal.summary');
+      });
+      expect(opened).toBe(true);
+      await page
+        .getByRole('navigation', { name: 'Stages' })
+        .getByRole('button', { name: /Photographs/ })
+        .click();
+      await expect(page.locator('.summary-detail .summary-row')).toHaveCount(rows);
+      await expectWholeScreen(page, 'summary photographs', {
+        shot: `summary-photos-${customerCode}`,
+      });
+      await page.getByRole('button', { name: 'Edit', exact: true }).click();
+      const view = screen(page, viewId);
+      await expect(
+        view.getByRole('heading', { name: /^Stage \d+: Vehicle Photographs$/ }),
+      ).toBeVisible();
+      await expect(view.getByRole('button', { name: 'Save' })).toBeVisible();
+    });
+  }
+});

@@ -47,15 +47,29 @@ async function takeDamagePhoto(page: Page, bridge: 'none' | 'web', view: Locator
 async function walkDamagePage(page: Page, bridge: 'none' | 'web'): Promise<void> {
   const view = shown(page, '#flatpacks');
   await expect(view.locator('#flatpack svg #Assets')).toBeAttached();
-  await expectWholeScreen(page, 'damage: Component tab', { shot: `${bridge}-damage-component` });
+  // the diagram is tapped too: it must be whole with every tab
+  const diagram = ['#flatpack'];
+  await expectWholeScreen(page, 'damage: Component tab', {
+    whole: diagram,
+    shot: `${bridge}-damage-component`,
+  });
   await tapComponent(view, 'Front_Bonnet');
   await expect(view.locator('.fault-grid button').first()).toBeVisible();
-  await expectWholeScreen(page, 'damage: Damage Type tab', { shot: `${bridge}-damage-faults` });
+  await expectWholeScreen(page, 'damage: Damage Type tab', {
+    whole: diagram,
+    shot: `${bridge}-damage-faults`,
+  });
   await view.getByRole('button', { name: 'Scratch' }).click();
-  await expectWholeScreen(page, 'damage: Repair Type tab', { shot: `${bridge}-damage-repairs` });
+  await expectWholeScreen(page, 'damage: Repair Type tab', {
+    whole: diagram,
+    shot: `${bridge}-damage-repairs`,
+  });
   await view.getByRole('button', { name: 'Paint' }).click();
   await view.getByRole('textbox', { name: 'Add Notes' }).fill('Over the badge');
-  await expectWholeScreen(page, 'damage: Notes tab', { shot: `${bridge}-damage-notes` });
+  await expectWholeScreen(page, 'damage: Notes tab', {
+    whole: diagram,
+    shot: `${bridge}-damage-notes`,
+  });
 
   await takeDamagePhoto(page, bridge, view);
   await expect(page.getByRole('heading', { name: 'Highlight Damage' })).toBeVisible();
@@ -67,6 +81,7 @@ async function walkDamagePage(page: Page, bridge: 'none' | 'web'): Promise<void>
   await page.getByRole('button', { name: 'Save Photo' }).click();
   await expect(view.getByRole('button', { name: 'Done' })).toBeVisible();
   await expectWholeScreen(page, 'damage: Notes tab with its photo', {
+    whole: diagram,
     shot: `${bridge}-damage-notes-photo`,
   });
   await view.getByRole('button', { name: 'Done' }).click();
@@ -164,7 +179,10 @@ for (const bridge of ['none', 'web'] as const) {
     await expectWholeScreen(page, 'test drive page', { shot: `${bridge}-test-drive` });
     await next(page);
     await expect(page.getByRole('heading', { name: 'Appraisal Overview' })).toBeVisible();
-    await expectWholeScreen(page, 'overview page', { shot: `${bridge}-overview` });
+    await expectWholeScreen(page, 'overview page', {
+      whole: ['#customerCanvas', '#dealerCanvas'],
+      shot: `${bridge}-overview`,
+    });
     await page.getByRole('button', { name: 'Finish' }).click();
     const sent = popup(page, 'Appraisal Successfully Sent');
     await expect(sent.getByRole('button', { name: 'View Appraisal Summary' })).toBeVisible();

@@ -30,7 +30,9 @@ export const saveDateIn = (page: Page, days: number, hour: number, minute = 0) =
 
 /**
  * Puts appraisals into the device store as the application would have kept them: each is a
- * record the builder made for a found vehicle, with its own save time and device id.
+ * record the builder made for a found vehicle, with its own save time and device id. Without a
+ * bridge the list is written into the browser's storage as it stands; with the web bridge's
+ * files the store saves each (and gives it its own save time).
  */
 export async function storeUnsent(
   page: Page,
@@ -38,7 +40,7 @@ export async function storeUnsent(
   rows: StoredRow[],
 ): Promise<void> {
   await page.evaluate(
-    ({ customerCode, rows }) => {
+    async ({ customerCode, rows }) => {
       const { $appraisalData } = window.__appTest.services;
       const list = rows.map((row) => {
         $appraisalData.init({
@@ -56,7 +58,12 @@ export async function storeUnsent(
         return { ...$appraisalData.build(), saveDate: row.saveDate, localId: row.localId };
       });
       $appraisalData.init();
-      localStorage.setItem(`appraisals_${customerCode}`, JSON.stringify(list));
+      const { $bridge, $storage } = window.__appTest.services;
+      if (!$bridge.files) {
+        localStorage.setItem(`appraisals_${customerCode}`, JSON.stringify(list));
+        return;
+      }
+      for (const record of list) await $storage.saveAppraisal(record);
     },
     { customerCode, rows },
   );

@@ -1,5 +1,5 @@
 // Pictures made in the page for browser tests, and the bridge a test runs on.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { useBridge } from './settings-file';
 
 /** Runs the page on the web bridge (private files, the file-input camera). */
@@ -31,4 +31,24 @@ export async function quadrantPicture(
     { width, height, type, colours: QUADRANTS },
   );
   return { bytes: Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'), dataUrl };
+}
+
+/**
+ * Taps a photo tile that opens the camera: on the web bridge the file-input camera is given a
+ * 1600 x 1200 picture, without a bridge the sample picture serves.
+ */
+export async function takePicture(
+  page: Page,
+  tile: Locator,
+  bridge: 'none' | 'web',
+  name = 'photo.jpg',
+): Promise<void> {
+  if (bridge === 'none') {
+    await tile.click();
+    return;
+  }
+  const { bytes } = await quadrantPicture(page, 1600, 1200);
+  const chooser = page.waitForEvent('filechooser');
+  await tile.click();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: bytes });
 }

@@ -89,13 +89,17 @@ export class DrelCheck {
     return undefined;
   }
 
-  /** The appraisal's mileage; without one, asked for until one to six digits are confirmed. */
-  private async captureMileage(): Promise<number> {
+  /**
+   * The appraisal's mileage; without one, asked for until one to six digits are confirmed.
+   * Nothing when the check was replaced meanwhile: the number typed was for another appraisal.
+   */
+  private async captureMileage(result: KivCheckResult): Promise<number | undefined> {
     const { appraisal, dialogs } = this.deps;
     const held = appraisal.getMileage();
     if (held > 0) return held;
     for (;;) {
       const answer = await dialogs.prompt(MILEAGE_PROMPT, MILEAGE_PROMPT_TITLE);
+      if (!this.isCurrent(result)) return undefined;
       const entry = answer?.input1;
       if (answer?.buttonIndex === 1 && typeof entry === 'string' && MILEAGE_ENTRY.test(entry)) {
         appraisal.setMileage(entry);
@@ -116,9 +120,9 @@ export class DrelCheck {
   private async tapRun(tile: KivCheckTile): Promise<void> {
     const { api, results, dialogs } = this.deps;
     const result = results.getResults();
-    const mileage = await this.captureMileage();
+    const mileage = await this.captureMileage(result);
     // a reset or a newer check while the prompt was open owns the tile now
-    if (!this.isCurrent(result) || !results.isBasicData()) return;
+    if (mileage === undefined || !this.isCurrent(result) || !results.isBasicData()) return;
     tile.setLoading(true);
     api.enquire(
       drelEnquiry(result, mileage),
@@ -155,8 +159,8 @@ export class DrelCheck {
   async runAsSecondary(): Promise<void> {
     const { api, results } = this.deps;
     const result = results.getResults();
-    const mileage = await this.captureMileage();
-    if (!this.isCurrent(result) || !results.isBasicData()) return;
+    const mileage = await this.captureMileage(result);
+    if (mileage === undefined || !this.isCurrent(result) || !results.isBasicData()) return;
     const reply = await replyOf<unknown>((success, failure) =>
       api.enquire(drelEnquiry(result, mileage), success, failure),
     );

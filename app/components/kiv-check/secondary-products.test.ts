@@ -149,6 +149,20 @@ describe('$drelCheck', () => {
     await run;
   });
 
+  test('a mileage typed after the appraisal was replaced reaches neither it nor the server', async () => {
+    const { api, dialogs, check, appraisal, results, tile } = drel('ALLOWED');
+    let type: (answer: PromptResult) => void = () => {};
+    dialogs.prompt.mockReturnValueOnce(new Promise((resolve) => (type = resolve)));
+    check.runAsSupplementary(tile);
+    await vi.waitFor(() => expect(dialogs.prompt).toHaveBeenCalled());
+    results.init(BASIC);
+    type({ buttonIndex: 1, input1: '12000' });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(appraisal.mileage).toBe(0);
+    expect(api.sent).toHaveLength(0);
+    expect(dialogs.prompt).toHaveBeenCalledTimes(1);
+  });
+
   test('a mileage held asks nothing; the record keeps the mileage sent', async () => {
     const { api, dialogs, check, appraisal, results, tile } = drel('ALLOWED', { mileage: 45000 });
     check.runAsSupplementary(tile);

@@ -7,10 +7,12 @@ import type { KivCheckTile } from './kiv-check-tile';
 import { KivCheckPageController } from './kiv-check.controller';
 
 export function useKivCheckPage(services: Services) {
-  const { $pageManager, $editMode } = services;
+  const { $pageManager, $editMode, $dialogs } = services;
   const stage = () => $pageManager.getAllPages().KIV_CHECK.stage;
   const ctrl = new KivCheckPageController({
     ...services,
+    // "Kiv Check Failed" belongs to the appraisal being checked
+    $dialogs: $dialogs.ofAppraisal,
     isFirstButton,
     stage: {
       header: () => stage()?.header ?? '',

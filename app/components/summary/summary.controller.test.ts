@@ -88,6 +88,7 @@ describe('getLabelForTile', () => {
     ['an empty mileage', 'MILEAGE', '', 'Not provided'],
     ['a mileage never entered, sent as 0', 'MILEAGE', 0, 'Not provided'],
     ['a typed 0', 'MILEAGE', '0', 'Not provided'],
+    ['an empty mileage built again', 'MILEAGE', NaN, 'Not provided'],
     ['the test drive never set', 'TEST_DRIVE', undefined, 'Not provided'],
     ['the test drive set false', 'TEST_DRIVE', false, 'No'],
     ['the test drive set', 'TEST_DRIVE', true, 'Yes'],

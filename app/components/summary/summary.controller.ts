@@ -248,8 +248,8 @@ export class SummaryController {
       if (tile.type === 'date') return dates.dateDayMonthYear(tileDate(tile.value)) || NOT_PROVIDED;
       if (isEmpty(tile.value)) return NOT_PROVIDED;
       if (tile.id !== tiles.getAllTiles().MILEAGE.id) return String(tile.value);
-      // a mileage never entered is sent as 0
-      return Number(tile.value) === 0 ? NOT_PROVIDED : `${String(tile.value)} miles`;
+      // a mileage never entered is sent as 0, and built again as not-a-number
+      return Number(tile.value) ? `${String(tile.value)} miles` : NOT_PROVIDED;
     }
     if (tile.id === tiles.getAllTiles().TEST_DRIVE.id) {
       if (tile.value === undefined || tile.value === null) return NOT_PROVIDED;

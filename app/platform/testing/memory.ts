@@ -36,6 +36,15 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
 }
 
+/** This page's locks, with the other pages a test says are open. */
+export class MemoryLocks extends InPageLocks {
+  otherPages = 0;
+
+  override otherPagesOpen(): Promise<boolean> {
+    return Promise.resolve(this.otherPages > 0);
+  }
+}
+
 export class MemoryNetwork implements NetworkFacility {
   type: string | undefined = 'wifi';
   private online: Array<() => void> = [];
@@ -125,7 +134,7 @@ export interface MemoryBridge extends Bridge {
   lifecycle: MemoryLifecycle;
   deepLinks: MemoryDeepLinks;
   secureStore: MemorySecureStore;
-  locks: InPageLocks;
+  locks: MemoryLocks;
   /** Absent when created with `files: false` (the browser road). */
   files?: MemoryFiles;
   /** Absent when created with `camera: false`. */
@@ -165,7 +174,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     lifecycle: new MemoryLifecycle(),
     deepLinks: new MemoryDeepLinks(),
     secureStore: new MemorySecureStore(),
-    locks: new InPageLocks(),
+    locks: new MemoryLocks(),
     vibrations: [],
     exited: false,
     vibrate: (ms: number) => {

@@ -62,9 +62,17 @@ export class AppraisalState {
   private saved: AppraisalRecord | undefined;
 
   private readonly tests: Map<StageName, StageTest>;
+  private readonly distinctTests: StageTest[];
+  /** For each stage, the index of its test's result; -1 for a stage no test decides. */
+  private readonly resultOf: number[];
 
   constructor(private readonly deps: AppraisalStateOptions) {
     this.tests = this.stageTests();
+    this.distinctTests = [...new Set(this.tests.values())];
+    this.resultOf = STAGES.map((stage) => {
+      const test = this.tests.get(stage);
+      return test ? this.distinctTests.indexOf(test) : -1;
+    });
   }
 
   /** First-opened and last saved record become one private copy of the record. */
@@ -98,19 +106,13 @@ export class AppraisalState {
 
   compare(record: AppraisalRecord): ComparisonState {
     const saved = this.last();
-    const state = {} as ComparisonState;
     // a test that decides two stages runs once
-    const results = new Map<StageTest, boolean>();
-    for (const stage of STAGES) {
-      const test = this.tests.get(stage);
-      if (!test) {
-        state[stage] = true;
-        continue;
-      }
-      let equal = results.get(test);
-      if (equal === undefined) results.set(test, (equal = test(record, saved)));
-      state[stage] = equal;
-    }
+    const results = this.distinctTests.map((test) => test(record, saved));
+    const state = {} as ComparisonState;
+    STAGES.forEach((stage, index) => {
+      const result = this.resultOf[index];
+      state[stage] = result < 0 ? true : results[result];
+    });
     state.equal = STAGES.every((stage) => state[stage]);
     return state;
   }

@@ -1,6 +1,6 @@
 // The basic section: the tile-backed fields of the mileage and general pages, with the key count
 // beside the keys option, the vehicle's seat count and the MOT expiry handed over at the start.
-import { fieldsOf, memberOf, wholeNumber } from './tile-fields';
+import { fieldsOf, wholeNumber } from './tile-fields';
 import type { TileCatalogue } from '../../components/tiles/tile-types';
 import { isRecord } from '../guards';
 import type { BasicSection } from './appraisal-record';
@@ -17,17 +17,18 @@ export class BasicRecordSection implements RecordSection<BasicSection> {
   };
 
   constructor(
-    private readonly tiles: { getAllTiles(): Pick<TileCatalogue, 'KEYS'> },
+    private readonly tiles: { getAllTiles(): TileCatalogue },
     private readonly io: TileFieldIO,
   ) {}
 
   build(_record: unknown, held: HeldRecordValues): BasicSection {
+    const tiles = this.tiles.getAllTiles();
     const basic = {} as BasicSection;
     for (const field of FIELDS) {
-      this.io.write(basic, field);
+      this.io.write(basic, field, tiles);
       // the members no tile holds alone, each after the one it follows
-      const member = memberOf(field);
-      if (member === 'noOfKeys') basic.keys = wholeNumber(this.tiles.getAllTiles().KEYS.value);
+      const { member } = field;
+      if (member === 'noOfKeys') basic.keys = wholeNumber(tiles.KEYS.value);
       if (member === 'mileage') {
         basic.seats = held.vehicle ? wholeNumber(held.vehicle.noOfSeats) : null;
       }

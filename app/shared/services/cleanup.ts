@@ -19,6 +19,8 @@ export interface CleanupOptions {
   sections: readonly Pick<RecordSection, 'reset'>[];
   search: SearchCriteria;
   app: Pick<AppValues, 'previousState'>;
+  /** The prompts and dialogs of the appraisal left, which close with it. */
+  dialogs?: { closeAppraisalDialogs(): void };
 }
 
 const SUMMARY = 'appraisal.summary';
@@ -32,6 +34,7 @@ export class Cleanup {
    */
   clean(options: ResetOptions = {}): void {
     const { deps } = this;
+    deps.dialogs?.closeAppraisalDialogs();
     if (!options.keepHistory) deps.history.init([]);
     deps.editMode.editMode = options.editMode ?? false;
     deps.tiles.reset();

@@ -1,6 +1,9 @@
-import type { NativeDialogs, PromptResult } from '../../platform/bridge';
+import type { DialogHandle, NativeDialogs, PromptResult } from '../../platform/bridge';
 
 export type { PromptResult };
+
+/** Alert, confirm and prompt as one screen or service asks them. */
+export type DialogAsker = Pick<Dialogs, 'alert' | 'confirm' | 'prompt'>;
 
 /**
  * Alert, confirm and prompt as every screen and service calls them. The platform's native
@@ -34,17 +37,59 @@ export class Dialogs {
   }
 
   alert(message: string, title?: string, button?: string): Promise<void> {
-    return new Promise((resolve) => this.dialogs.alert(message, () => resolve(), title, button));
+    return this.ask((done) => this.dialogs.alert(message, () => done(), title, button));
   }
 
   confirm(message: string, title?: string, buttons?: string[]): Promise<number | boolean> {
-    return new Promise((resolve) =>
-      this.dialogs.confirm(message, (answer) => resolve(answer), title, buttons),
-    );
+    return this.ask((done) => this.dialogs.confirm(message, done, title, buttons));
   }
 
   prompt(message: string, title?: string): Promise<PromptResult> {
-    return new Promise((resolve) => this.dialogs.prompt(message, resolve, title));
+    return this.ask((done) => this.dialogs.prompt(message, done, title));
+  }
+
+  private readonly appraisalDialogs = new Set<() => void>();
+
+  /**
+   * The dialogs that belong to the appraisal in progress (a prompt for its mileage, a retry of
+   * its check). When the appraisal is replaced they close unanswered, and an answer given
+   * meanwhile to one that could not be closed is dropped: their promises never settle, so
+   * nothing they return reaches the next appraisal.
+   */
+  readonly ofAppraisal: DialogAsker = {
+    alert: (message, title, button) =>
+      this.ask((done) => this.dialogs.alert(message, () => done(), title, button), true),
+    confirm: (message, title, buttons) =>
+      this.ask((done) => this.dialogs.confirm(message, done, title, buttons), true),
+    prompt: (message, title) => this.ask((done) => this.dialogs.prompt(message, done, title), true),
+  };
+
+  /** The appraisal in progress is replaced: its dialogs go. */
+  closeAppraisalDialogs(): void {
+    for (const close of [...this.appraisalDialogs]) close();
+  }
+
+  private ask<T>(
+    open: (answer: (value: T) => void) => DialogHandle | void,
+    ofAppraisal = false,
+  ): Promise<T> {
+    if (!ofAppraisal) return new Promise((resolve) => void open(resolve));
+    return new Promise((resolve) => {
+      let done = false;
+      const handle = open((value) => {
+        if (done) return;
+        done = true;
+        this.appraisalDialogs.delete(close);
+        resolve(value);
+      });
+      const close = () => {
+        done = true;
+        this.appraisalDialogs.delete(close);
+        handle?.close();
+      };
+      // a dialog answered at once is over already
+      if (!done) this.appraisalDialogs.add(close);
+    });
   }
 }
 

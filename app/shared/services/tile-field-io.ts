@@ -1,6 +1,6 @@
 // Writes the tile-backed fields into a record section and reads them back into their tiles, as
 // the tile field table says.
-import { memberOf, setValue, shownFlag, wholeNumber, type TileField } from './tile-fields';
+import { setValue, shownFlag, wholeNumber, type SectionField } from './tile-fields';
 import { isValueSet, type Tile, type TileCatalogue } from '../../components/tiles/tile-types';
 
 export interface FieldTiles {
@@ -40,10 +40,10 @@ export class TileFieldIO {
   ) {}
 
   /** Writes the field's member of `section` from its tile. */
-  write(section: object, field: TileField): void {
+  write(section: object, field: SectionField, tiles = this.tiles.getAllTiles()): void {
     const target = section as Record<string, unknown>;
-    const member = memberOf(field);
-    const tile = this.tiles.getAllTiles()[field.tile];
+    const { member } = field;
+    const tile = tiles[field.tile];
     switch (field.write) {
       case 'flag':
         target[member] = isValueSet(tile.value);
@@ -69,7 +69,7 @@ export class TileFieldIO {
   }
 
   /** Puts a stored member back into the field's tile. */
-  read(field: TileField, value: unknown): void {
+  read(field: SectionField, value: unknown): void {
     const tile = this.tiles.getAllTiles()[field.tile];
     switch (field.read) {
       case 'flag':
@@ -87,13 +87,14 @@ export class TileFieldIO {
   }
 
   /** Writes every field given, in their order. */
-  writeAll(section: object, fields: readonly TileField[]): void {
-    for (const field of fields) this.write(section, field);
+  writeAll(section: object, fields: readonly SectionField[]): void {
+    const tiles = this.tiles.getAllTiles();
+    for (const field of fields) this.write(section, field, tiles);
   }
 
   /** Reads every field given from a stored section. */
-  readAll(stored: Record<string, unknown>, fields: readonly TileField[]): void {
-    for (const field of fields) this.read(field, stored[memberOf(field)]);
+  readAll(stored: Record<string, unknown>, fields: readonly SectionField[]): void {
+    for (const field of fields) this.read(field, stored[field.member]);
   }
 
   /** The value, the label of the option it names, and the text area's text. */

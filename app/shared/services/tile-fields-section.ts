@@ -1,12 +1,12 @@
 // A record section held wholly in tiles: the table's fields of that section, written and read
 // in their order.
-import { fieldsOf, type TileField } from './tile-fields';
+import { fieldsOf, type SectionField } from './tile-fields';
 import { isRecord } from '../guards';
 import type { RecordSection } from './record-section';
 import type { TileFieldIO } from './tile-field-io';
 
 export class TileFieldsSection<V extends object> implements RecordSection<V> {
-  private readonly fields: readonly TileField[];
+  private readonly fields: readonly SectionField[];
 
   constructor(
     readonly key: string,

@@ -72,14 +72,17 @@ export function wholeNumber(value: unknown): number {
   return Number.parseInt(String(value), 10);
 }
 
-/** A field's member within its section. */
-export function memberOf(field: TileField): string {
-  return field.path.slice(field.path.indexOf('.') + 1);
+/** A field of one section, with its member within that section. */
+export interface SectionField extends TileField {
+  member: string;
 }
 
 /** The fields of one record section, in their order. */
-export function fieldsOf(section: string): TileField[] {
-  return TILE_FIELDS.filter((field) => field.path.startsWith(`${section}.`));
+export function fieldsOf(section: string): SectionField[] {
+  return TILE_FIELDS.filter((field) => field.path.startsWith(`${section}.`)).map((field) => ({
+    ...field,
+    member: field.path.slice(section.length + 1),
+  }));
 }
 
 /** Gives each catalogue tile the record path of its field. */

@@ -147,8 +147,7 @@ export class Upload {
     this.spinner.show();
     setTimeout(() => {
       const localId = stored?.localId ?? record.localId;
-      const outcome = this.storage.sendExclusively(() => this.guarded(record, localId, expired));
-      void outcome.then((outcome) => {
+      void this.exclusive(() => this.guarded(record, localId, expired)).then((outcome) => {
         this.spinner.hide();
         if (outcome.kind === 'sent') success(outcome.result);
         else if (outcome.kind === 'failed') failure(outcome.value);
@@ -170,14 +169,21 @@ export class Upload {
         let outcome: ListOutcome['kind'] = 'sent';
         while (queue.length > 0 && (outcome === 'sent' || outcome === 'gone')) {
           const record = queue.pop() as AppraisalRecord;
-          outcome = (await this.storage.sendExclusively(() => this.sendStored(record, expired)))
-            .kind;
+          outcome = (await this.exclusive(() => this.sendStored(record, expired))).kind;
         }
         this.spinner.hide(true);
         if (outcome === 'sent' || outcome === 'gone') success();
         else if (outcome === 'failed') failure();
       })();
     }, UPLOAD_ALL_DELAY);
+  }
+
+  /** While no other page sends; a lock that cannot be had fails the send like any other. */
+  private exclusive<T extends ListOutcome>(job: () => Promise<T>): Promise<T | Ended> {
+    return this.storage.sendExclusively(job).catch((error: unknown) => {
+      console.error('The appraisal could not be sent', error);
+      return { kind: 'failed' } as const;
+    });
   }
 
   /** A stored record is sent only while the list still holds it. */

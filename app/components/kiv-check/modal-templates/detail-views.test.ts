@@ -23,7 +23,11 @@ function show(view: Component, data: Record<string, unknown>, propsOf: PropsOf =
 }
 
 const vehicleProps: PropsOf = (check) => ({ check, licensingAgencyPhone: '0300 790 6802' });
-const plateProps: PropsOf = (check) => ({ check, helpLinePhone: '0344 481 8989' });
+const plateProps: PropsOf = (check) => ({
+  check,
+  view: 'summary',
+  helpLinePhone: '0344 481 8989',
+});
 
 const writeOff =
   (member: 'yorbDamaged' | 'yorbThefts'): PropsOf =>
