@@ -50,7 +50,7 @@ const FEATURE_SERVICE_IMPORTS = [
   { regex: '\\.vue$', message: 'A service never imports a .vue file.' },
   { regex: '^(\\.\\./)+services$', message: REGISTRY.message },
 ];
-const SCREEN_PARTS = ['**/*.controller.ts', '**/use-*.ts', '**/*.page.ts'];
+const SCREEN_PARTS = ['**/*.controller.ts', '**/use-*.ts'];
 
 /** Imports of another feature's folder than the shared elements and `allowed`, `depth` folders below one. */
 function otherFeature(depth, allowed = []) {

@@ -57,21 +57,21 @@ beforeEach(() => {
   stored = 0;
   saveFails = false;
   page = new SettingsController({
-    user,
-    storage: {
+    $user: user,
+    $storage: {
       saveUser: () => {
         saves.push({ ...user.getUser() });
         return saveFails ? Promise.reject(new Error('full')) : Promise.resolve();
       },
     },
-    version: { getBuildVersion: () => '3.0.0 (12)' },
-    pageManager: {
+    $version: { getBuildVersion: () => '3.0.0 (12)' },
+    $pageManager: {
       go: (state) => {
         moves.push(state);
         return Promise.resolve(true);
       },
     },
-    loginEmail: { addressesStored: () => stored++ },
+    $loginEmail: { addressesStored: () => stored++ },
   });
 });
 

@@ -90,8 +90,8 @@ describe('the test page', () => {
     const tiles = [new KivCheckTile('Vehicle ID').template('vehicle'), new KivCheckTile('')];
     const details = { displayModal: vi.fn() };
     const ctrl = new TestPageController({
-      tiles: () => tiles,
-      details,
+      $kivCheck: { getTiles: () => tiles },
+      $kivCheckDetails: details,
       loadReply: () => Promise.resolve(full),
     });
     expect(ctrl.buttons().map((tile) => tile.title)).toEqual(['Vehicle ID']);

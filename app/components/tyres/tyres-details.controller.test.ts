@@ -59,17 +59,17 @@ async function setUp(flags: Flags): Promise<TyresPageController> {
   back = vi.fn<() => Promise<boolean>>(async () => true);
   editMode = createEditMode();
   return new TyresPageController({
-    tyres,
-    tiles,
-    pageManager: { back },
-    editMode,
+    $tyres: tyres,
+    $tiles: tiles,
+    $pageManager: { back },
+    $editMode: editMode,
     stage: () => ({
       title: 'Tyre Treads',
       header: 'Stage 6: Tyre Treads',
       footer: 'Stage 6',
       footerFull: 'Stage 6 of 10',
     }),
-    keyboard,
+    $keyboard: keyboard,
   });
 }
 

@@ -20,14 +20,11 @@ const SINGLE_FIELDS: { key: SingleTreadKey; hint: string }[] = [
 ];
 
 export function useTyresPage() {
-  const { $tyres, $tiles, $pageManager, $pageTypes, $editMode, $keyboard } = useServices();
+  const services = useServices();
+  const { $tyres, $pageTypes } = services;
   const ctrl = new TyresPageController({
-    tyres: $tyres,
-    tiles: $tiles,
-    pageManager: $pageManager,
-    editMode: $editMode,
+    ...services,
     stage: () => $pageTypes.PAGES.TYRES.stage,
-    keyboard: $keyboard,
   });
 
   // the section and the treads are reached afresh at every draw: a reset replaces them

@@ -51,14 +51,14 @@ function setUp(vehicle?: VehicleRecord, basic = { motDate: '01/02/2030' }) {
     footerFull: 'Stage 1 of 9',
   };
   const ctrl = new VehicleController({
-    appraisalData: data,
-    search,
-    editMode,
-    pageManager,
+    $appraisalData: data,
+    $search: search,
+    $editMode: editMode,
+    $pageManager: pageManager,
     stage: () => stage,
-    dates: new DateFormat(),
+    $dateFormat: new DateFormat(),
     flash,
-    keyboard,
+    $keyboard: keyboard,
   });
   ctrl.enter();
   return { ctrl, data, search, editMode, pageManager, vibrate, flash, keyboard };
