@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { isFirstButton } from '../../shared/services/dialogs';
+import { isFirstButton } from '../../shared/services/shell/dialogs';
 import {
   FAILED_TITLE,
   FAILED_WITH_BODY,
@@ -7,7 +7,7 @@ import {
   KivCheckPageController,
   type KivCheckPageServices,
 } from './kiv-check.controller';
-import type { KivCheckDependencies } from './kiv-check';
+import type { KivCheckDependencies } from '../../shared/services/history-check/kiv-check';
 import { accepted, makeCheck } from '../testing/kiv-check';
 
 function page(overrides: Partial<KivCheckDependencies> = {}, answers: (number | boolean)[] = []) {

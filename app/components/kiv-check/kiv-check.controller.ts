@@ -1,8 +1,8 @@
 // The check page: runs the check, turns its secondary tiles one by one as their data arrives,
 // and asks to retry after a failure.
 import { reactive } from 'vue';
-import type { KivCheck } from './kiv-check';
-import type { KivCheckTile } from './kiv-check-tile';
+import type { KivCheck } from '../../shared/services/history-check/kiv-check';
+import type { KivCheckTile } from '../../shared/services/history-check/kiv-check-tile';
 
 export const RUN_KIV_CHECK = 'Run Kiv Check';
 export const CONTINUE = 'Continue';

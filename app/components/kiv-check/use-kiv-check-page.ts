@@ -2,8 +2,8 @@
 // template shows as computed values and actions.
 import { computed, onActivated } from 'vue';
 import type { Services } from '../../services';
-import { isFirstButton } from '../../shared/services/dialogs';
-import type { KivCheckTile } from './kiv-check-tile';
+import { isFirstButton } from '../../shared/services/shell/dialogs';
+import type { KivCheckTile } from '../../shared/services/history-check/kiv-check-tile';
 import { KivCheckPageController } from './kiv-check.controller';
 
 export function useKivCheckPage(services: Services) {

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { LoginInputs } from '../../shared/services/login';
+import type { LoginInputs } from '../../shared/services/sign-in/login';
 import { LoginController, type SignInServices } from './login.controller';
 
 function page() {

@@ -1,7 +1,7 @@
 // The sign-in page: three fields, the Login button enabled only while all are valid.
 import { reactive } from 'vue';
-import type { LoginContinuation, LoginInputs } from '../../shared/services/login';
-import { NO_CONNECTIVITY } from '../../shared/services/no-connectivity';
+import type { LoginContinuation, LoginInputs } from '../../shared/services/sign-in/login';
+import { NO_CONNECTIVITY } from '../../shared/services/sign-in/no-connectivity';
 import {
   PAGE_UNAVAILABLE_TEXT,
   PAGE_UNAVAILABLE_TITLE,

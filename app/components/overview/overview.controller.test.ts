@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { AppraisalRecord } from '../../shared/services/appraisal-record';
-import { NotStoredFailure } from '../../shared/services/send-failure';
-import type { UploadResult } from '../../shared/services/upload';
+import type { AppraisalRecord } from '../../shared/services/record/appraisal-record';
+import { NotStoredFailure } from '../../shared/services/sending/send-failure';
+import type { UploadResult } from '../../shared/services/sending/upload';
 import {
   FAILED_TITLE,
   NOT_SAVED_MESSAGE,

@@ -2,16 +2,16 @@
 // signature pads, and Finish, which turns the pads and the damage diagrams into pictures,
 // builds the record, sends it and asks where to go next.
 import { reactive } from 'vue';
-import type { AppraisalRecord } from '../../shared/services/appraisal-record';
-import { isNotStored } from '../../shared/services/send-failure';
+import type { AppraisalRecord } from '../../shared/services/record/appraisal-record';
+import { isNotStored } from '../../shared/services/sending/send-failure';
 import {
   GO_TO_HISTORY,
   pressedButton,
   RETURN_HOME,
   VIEW_APPRAISAL_SUMMARY,
   type Popup,
-} from '../../shared/services/popup';
-import type { UploadResult } from '../../shared/services/upload';
+} from '../../shared/services/sending/popup';
+import type { UploadResult } from '../../shared/services/sending/upload';
 
 export const OVERVIEW_TITLE = 'Appraisal Overview';
 export const FOOTER_TITLE = 'Summary';

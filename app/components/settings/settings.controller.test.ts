@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { User, type UserRecord } from '../../shared/services/user';
+import { User, type UserRecord } from '../../shared/services/shell/user';
 import { isEmailAddress } from './email-address';
 import { FLASH_MS } from '../../shared/flash';
 import { SettingsController } from './settings.controller';

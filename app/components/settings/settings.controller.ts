@@ -1,9 +1,9 @@
 // The Settings page: the "To" row and any number of copy rows of report e-mail addresses.
-import type { ScreenOpener } from '../../shared/services/navigator';
+import type { ScreenOpener } from '../../shared/services/shell/navigator';
 import { reactive } from 'vue';
-import type { LoginEmail } from '../../shared/services/login-email';
-import type { DeviceStorage } from '../../shared/services/storage';
-import type { User } from '../../shared/services/user';
+import type { LoginEmail } from '../../shared/services/sign-in/login-email';
+import type { DeviceStorage } from '../../shared/services/shell/storage';
+import type { User } from '../../shared/services/shell/user';
 import { EntryFlash } from '../../shared/flash';
 import { isEmailAddress } from './email-address';
 

@@ -3,8 +3,8 @@
 // appraisal's check result, its tiles and the record's reference stay as they are.
 import { isRecord } from '../../shared/guards';
 import { reactive, shallowRef } from 'vue';
-import { KivCheckResult } from '../kiv-check/kiv-check-result';
-import type { KivCheckTile } from '../kiv-check/kiv-check-tile';
+import { KivCheckResult } from '../../shared/services/history-check/kiv-check-result';
+import type { KivCheckTile } from '../../shared/services/history-check/kiv-check-tile';
 
 export interface TestPageServices {
   $kivCheck: { getTiles(): KivCheckTile[] };

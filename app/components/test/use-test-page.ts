@@ -2,7 +2,7 @@
 // buttons the template shows.
 import { computed, onActivated, onMounted } from 'vue';
 import type { Services } from '../../services';
-import type { KivCheckTile } from '../kiv-check/kiv-check-tile';
+import type { KivCheckTile } from '../../shared/services/history-check/kiv-check-tile';
 import { TestPageController } from './test.controller';
 
 export function useTestPage(services: Services) {

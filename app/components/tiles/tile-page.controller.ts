@@ -3,8 +3,8 @@
 import { reactive } from 'vue';
 import type { EditModeFlag } from '../../shared/services/pages/edit-mode';
 import type { Page, PageKey, PageTable } from '../../shared/services/pages/pages';
-import type { Tile } from './tile-types';
-import type { Tiles } from './tiles';
+import type { Tile } from '../../shared/services/capture/tile-types';
+import type { Tiles } from '../../shared/services/capture/tiles';
 
 export interface TilePageServices {
   tiles: { validate(tiles: Tile[]): boolean };

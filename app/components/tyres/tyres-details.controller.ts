@@ -2,8 +2,8 @@
 // tyre service's dialog from a drawing of the vehicle; then the two tyre tiles.
 import type { EditModeFlag } from '../../shared/services/pages/edit-mode';
 import type { PageStage } from '../../shared/services/pages/pages';
-import type { Tile } from '../tiles/tile-types';
-import type { TyresSection, Tyres, TyreTread } from './tyres';
+import type { Tile } from '../../shared/services/capture/tile-types';
+import type { TyresSection, Tyres, TyreTread } from '../../shared/services/capture/tyres';
 
 /** How the drawing shows one tyre. */
 export interface TyreMarks {

@@ -8,7 +8,7 @@ import {
   type SingleTreadKey,
   type TreadField,
   type TyrePosition,
-} from './tyres';
+} from '../../shared/services/capture/tyres';
 
 /** In the order of moving between them; the grid places them around the picture. */
 const SINGLE_FIELDS: { key: SingleTreadKey; hint: string }[] = [

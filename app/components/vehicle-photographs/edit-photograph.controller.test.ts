@@ -7,8 +7,8 @@ import {
   PHOTO_NOT_SAVED_MESSAGE,
   type AppraisalImage,
 } from '../../shared/services/images/images';
-import { Spinner } from '../../shared/services/spinner';
-import type { Tile } from '../tiles/tile-types';
+import { Spinner } from '../../shared/services/shell/spinner';
+import type { Tile } from '../../shared/services/capture/tile-types';
 import {
   DAMAGE_PAGE_STATE,
   EDIT_SURFACE_ID,

@@ -8,7 +8,7 @@ import {
   PHOTO_NOT_SAVED_MESSAGE,
   type AppraisalImage,
 } from '../../shared/services/images/images';
-import { isValueSet, type Tile } from '../tiles/tile-types';
+import { isValueSet, type Tile } from '../../shared/services/capture/tile-types';
 
 export const EDIT_SURFACE_ID = 'imgCanvas';
 export const DAMAGE_PAGE_STATE = 'appraisal.flatpacks';

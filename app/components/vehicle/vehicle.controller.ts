@@ -1,13 +1,13 @@
 // The vehicle details page: a form over the live vehicle record and the MOT date of the basic
 // values, which keeps the user editing while make, model, body style or seats are missing.
 import { reactive } from 'vue';
-import type { AppraisalData } from '../../shared/services/appraisal-data';
-import type { BasicValues } from '../../shared/services/appraisal-record';
-import type { DateFormat } from '../../shared/services/date-format';
+import type { AppraisalData } from '../../shared/services/record/appraisal-data';
+import type { BasicValues } from '../../shared/services/record/appraisal-record';
+import type { DateFormat } from '../../shared/services/record/date-format';
 import type { EditModeFlag } from '../../shared/services/pages/edit-mode';
 import type { PageStage } from '../../shared/services/pages/pages';
-import type { SearchCriteria } from '../../shared/services/search';
-import type { VehicleRecord } from '../../shared/services/vehicle-record';
+import type { SearchCriteria } from '../../shared/services/shell/search';
+import type { VehicleRecord } from '../../shared/services/record/vehicle-record';
 import type { InvalidFieldFlash } from '../../shared/flash';
 import { fieldNamed, VEHICLE_FIELDS, type VehicleFieldName } from './vehicle-fields';
 import { isFilled, isValidDate, shownText } from '../../shared/guards';
