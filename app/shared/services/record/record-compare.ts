@@ -2,7 +2,6 @@
 // tiles of a page by their record paths and the pictures of their types.
 import { toRaw } from 'vue';
 import type { Tile } from '../capture/tile-types';
-import type { AppraisalImage } from './appraisal-record';
 import { isDeepEqual } from './deep-equal';
 import type { RecordView } from './record-section';
 
@@ -70,8 +69,11 @@ export function pathsEqual(
   return paths.every((path) => test(valueAt(a, path), valueAt(b, path)));
 }
 
-function imagesOf(record: RecordView, typeId: number): AppraisalImage[] {
-  const images = Array.isArray(record.images) ? (record.images as AppraisalImage[]) : [];
+/** Read as plain records: the record's own types build on these comparisons. */
+type Picture = Record<string, unknown> | null | undefined;
+
+function imagesOf(record: RecordView, typeId: number): Picture[] {
+  const images = Array.isArray(record.images) ? (record.images as Picture[]) : [];
   return images.filter((image) => (image?.type as { id?: unknown } | undefined)?.id === typeId);
 }
 
