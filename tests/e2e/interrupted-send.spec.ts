@@ -6,9 +6,11 @@ import { addPhotosAndFrontDamage, finish, goTo, useBridge } from '../support/sen
 import { answerAlert, openSignInPage, signIn } from '../support/sign-in';
 import { popup, whenPicturesServed } from '../support/signed-in';
 
-/** Signed in on the web bridge as a user signs in, on the overview with photos and a damage. */
-async function overviewWithPhotos(page: Page) {
-  await useBridge(page, 'web');
+type BridgeName = 'none' | 'web';
+
+/** Signed in as a user signs in, on the overview with photos and a damage. */
+async function overviewWithPhotos(page: Page, bridge: BridgeName) {
+  await useBridge(page, bridge);
   const dealer = await serverControl.addDealer();
   await openSignInPage(page);
   await signIn(page, dealer);
@@ -31,68 +33,62 @@ const cuts: Array<[string, 'upload' | 'uploadImage', ScriptedReply[]]> = [
 ];
 
 for (const [step, operation, replies] of cuts) {
-  test(`a reload during ${step} leaves one unsent appraisal, and its send one whole record`, async ({
-    page,
-  }) => {
-    const { customerCode } = await overviewWithPhotos(page);
-    await serverControl.script(customerCode, operation, ...replies);
-    const stalled = page.waitForRequest((request) => {
-      const path = new URL(request.url()).pathname;
-      return operation === 'upload'
-        ? path.endsWith('/upload')
-        : path.endsWith('/upload/image') && request.postData() !== null;
-    });
-    await finish(page);
-    await stalled;
-    if (operation === 'uploadImage') {
-      await expect
-        .poll(async () => (await serverControl.received(customerCode)).images)
-        .toHaveLength(1);
-    }
-    const before = (await serverControl.received(customerCode)).appraisals.length;
-
-    await page.reload();
-    // signed in again by itself; the overview does not come back for a second Finish
-    await expect(page).toHaveURL(/#\/appraisal\/lookup$/);
-    await page.getByRole('button', { name: 'history' }).click();
-    await expect(page.getByText('1 unsent appraisals')).toBeVisible();
-
-    await page.getByRole('button', { name: 'send all' }).click();
-    await answerAlert(
+  for (const bridge of ['none', 'web'] as const) {
+    test(`a reload during ${step} leaves one unsent appraisal, and its send one whole record (${bridge} bridge)`, async ({
       page,
-      'Appraisals Successfully Sent',
-      'The appraisals have been successfully sent.',
-    );
-    await expect(page.getByText('No unsent appraisals', { exact: true })).toBeVisible();
-    const { appraisals, images } = await serverControl.received(customerCode);
-    expect(appraisals).toHaveLength(before + 1);
-    const last = appraisals[appraisals.length - 1];
-    const sent = images.filter((image) => image.assessmentId === last.id);
-    expect(sent.map((image) => image.typeId)).toEqual(WHOLE_RECORD);
-    // the photographs, not the placeholder picture
-    const photos = sent.filter((image) => [1, 2].includes(image.typeId));
-    expect(photos.map((photo) => photo.dataUrl.slice(0, 15))).toEqual([
-      'data:image/jpeg',
-      'data:image/jpeg',
-    ]);
-  });
+    }) => {
+      const { customerCode } = await overviewWithPhotos(page, bridge);
+      await serverControl.script(customerCode, operation, ...replies);
+      const stalled = page.waitForRequest((request) => {
+        const path = new URL(request.url()).pathname;
+        return operation === 'upload'
+          ? path.endsWith('/upload')
+          : path.endsWith('/upload/image') && request.postData() !== null;
+      });
+      await finish(page);
+      await stalled;
+      if (operation === 'uploadImage') {
+        await expect
+          .poll(async () => (await serverControl.received(customerCode)).images)
+          .toHaveLength(1);
+      }
+      const before = (await serverControl.received(customerCode)).appraisals.length;
+
+      await page.reload();
+      // signed in again by itself; the overview does not come back for a second Finish
+      await expect(page).toHaveURL(/#\/appraisal\/lookup$/);
+      await page.getByRole('button', { name: 'history' }).click();
+      await expect(page.getByText('1 unsent appraisals')).toBeVisible();
+
+      await page.getByRole('button', { name: 'send all' }).click();
+      await answerAlert(
+        page,
+        'Appraisals Successfully Sent',
+        'The appraisals have been successfully sent.',
+      );
+      await expect(page.getByText('No unsent appraisals', { exact: true })).toBeVisible();
+      const { appraisals, images } = await serverControl.received(customerCode);
+      expect(appraisals).toHaveLength(before + 1);
+      const last = appraisals[appraisals.length - 1];
+      const sent = images.filter((image) => image.assessmentId === last.id);
+      expect(sent.map((image) => image.typeId)).toEqual(WHOLE_RECORD);
+      // the photographs' files, not the placeholder picture
+      if (bridge === 'web') {
+        const photos = sent.filter((image) => [1, 2].includes(image.typeId));
+        expect(photos.map((photo) => photo.dataUrl.slice(0, 15))).toEqual([
+          'data:image/jpeg',
+          'data:image/jpeg',
+        ]);
+      }
+    });
+  }
 }
 
 for (const bridge of ['none', 'web'] as const) {
   test(`no console line of a send holds a picture (${bridge} bridge)`, async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    await useBridge(page, bridge);
-    const dealer = await serverControl.addDealer();
-    await openSignInPage(page);
-    await signIn(page, dealer);
-    await whenPicturesServed(page);
-    const entry = page.getByPlaceholder('reg num');
-    await entry.fill('AB12CDE');
-    await entry.press('Enter');
-    await expect(page).toHaveURL(/#\/appraisal\/vehicle$/);
-    expect(await goTo(page, 'appraisal.overview')).toBe(true);
-    await addPhotosAndFrontDamage(page);
+    await overviewWithPhotos(page, bridge);
     await finish(page);
     await expect(popup(page, 'Appraisal Successfully Sent')).toBeVisible();
     // the clean-up after the send has run

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { base64Bytes, blobToDataUrlBytes } from './data-url';
+import { base64Bytes, blobToDataUrlBytes, loggedAddress } from './data-url';
 
 const binary = (bytes: Uint8Array) => String.fromCharCode(...bytes);
 
@@ -25,4 +25,16 @@ test('blobToDataUrlBytes takes the blob’s type, or the generic one without', a
     btoa('jpeg'),
   ]);
   expect((await blobToDataUrlBytes(new Blob(['x']))).type).toBe('application/octet-stream');
+});
+
+describe('loggedAddress', () => {
+  test.each([
+    ['data:image/png;base64,iVBORw0KGgo', 'a data URL (image/png)'],
+    [' DATA:image/jpeg;base64,/9j/4AAQ', 'a data URL (image/jpeg)'],
+    ['data:,plain', 'a data URL'],
+    ['file:///data/DATA_1/a.jpg', 'file:///data/DATA_1/a.jpg'],
+    [undefined, 'undefined'],
+  ])('%j is logged as %j', (uri, logged) => {
+    expect(loggedAddress(uri)).toBe(logged);
+  });
 });

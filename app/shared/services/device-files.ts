@@ -4,6 +4,7 @@ import type { Bridge } from '../../platform/bridge';
 import { InPageLocks } from '../../platform/page-locks';
 import { customerFolder } from './images/customer-folder';
 import { PictureFiles } from './images/picture-files';
+import { UnsentListMark } from './unsent-list-mark';
 import { FileListPlace, KeyValueListPlace, SavedAppraisals } from './saved-appraisals';
 
 export interface DeviceFilesOptions {
@@ -37,6 +38,7 @@ export function createDeviceFiles({
     customerCode,
     noteKeptAside,
     locks,
+    new UnsentListMark(bridge.keyValue),
   );
   const pictures = new PictureFiles({
     bridge,

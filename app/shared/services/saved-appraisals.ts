@@ -1,6 +1,6 @@
-// The unsent appraisals of each customer: read afresh for every change and written whole, one
-// operation at a time in the order asked for, under a lock that every page of the application
-// honours (two tabs share one store).
+// The unsent appraisals of each customer: written whole, one operation at a time in the order
+// asked for, under a lock that every page of the application honours (two tabs share one
+// store); every change starts from the list as stored, read again when another page wrote it.
 //
 // The list must never be lost: a list that exists but cannot be read is set aside under another
 // name and the read fails, so that no save writes a shorter list over it; the file is written
@@ -13,6 +13,7 @@ import {
   type PageLocks,
 } from '../../platform/bridge';
 import { InPageLocks } from '../../platform/page-locks';
+import { UnsentListMark } from './unsent-list-mark';
 import { localTimestamp } from './local-timestamp';
 import { isPresent } from '../guards';
 
@@ -177,7 +178,7 @@ function byLocalId(a: SavedAppraisal, b: SavedAppraisal): number {
 }
 
 /** The lock every change of a customer's list takes, in every page of the application. */
-export function listLockName(code: string): string {
+function listLockName(code: string): string {
   return `unsent-appraisals_${code}`;
 }
 
@@ -192,6 +193,8 @@ export class SavedAppraisals {
     private readonly keptAside: (code: string, keptAs: string) => void = () => {},
     /** Shared by every page: another page may change the list between two of ours. */
     private readonly locks: PageLocks = new InPageLocks(),
+    /** Tells whether another page has written the list since this one held it. */
+    private readonly mark: UnsentListMark = new UnsentListMark(),
   ) {}
 
   /**
@@ -205,6 +208,7 @@ export class SavedAppraisals {
 
   private async read(code: string): Promise<SavedAppraisalList> {
     let list: SavedAppraisalList;
+    this.mark.read(code);
     try {
       list = await this.placeFor(code).read();
     } catch (error) {
@@ -218,8 +222,16 @@ export class SavedAppraisals {
   }
 
   private async write(code: string, list: SavedAppraisalList): Promise<void> {
+    this.mark.changing(code);
     await this.placeFor(code).write(list);
     this.held.set(code, list);
+    this.mark.written(code);
+  }
+
+  /** The list as stored now: the one held, unless another page has written since. */
+  private current(code: string): Promise<SavedAppraisalList> {
+    const held = this.held.get(code);
+    return held && this.mark.isCurrent(code) ? Promise.resolve(held) : this.read(code);
   }
 
   getAppraisals(): Promise<SavedAppraisalList> {
@@ -234,7 +246,7 @@ export class SavedAppraisals {
   /** Every change starts from the list as stored now: another page may have changed it. */
   saveAppraisal<T extends SavedAppraisalFields>(record: T): Promise<void> {
     return this.serve(async (code) => {
-      const list = await this.read(code);
+      const list = await this.current(code);
       const ownLocalId = record.localId;
       const kept = list.filter((entry) => !matches(entry, ownLocalId, record.id));
       let localId = isPresent(ownLocalId) ? (ownLocalId as number) : Date.now();
@@ -252,7 +264,7 @@ export class SavedAppraisals {
 
   deleteAppraisal<T extends SavedAppraisalFields>(record: T): Promise<void> {
     return this.serve(async (code) => {
-      const list = await this.read(code);
+      const list = await this.current(code);
       await this.write(
         code,
         list.filter((entry) => !matches(entry, record.localId, record.id)),
@@ -263,7 +275,7 @@ export class SavedAppraisals {
   /** Whether the list as stored now holds the record of that device id. */
   holds(localId: unknown): Promise<boolean> {
     return this.serve(async (code) => {
-      const list = await this.read(code);
+      const list = await this.current(code);
       return list.some((entry) => matches(entry, localId, undefined));
     });
   }

@@ -528,6 +528,19 @@ describe('two pages of one dealer', () => {
     },
   );
 
+  test('a page reads the list again only when another page has written it since', async () => {
+    const { storage, other, files, bridge } = twoPages();
+    const reads = () => files.calls.filter((call) => call.operation === 'readText').length;
+    await storage.saveAppraisal({ id: 1 });
+    const first = reads();
+    await storage.saveAppraisal({ id: 2 });
+    expect(reads()).toBe(first);
+    await other.saveAppraisal({ id: 3 });
+    await storage.saveAppraisal({ id: 4 });
+    expect(reads()).toBe(first + 2);
+    expect(ids(bridge)).toEqual([1, 2, 3, 4]);
+  });
+
   test('a send in one page waits for the send of the other', async () => {
     const { storage, other } = twoPages();
     const order: string[] = [];
@@ -621,6 +634,31 @@ describe('pictures', () => {
     await vi.runAllTimersAsync();
     expect(files.calls.some((call) => call.operation === 'removeFile')).toBe(allowed);
     expect(log.warn).toHaveBeenCalledTimes(allowed ? 0 : 2);
+  });
+
+  test('a sent record’s data-URL pictures are no files: nothing removed, nothing logged', async () => {
+    const log = quiet();
+    const { storage, files } = setup();
+    await storage.deleteAppraisal({
+      localId: 1,
+      images: [{ uri: 'data:image/png;base64,PINS' }, { uri: FOLDER + pic(1) }],
+    });
+    await vi.runAllTimersAsync();
+    expect(files.calls.filter((call) => call.operation === 'removeFile')).toHaveLength(1);
+    expect(log.warn).not.toHaveBeenCalled();
+  });
+
+  test('a refusal names a data URL by its type, never by the picture', async () => {
+    const log = quiet();
+    const { storage } = setup();
+    // not a data URL the store reads (a quote has no place in one), but a picture all the same
+    const picture = `data:image/png;base64,${'A'.repeat(40)}"`;
+    await expect(storage.readAsDataURL(picture)).rejects.toMatchObject({ code: 2 });
+    storage.deleteFile(picture);
+    expect(log.warn.mock.calls).toEqual([
+      [expect.stringContaining('Refused to read'), 'a data URL (image/png)'],
+      [expect.stringContaining('Refused to remove'), 'a data URL (image/png)'],
+    ]);
   });
 
   test('deleteFile ignores an empty URL and a failed removal', async () => {

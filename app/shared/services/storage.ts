@@ -9,6 +9,7 @@ import type { DataUrlBytes } from './data-url';
 import type { DeviceFiles, DeviceFilesFactory } from './device-files';
 import { BROWSER_IMAGE_FOLDER, customerFolder } from './images/customer-folder';
 import type { SavedAppraisal, SavedAppraisalFields, SavedAppraisalList } from './saved-appraisals';
+import { UNSENT_LIST_MARK_KEY } from './unsent-list-mark';
 import { storedAddressesWin, type User, type UserRecord } from './user';
 import type { Uuid } from './uuid';
 import type { Version } from './version';
@@ -70,6 +71,8 @@ const SIGN_OUT_KEYS = [
   LIST_KEYS.ComponentPrices,
   LIST_KEYS.Flatpacks,
   STATE_KEY,
+  // without it every page reads the unsent list afresh: never wrong
+  UNSENT_LIST_MARK_KEY,
 ];
 
 interface StoredToken {

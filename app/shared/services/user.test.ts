@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { computed } from 'vue';
 import { User, type UserRecord } from './user';
 
 const variants = {
@@ -23,6 +24,17 @@ describe('User', () => {
     user.setAccountStatus({ token: 't', ...status });
     expect(user.getUser().showBalance).toBe(showBalance);
     expect(user.getUser().openxZoneId).toBe(zone);
+  });
+
+  test('a screen that shows the Velmire logo follows each account', () => {
+    const user = new User(variants);
+    const logo = computed(() => user.isVelmire());
+    expect(logo.value).toBe(false);
+    user.setUser({ customerCode: '0123456' });
+    user.setAccountStatus({ token: 't', groupId: 'VEL01' });
+    expect(logo.value).toBe(true);
+    user.setUser({ customerCode: '7654321' });
+    expect(logo.value).toBe(false);
   });
 
   test('an account reply without groupId drops an earlier Velmire group', () => {

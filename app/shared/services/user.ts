@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import { isFilled } from '../guards';
 /** The account details the server sends with a token. */
 export interface AccountStatus {
@@ -54,7 +55,16 @@ const DEFAULT_OPENX_ZONE = '27';
 
 /** Holds the one user record; hands out the live record, not copies. */
 export class User {
-  private record: UserRecord = {};
+  // the frame's header reads the account (the Velmire logo) at every redraw
+  private readonly held = reactive<{ record: UserRecord }>({ record: {} });
+
+  private get record(): UserRecord {
+    return this.held.record;
+  }
+
+  private set record(record: UserRecord) {
+    this.held.record = record;
+  }
 
   constructor(private readonly variants: UserVariantSettings) {}
 
