@@ -49,9 +49,9 @@ function footerOf(page: TilePageController) {
       },
     },
     {
-      editMode: services.$editMode,
-      appraisalState: new NothingChangedTracking(services.$editMode),
-      pageManager: services.$pageManager,
+      $editMode: services.$editMode,
+      $appraisalState: new NothingChangedTracking(services.$editMode),
+      $pageManager: services.$pageManager,
     },
   );
 }

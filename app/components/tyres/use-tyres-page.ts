@@ -61,7 +61,8 @@ export function useTyresPage() {
   );
 
   return {
-    ctrl,
+    validate: ctrl.validate,
+    update: ctrl.update,
     // relative to the start page, so it is found from a file as well as from a server
     picture: 'img/external-tyres.png',
     header: computed(() => ctrl.getHeaderText()),
