@@ -168,8 +168,8 @@ const layerRules = [
     ignores: TESTS,
     rules: restrict(
       {
-        regex: '^(\\.\\./)+components/(?!tiles/tile-types$)',
-        message: 'Shared code uses no screen module; the tile types are the one exception.',
+        regex: '^(\\.\\./)+components/',
+        message: 'Shared code uses no screen module.',
       },
       { regex: '^(\\.\\./)+ui/', message: 'Shared code does not use the ui layer.' },
       REGISTRY,
@@ -180,8 +180,8 @@ const layerRules = [
     ignores: TESTS,
     rules: restrict(
       {
-        regex: '^(\\.\\./)+components/(?!tiles/tile-types$)',
-        message: 'A service uses no screen module; the tile types are the one exception.',
+        regex: '^(\\.\\./)+components/',
+        message: 'A service uses no screen module.',
       },
       { regex: '^(\\.\\./)+ui/', message: 'A service does not use the ui layer.' },
       { regex: '\\.vue$', message: 'A service never imports a .vue file.' },
