@@ -50,7 +50,7 @@ const FEATURE_SERVICE_IMPORTS = [
   { regex: '\\.vue$', message: 'A service never imports a .vue file.' },
   { regex: '^(\\.\\./)+services$', message: REGISTRY.message },
 ];
-const SCREEN_PARTS = ['**/*.controller.ts', '**/use-*.ts', '**/*.page.ts'];
+const SCREEN_PARTS = ['**/*.controller.ts', '**/use-*.ts'];
 
 /** Imports of another feature's folder than the shared elements and `allowed`, `depth` folders below one. */
 function otherFeature(depth, allowed = []) {
@@ -168,8 +168,8 @@ const layerRules = [
     ignores: TESTS,
     rules: restrict(
       {
-        regex: '^(\\.\\./)+components/(?!tiles/tile-types$)',
-        message: 'Shared code uses no screen module; the tile types are the one exception.',
+        regex: '^(\\.\\./)+components/',
+        message: 'Shared code uses no screen module.',
       },
       { regex: '^(\\.\\./)+ui/', message: 'Shared code does not use the ui layer.' },
       REGISTRY,
@@ -180,8 +180,8 @@ const layerRules = [
     ignores: TESTS,
     rules: restrict(
       {
-        regex: '^(\\.\\./)+components/(?!tiles/tile-types$)',
-        message: 'A service uses no screen module; the tile types are the one exception.',
+        regex: '^(\\.\\./)+components/',
+        message: 'A service uses no screen module.',
       },
       { regex: '^(\\.\\./)+ui/', message: 'A service does not use the ui layer.' },
       { regex: '\\.vue$', message: 'A service never imports a .vue file.' },

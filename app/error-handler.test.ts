@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { defineComponent, h, type App } from 'vue';
 import { describe, expect, test, vi } from 'vitest';
 import { createErrorCatcherHandler, installErrorCatcher } from './error-handler';
-import { Spinner } from './shared/services/spinner';
+import { Spinner } from './shared/services/shell/spinner';
 import { Popups } from './ui/popups';
 
 function setUp() {

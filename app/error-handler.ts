@@ -1,7 +1,7 @@
 // Any failure nobody caught ends here: it is logged, the busy overlay is taken down and the user
 // is told in the application's own pop-up. The screen, the data and pending work stay as they are.
 import type { App } from 'vue';
-import type { Spinner } from './shared/services/spinner';
+import type { Spinner } from './shared/services/shell/spinner';
 import type { Popups } from './ui/popups';
 
 export const SYSTEM_ERROR_TITLE = 'System Error';

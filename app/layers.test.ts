@@ -21,10 +21,10 @@ describe('imports across layers', () => {
       1,
     ],
     [
-      'a service from the tile types',
+      'a service from the tile framework of the screens',
       'app/shared/services/x.ts',
       '../../components/tiles/tile-types',
-      0,
+      1,
     ],
     [
       'a page service from a screen module',

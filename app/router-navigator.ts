@@ -8,7 +8,7 @@ import {
   type RouteLocationRaw,
   type Router,
 } from 'vue-router';
-import type { MoveOptions, ScreenNavigator } from './shared/services/navigator';
+import type { MoveOptions, ScreenNavigator } from './shared/services/shell/navigator';
 import type { StateName } from './shared/services/pages/screen-names';
 import { setSlideDirection } from './ui/slide';
 

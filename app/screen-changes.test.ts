@@ -3,10 +3,10 @@ import { mount } from '@vue/test-utils';
 import { defineComponent, h, KeepAlive, onActivated } from 'vue';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import { expect, test, vi } from 'vitest';
-import { Analytics } from './shared/services/analytics';
-import { createAppValues } from './shared/services/app-values';
-import type { Dialogs } from './shared/services/dialogs';
-import { Spinner } from './shared/services/spinner';
+import { Analytics } from './shared/services/shell/analytics';
+import { createAppValues } from './shared/services/shell/app-values';
+import type { Dialogs } from './shared/services/shell/dialogs';
+import { Spinner } from './shared/services/shell/spinner';
 import { listenForScreenChanges, tellScreenChangeFailures } from './screen-changes';
 
 test('each completed change reports its path, then sets previousState before enter steps', async () => {

@@ -1,8 +1,8 @@
 // Capture: the tile catalogue and its service, and the services of the capture pages (test
 // drive, tyre treads; photographs as they come).
-import { Tiles } from './components/tiles/tiles';
-import { TestDrive } from './components/test-drive/test-drive.service';
-import { Tyres } from './components/tyres/tyres';
+import { Tiles } from './shared/services/capture/tiles';
+import { TestDrive } from './shared/services/capture/test-drive.service';
+import { Tyres } from './shared/services/capture/tyres';
 import type { SignedInShell } from './services-server';
 
 export function createCaptureServices({ $config, $bridge, $rules, $keyboard }: SignedInShell) {

@@ -1,13 +1,13 @@
 // The vehicle history check: the check service, its result model, the MOT, Drel and warranty
 // enquiries and the detail views' service.
-import { DrelCheck } from './components/kiv-check/drel-check';
-import { KivCheck } from './components/kiv-check/kiv-check';
-import { KivCheckDetails } from './components/kiv-check/kiv-check-details';
-import { KivCheckResultHolder } from './components/kiv-check/kiv-check-result';
-import { MotCheck } from './components/kiv-check/mot-check';
-import { Warranty } from './components/kiv-check/warranty';
-import { isFirstButton } from './shared/services/dialogs';
-import type { AppraisalData } from './shared/services/appraisal-data';
+import { DrelCheck } from './shared/services/history-check/drel-check';
+import { KivCheck } from './shared/services/history-check/kiv-check';
+import { KivCheckDetails } from './shared/services/history-check/kiv-check-details';
+import { KivCheckResultHolder } from './shared/services/history-check/kiv-check-result';
+import { MotCheck } from './shared/services/history-check/mot-check';
+import { Warranty } from './shared/services/history-check/warranty';
+import { isFirstButton } from './shared/services/shell/dialogs';
+import type { AppraisalData } from './shared/services/record/appraisal-data';
 import type { SignedInShell } from './services-server';
 
 /** The appraisal's vehicle and mileage, from the record holder the workflow slice makes later. */

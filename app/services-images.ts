@@ -1,17 +1,17 @@
 // Images and damage: the image types and store, drawing and signature pads, damage diagrams and
 // records, pins, the condition grade and the repair costs.
-import { DamageService } from './shared/services/damage';
-import { FlatpackService } from './shared/services/flatpack';
+import { DamageService } from './shared/services/damage/damage';
+import { FlatpackService } from './shared/services/damage/flatpack';
 import { Canvas, pageSurfaces } from './shared/services/images/canvas';
 import { ImageTypes } from './shared/services/images/image-types';
 import { bundledPictureForms, Images } from './shared/services/images/images';
 import { Signature } from './shared/services/images/signature';
-import { PinImage } from './shared/services/pin-image';
-import { loadPinFont } from './shared/services/pin-font';
-import { PinService } from './shared/services/pin';
-import { Preload } from './shared/services/preload';
-import { Jov } from './shared/services/jov';
-import { Price } from './shared/services/price';
+import { PinImage } from './shared/services/damage/pin-image';
+import { loadPinFont } from './shared/services/damage/pin-font';
+import { PinService } from './shared/services/damage/pin';
+import { Preload } from './shared/services/images/preload';
+import { Jov } from './shared/services/damage/jov';
+import { Price } from './shared/services/damage/price';
 import type { CaptureServices } from './services-capture';
 import type { SignedInShell } from './services-server';
 

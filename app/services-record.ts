@@ -1,28 +1,38 @@
 // The sections of the appraisal record, made once: the order of this list is the order in which
 // the record's sections are written, loaded and started over.
-import { SpecRecordSection, type SpecTiles } from './components/tiles/spec-section';
-import { createTestDriveSection } from './shared/services/test-drive-section';
-import type { Tile } from './components/tiles/tile-types';
+import { SpecRecordSection, type SpecTiles } from './shared/services/capture/spec-section';
+import { createTestDriveSection } from './shared/services/capture/test-drive-section';
+import type { Tile } from './shared/services/capture/tile-types';
 import {
   TyresRecordSection,
   type SectionTyres,
   type TyreSectionTiles,
-} from './components/tyres/tyres-section';
-import type { GradeSource } from './shared/services/appraisal-sources';
-import { BasicRecordSection } from './shared/services/basic-section';
-import { CheckRecordSection, type CheckReference } from './shared/services/check-section';
-import { DamagesRecordSection, type SectionDamages } from './shared/services/damages-section';
-import { GradeRecordSection } from './shared/services/grade-section';
+} from './shared/services/capture/tyres-section';
+import type { GradeSource } from './shared/services/record/appraisal-sources';
+import { BasicRecordSection } from './shared/services/record/basic-section';
+import {
+  CheckRecordSection,
+  type CheckReference,
+} from './shared/services/history-check/check-section';
+import {
+  DamagesRecordSection,
+  type SectionDamages,
+} from './shared/services/damage/damages-section';
+import { GradeRecordSection } from './shared/services/damage/grade-section';
 import {
   ImagesRecordSection,
   type PhotoTiles,
   type SectionImages,
 } from './shared/services/images/images-section';
-import { PinsRecordSection, type SectionDiagrams } from './shared/services/pins-section';
-import { TileComparison, type ImageTypeLookup } from './shared/services/record-compare';
-import type { RecordSection } from './shared/services/record-section';
-import { TileFieldIO, type FieldDates, type FieldTiles } from './shared/services/tile-field-io';
-import { TileFieldsSection } from './shared/services/tile-fields-section';
+import { PinsRecordSection, type SectionDiagrams } from './shared/services/damage/pins-section';
+import { TileComparison, type ImageTypeLookup } from './shared/services/record/record-compare';
+import type { RecordSection } from './shared/services/record/record-section';
+import {
+  TileFieldIO,
+  type FieldDates,
+  type FieldTiles,
+} from './shared/services/capture/tile-field-io';
+import { TileFieldsSection } from './shared/services/record/tile-fields-section';
 
 export interface RecordParts {
   tiles: FieldTiles & SpecTiles & TyreSectionTiles & PhotoTiles & { getTestDriveTiles(): Tile[] };

@@ -3,10 +3,10 @@
 // coming back, and the gate that holds deep links while a send runs.
 import type { ImageServices } from './services-images';
 import type { SignedInShell } from './services-server';
-import { Popup } from './shared/services/popup';
-import { SendGate } from './shared/services/send-gate';
-import { Upload } from './shared/services/upload';
-import { WorkingStateHold } from './shared/services/working-state-hold';
+import { Popup } from './shared/services/sending/popup';
+import { SendGate } from './shared/services/sending/send-gate';
+import { Upload } from './shared/services/sending/upload';
+import { WorkingStateHold } from './shared/services/sending/working-state-hold';
 
 export function createSendingServices(shell: SignedInShell, { $images }: ImageServices) {
   const { $appraisalAPI, $storage, $spinner, $analytics, $config, $dialogs } = shell;

@@ -1,9 +1,9 @@
 // The server client and what is read through it (the configuration caches, products and rules).
 // Nothing before the sign-in talks to the server, so they are made with the signed-in services.
-import { AppraisalApi } from './shared/services/appraisal-api';
-import { Config } from './shared/services/config';
-import { Products } from './shared/services/products';
-import { Rules } from './shared/services/rules';
+import { AppraisalApi } from './shared/services/server/appraisal-api';
+import { Config } from './shared/services/server/config';
+import { Products } from './shared/services/server/products';
+import { Rules } from './shared/services/server/rules';
 import type { ShellServices } from './services-shell';
 
 export function createServerServices(shell: ShellServices) {

@@ -4,23 +4,23 @@
 // root's dialog shows). The server client comes with the signed-in services.
 import type { Bridge } from './platform/bridge';
 import type { Settings } from './settings';
-import { Analytics, type BrowserTracker } from './shared/services/analytics';
-import { createAppValues } from './shared/services/app-values';
-import { Dialogs } from './shared/services/dialogs';
-import { AppEvents } from './shared/services/events';
+import { Analytics, type BrowserTracker } from './shared/services/shell/analytics';
+import { createAppValues } from './shared/services/shell/app-values';
+import { Dialogs } from './shared/services/shell/dialogs';
+import { AppEvents } from './shared/services/shell/events';
 import { loadPicture, type PictureLoader } from './shared/services/images/picture-loader';
-import type { ScreenNavigator } from './shared/services/navigator';
-import { Keyboard } from './shared/services/keyboard';
-import { Network } from './shared/services/network';
-import { API_TIMEOUT, createSearch } from './shared/services/search';
-import { Spinner } from './shared/services/spinner';
-import { DeviceStorage } from './shared/services/storage';
-import { User } from './shared/services/user';
-import { Uuid } from './shared/services/uuid';
-import { Version } from './shared/services/version';
-import { DEEP_LINK_PATHS, DeeplinkData } from './shared/services/deeplink-routes';
-import { holdDeepLinks } from './shared/services/deep-link-inbox';
-import { TermsAndConditions } from './shared/services/terms-and-conditions';
+import type { ScreenNavigator } from './shared/services/shell/navigator';
+import { Keyboard } from './shared/services/shell/keyboard';
+import { Network } from './shared/services/shell/network';
+import { API_TIMEOUT, createSearch } from './shared/services/shell/search';
+import { Spinner } from './shared/services/shell/spinner';
+import { DeviceStorage } from './shared/services/shell/storage';
+import { User } from './shared/services/shell/user';
+import { Uuid } from './shared/services/shell/uuid';
+import { Version } from './shared/services/shell/version';
+import { DEEP_LINK_PATHS, DeeplinkData } from './shared/services/shell/deeplink-routes';
+import { holdDeepLinks } from './shared/services/shell/deep-link-inbox';
+import { TermsAndConditions } from './shared/services/shell/terms-and-conditions';
 
 export interface ServiceContext {
   bridge: Bridge;

@@ -1,8 +1,8 @@
 // Sign-in and sign-out and the report e-mail address asked at sign-in. They move screens through
 // the page manager, so they come after the workflow; the terms they ask for are the shell's.
-import { KeptAsideNotice } from './shared/services/kept-aside';
-import { Login } from './shared/services/login';
-import { LoginEmail } from './shared/services/login-email';
+import { KeptAsideNotice } from './shared/services/sign-in/kept-aside';
+import { Login } from './shared/services/sign-in/login';
+import { LoginEmail } from './shared/services/sign-in/login-email';
 import type { SignedInShell } from './services-server';
 import type { WorkflowServices } from './services-workflow';
 

@@ -10,7 +10,7 @@ import { createSignInServices } from './services-sign-in';
 import { createStartServices } from './services-start';
 import { createStartupServices } from './services-startup';
 import { createWorkflowServices } from './services-workflow';
-import { createDeviceFiles } from './shared/services/device-files';
+import { createDeviceFiles } from './shared/services/shell/device-files';
 import type { ServiceContext, Services, SignedInServices, StartupServices } from './services';
 
 export function createSignedInServices(startup: StartupServices): SignedInServices {

@@ -1,8 +1,8 @@
 // The start sequence: deep links and the working state with its resume. They stand on every
 // other area, sign-in included, so they come last.
-import { Deeplink } from './shared/services/deeplink';
-import { Resume } from './shared/services/resume';
-import { StoreFullNotice } from './shared/services/store-full';
+import { Deeplink } from './shared/services/start/deeplink';
+import { Resume } from './shared/services/start/resume';
+import { StoreFullNotice } from './shared/services/start/store-full';
 import {
   checkPart,
   damageSelectionPart,
@@ -10,7 +10,7 @@ import {
   productsPart,
   rulesPart,
   stagePart,
-} from './shared/services/working-state-parts';
+} from './shared/services/start/working-state-parts';
 import type { CaptureServices } from './services-capture';
 import type { HistoryCheckServices } from './services-history-check';
 import type { ImageServices } from './services-images';

@@ -1,11 +1,11 @@
 // The appraisal workflow: the page table and navigation, the history stack and edit mode, the
 // record holder and builder, the date texts, change tracking, the reset and load of the capture
 // services, the appraisal service and the vehicle lookup.
-import { AppraisalService } from './shared/services/appraisal';
-import { AppraisalData } from './shared/services/appraisal-data';
-import { DateFormat } from './shared/services/date-format';
-import { HistoryStack } from './shared/services/history';
-import { Lookup } from './shared/services/lookup';
+import { AppraisalService } from './shared/services/record/appraisal';
+import { AppraisalData } from './shared/services/record/appraisal-data';
+import { DateFormat } from './shared/services/record/date-format';
+import { HistoryStack } from './shared/services/pages/history';
+import { Lookup } from './shared/services/record/lookup';
 import { createEditMode } from './shared/services/pages/edit-mode';
 import { PageManager } from './shared/services/pages/page-manager';
 import { PageTypes } from './shared/services/pages/pages';
@@ -14,12 +14,12 @@ import type { HistoryCheckServices } from './services-history-check';
 import type { ImageServices } from './services-images';
 import type { SendingServices } from './services-sending';
 import type { SignedInShell } from './services-server';
-import { AppraisalState } from './shared/services/appraisal-state';
-import { CheckReference } from './shared/services/check-section';
-import { Cleanup } from './shared/services/cleanup';
+import { AppraisalState } from './shared/services/record/appraisal-state';
+import { CheckReference } from './shared/services/history-check/check-section';
+import { Cleanup } from './shared/services/record/cleanup';
 import { createRecordSections } from './services-record';
-import { Loader } from './shared/services/loader';
-import { Summary } from './components/summary/summary.service';
+import { Loader } from './shared/services/record/loader';
+import { Summary } from './shared/services/pages/summary.service';
 
 export function createWorkflowServices(
   shell: SignedInShell,

@@ -1,7 +1,7 @@
 // Values that one build may need to point elsewhere: read at start-up from settings.json beside
 // index.html and merged over these defaults, so a deployment changes them without a rebuild.
 
-import type { ServerEnvironment } from './shared/services/appraisal-api';
+import type { ServerEnvironment } from './shared/services/server/appraisal-api';
 import { isRecord } from './shared/guards';
 
 export type { ServerEnvironment };

@@ -75,17 +75,33 @@ async function inBrowser<T>(work: (browser: Browser) => Promise<T>): Promise<T> 
 /** Figure names given on the command line run alone (npm run bench -- api-call startup). */
 const chosen = process.argv.slice(2);
 
+/** A figure lost to the harness (a browser that went away on a busy machine), not to the code. */
+const failed = (figure: Figure) => figure.value === null && figure.note?.startsWith('failed:');
+
+/** Runs figures once more when the first go failed: a shared machine can take a browser away. */
+async function withRetry(
+  definitions: FigureDefinition[],
+  work: () => Promise<Figure[]>,
+): Promise<Figure[]> {
+  let results: Figure[] = [];
+  for (let go = 0; go < 2; go += 1) {
+    try {
+      results = await work();
+    } catch (error) {
+      results = definitions.map((d) => missing(d, `failed: ${failureText(error)}`));
+      if (process.env.BENCH_DEBUG) console.error(error);
+    }
+    if (!results.some(failed)) break;
+    if (go === 0) console.log(`  ${definitions.map((d) => d.name).join(', ')}: failed, once more`);
+  }
+  return results;
+}
+
 /** Runs one figure; a harness failure becomes a missing figure, not a lost run. */
 async function attempt(definition: FigureDefinition, work: () => Promise<Figure>) {
   if (chosen.length > 0 && !chosen.includes(definition.name)) return undefined;
   const started = Date.now();
-  let result: Figure;
-  try {
-    result = await work();
-  } catch (error) {
-    result = missing(definition, `failed: ${failureText(error)}`);
-    if (process.env.BENCH_DEBUG) console.error(error);
-  }
+  const [result] = await withRetry([definition], async () => [await work()]);
   const value = result.value === null ? 'no value' : `${result.value} ${result.unit}`;
   console.log(`  ${definition.name}: ${value} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   return result;
@@ -97,13 +113,7 @@ async function attemptAll(definitions: FigureDefinition[], work: () => Promise<F
   const wanted = definitions.filter(named);
   if (wanted.length === 0) return [];
   const started = Date.now();
-  let results: Figure[];
-  try {
-    results = await work();
-  } catch (error) {
-    results = definitions.map((d) => missing(d, `failed: ${failureText(error)}`));
-    if (process.env.BENCH_DEBUG) console.error(error);
-  }
+  const results = await withRetry(definitions, work);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const kept = results.filter((result) => wanted.some((d) => d.name === result.name));
   for (const result of kept) {

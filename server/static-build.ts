@@ -12,7 +12,7 @@ const HASHED = 'public, max-age=31536000, immutable';
 const NAMED = 'no-cache';
 
 /** The Cache-Control of a file of the build, by its path inside the build folder. */
-export function cacheControlOf(pathInBuild: string): string {
+function cacheControlOf(pathInBuild: string): string {
   return pathInBuild.split(/[\\/]/)[0] === 'assets' ? HASHED : NAMED;
 }
 

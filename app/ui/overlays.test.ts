@@ -2,7 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { afterEach, describe, expect, test } from 'vitest';
-import { Spinner } from '../shared/services/spinner';
+import { Spinner } from '../shared/services/shell/spinner';
 import AppModal from './AppModal.vue';
 import AppPopover from './AppPopover.vue';
 import BusyOverlay from './BusyOverlay.vue';

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { DISMISSED, Popups } from './popups';
 import { createPopupDialogs } from './popup-dialogs';
-import { Dialogs, type DialogAsker } from '../shared/services/dialogs';
+import { Dialogs, type DialogAsker } from '../shared/services/shell/dialogs';
 
 function setUp() {
   const popups = new Popups();

@@ -27,6 +27,9 @@
     };
     channel.port2.postMessage(undefined);
   };
+  /** The time the frame being made (its callbacks running now) has been drawn. */
+  const thisFrameDrawn = () => new Promise((resolve) => whenDrawn(resolve));
+  bench.thisFrameDrawn = thisFrameDrawn;
   /** The time the next frame has been drawn. */
   const afterFrame = () =>
     new Promise((resolve) => requestAnimationFrame(() => whenDrawn(resolve)));
@@ -88,16 +91,16 @@
     return typed;
   }
 
-  // Start-up, in ms since navigation start: `shownAt`, the first frame after a Login button is
-  // in the page; `readyAt`, the first frame in which that button is enabled by the three fields
-  // typed into right after it appeared (a page without the fields is ready when shown).
+  // Start-up, in ms since navigation start: `shownAt`, the end of the first frame drawn with a
+  // Login button in the page; `readyAt`, of the first frame drawn with that button enabled by the
+  // three fields typed into right after it appeared (a page without the fields is ready when
+  // shown).
   let startupResolve;
   const startup = new Promise((resolve) => {
     startupResolve = resolve;
   });
-  const finishStartup = (shownAt, typed) => {
+  const finishStartup = (shownAt, typed, readyAt) => {
     const navigation = performance.getEntriesByType('navigation')[0];
-    const readyAt = performance.now();
     startupResolve({
       readyAt,
       shownAt,
@@ -116,12 +119,16 @@
     if (!button) return;
     startupObserver.disconnect();
     const typed = typeSignIn();
-    let shownAt;
+    let shown;
     const watch = () => {
-      if (shownAt === undefined) shownAt = performance.now();
+      const drawn = thisFrameDrawn();
+      if (shown === undefined) shown = drawn;
       const current = loginButton();
-      if (!typed || (current && !current.disabled)) finishStartup(shownAt, typed);
-      else requestAnimationFrame(watch);
+      if (!typed || (current && !current.disabled)) {
+        Promise.all([shown, drawn]).then(([shownAt, readyAt]) =>
+          finishStartup(shownAt, typed, readyAt),
+        );
+      } else requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
   });
@@ -129,8 +136,8 @@
   // a page that never shows the button stops being watched
   setTimeout(() => startupObserver.disconnect(), STARTUP_WATCH_MS);
 
-  // Resume (only on a start asked for it): from navigation start to the first frame after the
-  // damage page is in view with its pins placed and its drawing decoded.
+  // Resume (only on a start asked for it): from navigation start to the end of the first frame
+  // drawn with the damage page in view, its pins placed and its drawing decoded.
   const resumeWatched = new URLSearchParams(location.search).has('bench-resume');
   const resumed = new Promise((resolve) => {
     if (!resumeWatched) return;
@@ -147,7 +154,7 @@
         requestAnimationFrame(look);
         return;
       }
-      requestAnimationFrame(() => resolve({ readyAt: performance.now(), pins }));
+      thisFrameDrawn().then((readyAt) => resolve({ readyAt, pins }));
     };
     requestAnimationFrame(look);
   });
@@ -221,8 +228,8 @@
     }
   };
 
-  // Page change: from the click on Continue to the first frame in which the next screen has
-  // visibly moved into its content view (`ms`), and to the first frame at rest (`settledMs`):
+  // Page change: from the click on Continue to the end of the first frame drawn in which the next
+  // screen has visibly moved into its content view (`ms`), and of the first frame at rest (`settledMs`):
   // nothing slides and the screen stood still since the frame before. The next screen is the one
   // that was not in the page at the click once the address has changed (any element added to a
   // content view, for screens without the "screen" class).
@@ -235,25 +242,33 @@
     const insertedAt = performance.now();
     const view = screen.closest('.content-view') ?? document.documentElement;
     return new Promise((resolve) => {
-      let visibleAt;
+      let visible;
+      let visibleCallbackAt;
       let lastLeft;
       const watch = () => {
-        const now = performance.now();
+        const drawn = thisFrameDrawn();
         const area = view.getBoundingClientRect();
         const box = screen.getBoundingClientRect();
         const inView = box.left < area.right - 1 && box.right > area.left + 1;
-        if (visibleAt === undefined && inView) visibleAt = now;
+        if (visible === undefined && inView) {
+          visible = drawn;
+          visibleCallbackAt = performance.now();
+        }
         const still = lastLeft !== undefined && Math.abs(box.left - lastLeft) < 0.5;
         lastLeft = box.left;
-        if (visibleAt !== undefined && still && !moving()) {
+        if (visible !== undefined && still && !moving()) {
           const heading = screen.querySelector('h1');
-          resolve({
-            ms: visibleAt - startedAt,
-            settledMs: now - startedAt,
-            insertedMs: insertedAt - startedAt,
-            address: location.hash,
-            heading: heading ? heading.textContent.trim() : '',
-          });
+          const address = location.hash;
+          Promise.all([visible, drawn]).then(([visibleAt, settledAt]) =>
+            resolve({
+              ms: visibleAt - startedAt,
+              callbackMs: visibleCallbackAt - startedAt,
+              settledMs: settledAt - startedAt,
+              insertedMs: insertedAt - startedAt,
+              address,
+              heading: heading ? heading.textContent.trim() : '',
+            }),
+          );
           return;
         }
         requestAnimationFrame(watch);

@@ -25,7 +25,7 @@ export const UNSENT_LIST: FigureDefinition = {
   unit: 'ms',
   goal: ratioAtMost(1.1),
 };
-export const API_CALL: FigureDefinition = { name: 'api-call', unit: 'ms', goal: ratioAtMost(1.2) };
+export const API_CALL: FigureDefinition = { name: 'api-call', unit: 'ms', goal: ratioAtMost(1.15) };
 
 interface PairedResult {
   measured?: number[];

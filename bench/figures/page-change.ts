@@ -41,8 +41,10 @@ function legOf(run: number): Leg {
 }
 
 interface PageChanged {
-  /** To the first frame with the new screen moved into view. */
+  /** To the end of the first frame drawn with the new screen moved into view. */
   ms: number;
+  /** To that frame's callback, before its style, layout and paint. */
+  callbackMs: number;
   /** To the first frame with it at rest. */
   settledMs: number;
   /** To the new screen put into the page (before any frame). */
@@ -163,6 +165,7 @@ export async function measurePageChange(browser: Browser, origin: string): Promi
     const samples: number[] = [];
     const settled: number[] = [];
     const inserted: number[] = [];
+    const callbacks: number[] = [];
     const byLeg = new Map<string, number[]>();
     let first: PageChanged | undefined;
     for (let run = 0; run < WARM_UP + RUNS; run += 1) {
@@ -183,6 +186,7 @@ export async function measurePageChange(browser: Browser, origin: string): Promi
         samples.push(change.ms);
         settled.push(change.settledMs);
         inserted.push(change.insertedMs);
+        callbacks.push(change.callbackMs);
         byLeg.set(name, [...(byLeg.get(name) ?? []), change.ms]);
       }
       await probe(page, 'settle');
@@ -192,10 +196,11 @@ export async function measurePageChange(browser: Browser, origin: string): Promi
     return [
       figure(PAGE_CHANGE, {
         value: median(samples),
-        note: `${walk}; to the new screen visibly moved into view; p95 ${percentile(samples, 0.95).toFixed(1)} ms`,
+        note: `${walk}; to the end of the first frame drawn with the new screen visibly moved into view; p95 ${percentile(samples, 0.95).toFixed(1)} ms`,
         details: {
           p95: percentile(samples, 0.95),
           insertedMedianMs: median(inserted),
+          frameCallbackMedianMs: median(callbacks),
           runs: RUNS,
           medianByLeg: legs,
           samples,

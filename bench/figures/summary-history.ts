@@ -30,7 +30,7 @@ const DRAW_TIMEOUT = 20000;
 
 /**
  * Resolves `window.__drawn` with the ms from the next click on the button named `label` to the
- * first frame in which `ready()` holds, as the page-change figure stops: at that frame's callback.
+ * end of the first frame drawn in which `ready()` holds, as the page-change figure stops.
  * The page's scripts are handed over as text.
  */
 function armClickToDrawn(page: Page, label: string, ready: string): Promise<void> {
@@ -43,7 +43,7 @@ function armClickToDrawn(page: Page, label: string, ready: string): Promise<void
         const clickedAt = event.timeStamp;
         const ready = () => { ${ready} };
         const check = () => {
-          if (ready()) resolve(performance.now() - clickedAt);
+          if (ready()) window.__bench.thisFrameDrawn().then((drawnAt) => resolve(drawnAt - clickedAt));
           else if (performance.now() - clickedAt > ${DRAW_TIMEOUT}) {
             const stages = Array.from(document.querySelectorAll('.summary-stage'))
               .map((stage) => stage.textContent.trim())

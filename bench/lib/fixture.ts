@@ -1,7 +1,7 @@
 // The large appraisal every record figure works on: every tile set, 40 damages, 30 pictures and
 // a complete history check, in the shape the record builder gives and the device keeps.
-import { createTileCatalogue } from '../../app/components/tiles/tile-catalogue';
-import { getTileKind, type Tile } from '../../app/components/tiles/tile-types';
+import { createTileCatalogue } from '../../app/shared/services/capture/tile-catalogue';
+import { getTileKind, type Tile } from '../../app/shared/services/capture/tile-types';
 import type { ServerData } from './server';
 
 type Json = Record<string, unknown>;

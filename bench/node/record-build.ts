@@ -3,20 +3,20 @@
 // plainest change test: build, stringify and compare with the saved record's text. Both run in this one V8, so their ratio is what counts.
 // Prints one line of JSON: the paired samples, or the reason the figure cannot be measured.
 import { readFileSync } from 'node:fs';
-import type { Tile } from '../../app/components/tiles/tile-types';
+import type { Tile } from '../../app/shared/services/capture/tile-types';
 import { createMemoryBridge } from '../../app/platform/testing/memory';
 import { createServices } from '../../app/services-signed-in';
 import { DEFAULT_SETTINGS } from '../../app/settings';
-import { AppraisalData } from '../../app/shared/services/appraisal-data';
+import { AppraisalData } from '../../app/shared/services/record/appraisal-data';
 import type {
   AppraisalImage,
   AppraisalRecord,
   DamageRecord,
   PinsSection,
   TyresSection,
-} from '../../app/shared/services/appraisal-record';
-import type { RecordSources } from '../../app/shared/services/appraisal-sources';
-import { Jov } from '../../app/shared/services/jov';
+} from '../../app/shared/services/record/appraisal-record';
+import type { RecordSources } from '../../app/shared/services/record/appraisal-sources';
+import { Jov } from '../../app/shared/services/damage/jov';
 import { RecordingNavigator } from '../../app/shared/services/testing/recording-navigator';
 import { sectionsOver } from '../../tests/support/record-sections';
 import { DAMAGE_COUNT, IMAGE_COUNT, setValueFor, specItems } from '../lib/fixture';

@@ -5,12 +5,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { damageCatalogue } from './catalogue';
-import { componentGroupId, sameId } from '../../app/shared/services/damage';
+import { componentGroupId, sameId } from '../../app/shared/services/damage/damage';
 import {
   FLATPACK_IMAGE_TYPE_KEYS,
   FlatpackService,
   SEAT_LAYOUTS,
-} from '../../app/shared/services/flatpack';
+} from '../../app/shared/services/damage/flatpack';
 
 const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
 const SHAPES = new Set(['path', 'rect', 'circle', 'ellipse', 'polygon', 'polyline', 'line']);

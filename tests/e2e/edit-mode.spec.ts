@@ -5,18 +5,20 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { RULES } from '../../server/data/rules';
 import { groups, openHistory, saveDateIn, storeUnsent } from '../support/history-road';
 import { takePicture } from '../support/pictures';
-import { useBridge } from '../support/settings-file';
+import { uniqueCustomerCode } from '../support/server-control';
+import { useSettings } from '../support/settings-file';
 import { openSignedIn } from '../support/signed-in';
 
 type Bridge = 'none' | 'web';
 
 test.use({ viewport: { width: 1024, height: 768 } });
 
-/** An unsent appraisal of the device store opened from the history page. */
-async function openStored(page: Page, bridge: Bridge = 'none'): Promise<void> {
-  await useBridge(page, bridge);
+/** An unsent appraisal of the device store opened from the history page; a Skorbeq dealer's. */
+async function openStored(page: Page, bridge: Bridge = 'none', skorbeq = false): Promise<void> {
+  const customerCode = uniqueCustomerCode();
+  await useSettings(page, { bridge, ...(skorbeq ? { skorbeqCustomerCodes: [customerCode] } : {}) });
   // one tread reading per tyre, typed straight into the tyre page
-  const { customerCode } = await openSignedIn(page, { rules: RULES.plain() });
+  await openSignedIn(page, { customerCode, rules: RULES.plain() });
   await storeUnsent(page, customerCode, [
     { saveDate: await saveDateIn(page, 0, 0, 1), localId: 1, vrm: 'AA11AAA', colour: 'Red' },
   ]);
@@ -142,6 +144,15 @@ const EDITS: StageEdit[] = [
     after: '12345 miles',
   },
   {
+    title: 'Test Drive',
+    address: /#\/appraisal\/test-drive$/,
+    change: (page) => page.getByRole('button', { name: 'Test Drive', exact: true }).click(),
+    label: 'Test Drive:',
+    // the stored record says it was not driven
+    before: 'No',
+    after: 'Yes',
+  },
+  {
     title: 'Tyre Treads',
     address: /#\/appraisal\/tyre-treads$/,
     change: (page) => page.getByRole('textbox', { name: 'OSF Tread (mm)' }).fill('5'),
@@ -240,5 +251,20 @@ test('a damage recorded on the front view', async ({ page }) => {
     label: 'Front:',
     before: '0 damage',
     after: '1 damage',
+  });
+});
+
+test('a Skorbeq dealer: one of the nine views taken, discarded, taken again and saved', async ({
+  page,
+}) => {
+  await openStored(page, 'none', true);
+  await discardThenSave(page, {
+    title: 'Photographs',
+    address: /#\/appraisal\/skorbeq-photographs$/,
+    change: (p) =>
+      takePhoto(p, p.getByRole('button', { name: 'Nearside Rear', exact: true }), 'none'),
+    label: 'Nearside Rear:',
+    before: 'No',
+    after: 'Yes',
   });
 });

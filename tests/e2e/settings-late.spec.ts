@@ -35,11 +35,11 @@ for (const [kept, late] of [
     expect(await bridgeKind(page)).toBe(kept);
 
     await answerSettings(page, late, LATE_MS);
-    const started = Date.now();
     await page.reload({ waitUntil: 'commit' });
     await fillSignIn(page, { customerCode: '1234567', password: 'PASSWORD' });
     await expect(login(page)).toBeEnabled();
-    expect(Date.now() - started).toBeLessThan(3000);
+    // from the start of the page's navigation
+    expect(await page.evaluate(() => performance.now())).toBeLessThan(3000);
     expect(await bridgeKind(page)).toBe(kept);
   });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { TileKey } from '../../app/components/tiles/tile-types';
+import type { TileKey } from '../../app/shared/services/capture/tile-types';
 import { expectNoSeriousFindings, openCapturePage } from '../support/capture-road';
 
 const tileValue = (page: Page, key: TileKey) =>

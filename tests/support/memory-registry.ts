@@ -5,7 +5,7 @@ import type { Services } from '../../app/services';
 import { createServices } from '../../app/services-signed-in';
 import { DEFAULT_SETTINGS } from '../../app/settings';
 import { RecordingNavigator } from '../../app/shared/services/testing/recording-navigator';
-import { TOKEN_KEY, USER_KEY } from '../../app/shared/services/storage';
+import { TOKEN_KEY, USER_KEY } from '../../app/shared/services/shell/storage';
 
 export const CUSTOMER_CODE = '1234567';
 

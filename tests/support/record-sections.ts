@@ -1,12 +1,12 @@
 // The record's sections over hand-made sources, for tests and benchmarks that build a record
 // from lists of their own: what a source does not give (loading, resetting) does nothing.
-import type { Tiles } from '../../app/components/tiles/tiles';
+import type { Tiles } from '../../app/shared/services/capture/tiles';
 import { createRecordSections } from '../../app/services-record';
-import type { RecordSources } from '../../app/shared/services/appraisal-sources';
-import { CheckReference } from '../../app/shared/services/check-section';
-import { DateFormat } from '../../app/shared/services/date-format';
+import type { RecordSources } from '../../app/shared/services/record/appraisal-sources';
+import { CheckReference } from '../../app/shared/services/history-check/check-section';
+import { DateFormat } from '../../app/shared/services/record/date-format';
 import { ImageTypes } from '../../app/shared/services/images/image-types';
-import type { RecordSection } from '../../app/shared/services/record-section';
+import type { RecordSection } from '../../app/shared/services/record/record-section';
 
 const nothing = () => undefined;
 

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { DamageService } from '../../shared/services/damage';
+import { DamageService } from '../../shared/services/damage/damage';
 import {
   FLATPACK_IMAGE_TYPE_KEYS,
   FlatpackService,
   TABS,
   type TabName,
-} from '../../shared/services/flatpack';
-import { PinService } from '../../shared/services/pin';
+} from '../../shared/services/damage/flatpack';
+import { PinService } from '../../shared/services/damage/pin';
 import { FlatpacksController, type DiagramTap } from './flatpacks.controller';
 
 const SCRATCH = {

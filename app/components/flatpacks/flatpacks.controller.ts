@@ -10,15 +10,15 @@ import {
   type DamageEvent,
   type DamageRecord,
   type DamageService,
-} from '../../shared/services/damage';
+} from '../../shared/services/damage/damage';
 import {
   TABS,
   type Flatpack,
   type FlatpackService,
   type Point,
   type TabName,
-} from '../../shared/services/flatpack';
-import { isFirstButton } from '../../shared/services/dialogs';
+} from '../../shared/services/damage/flatpack';
+import { isFirstButton } from '../../shared/services/shell/dialogs';
 import { isFilled, isRecord } from '../../shared/guards';
 import type { EditModeFlag } from '../../shared/services/pages/edit-mode';
 import type { Page } from '../../shared/services/pages/pages';

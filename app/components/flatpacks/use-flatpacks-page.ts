@@ -2,9 +2,9 @@
 // steps, and what the template shows as computed values and actions.
 import { computed, onActivated, useTemplateRef, watch } from 'vue';
 import type { Services } from '../../services';
-import type { Flatpack } from '../../shared/services/flatpack';
-import { TABS, type TabName } from '../../shared/services/flatpack';
-import type { FaultEntry, RepairEntry } from '../../shared/services/damage';
+import type { Flatpack } from '../../shared/services/damage/flatpack';
+import { TABS, type TabName } from '../../shared/services/damage/flatpack';
+import type { FaultEntry, RepairEntry } from '../../shared/services/damage/damage';
 import { DiagramDrawings } from './diagram-drawings';
 import { FlatpacksController, type DiagramTap } from './flatpacks.controller';
 

@@ -1,5 +1,5 @@
 // What the footer asks of change tracking while a stored appraisal is edited.
-import type { AppraisalRecord } from '../../shared/services/appraisal-record';
+import type { AppraisalRecord } from '../../shared/services/record/appraisal-record';
 import type { EditModeFlag } from '../../shared/services/pages/edit-mode';
 
 export interface ChangeTracking {

@@ -22,9 +22,9 @@ function setUp(attrs: FooterAttributes = {}, { editMode = false, equal = true } 
     back: vi.fn(() => (calls.push('back'), Promise.resolve(true))),
   };
   const footer = new FooterController(reactive(attrs), {
-    editMode: flag,
-    appraisalState,
-    pageManager,
+    $editMode: flag,
+    $appraisalState: appraisalState,
+    $pageManager: pageManager,
   });
   return { footer, flag, tracking, appraisalState, calls };
 }
@@ -187,9 +187,9 @@ describe('a double tap', () => {
       back: vi.fn(() => new Promise<boolean>((resolve) => (arrive = () => resolve(true)))),
     };
     const footer = new FooterController(reactive({}), {
-      editMode: createEditMode(),
-      appraisalState: new NothingChangedTracking(createEditMode()),
-      pageManager,
+      $editMode: createEditMode(),
+      $appraisalState: new NothingChangedTracking(createEditMode()),
+      $pageManager: pageManager,
       guard: new MoveGuard(() => false),
     });
     const first = footer[taps[0]]();

@@ -27,9 +27,9 @@ export interface FooterMoves {
 }
 
 export interface FooterServices {
-  editMode: EditModeFlag;
-  appraisalState: ChangeTracking;
-  pageManager: FooterMoves;
+  $editMode: EditModeFlag;
+  $appraisalState: ChangeTracking;
+  $pageManager: FooterMoves;
   /** Lets one move run at a time, so a double tap moves once. */
   guard?: { run(move: () => Promise<unknown>): Promise<void> };
 }
@@ -53,12 +53,12 @@ export class FooterController {
   }
 
   private get editMode(): boolean {
-    return this.services.editMode.editMode;
+    return this.services.$editMode.editMode;
   }
 
   /** Asked only in edit mode: outside it nothing can have changed. */
   private isChanged(): boolean {
-    return this.editMode && !this.services.appraisalState.isEqual();
+    return this.editMode && !this.services.$appraisalState.isEqual();
   }
 
   backText(): string {
@@ -110,9 +110,9 @@ export class FooterController {
   private async moveBack(): Promise<void> {
     if (this.isBackDisabled()) return;
     // whatever the button reads, leaving an edit goes back to the last saved record
-    if (this.editMode) await this.services.appraisalState.reset();
+    if (this.editMode) await this.services.$appraisalState.reset();
     if (this.attrs.back) await this.attrs.back();
-    else await this.services.pageManager.back();
+    else await this.services.$pageManager.back();
   }
 
   private async moveOn(): Promise<void> {
@@ -122,13 +122,13 @@ export class FooterController {
       return;
     }
     if (this.attrs.validate && !this.attrs.validate()) return;
-    if (this.editMode) await this.services.pageManager.back();
-    else await this.services.pageManager.next();
+    if (this.editMode) await this.services.$pageManager.back();
+    else await this.services.$pageManager.next();
   }
 
   private async saveAndMove(): Promise<void> {
     if (!this.isSaveEnabled()) return;
     if (this.attrs.update) await this.attrs.update();
-    else await this.services.pageManager.next();
+    else await this.services.$pageManager.next();
   }
 }

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { effectScope, watchEffect, type EffectScope } from 'vue';
 import { createTestRegistry } from '../../../tests/support/memory-registry';
 import type { Services } from '../../services';
-import type { AppraisalRecord } from '../../shared/services/appraisal-record';
-import { deepCopy } from '../../shared/services/deep-copy';
+import type { AppraisalRecord } from '../../shared/services/record/appraisal-record';
+import { deepCopy } from '../../shared/services/record/deep-copy';
 import { useFooter } from './use-footer';
 
 let services: Services;

@@ -23,13 +23,7 @@ export interface FooterProps {
   onUpdate?: () => unknown;
 }
 
-type FooterRegistry = Pick<Services, '$editMode' | '$appraisalState' | '$pageManager'>;
-
-export function useFooter(
-  props: FooterProps,
-  services: FooterRegistry,
-  guard?: FooterServices['guard'],
-) {
+export function useFooter(props: FooterProps, services: Services, guard?: FooterServices['guard']) {
   // read at each use, so the bar follows the page's current attributes
   const attributes: FooterAttributes = {
     get title() {
@@ -63,12 +57,7 @@ export function useFooter(
       return props.onUpdate;
     },
   };
-  const footer = new FooterController(attributes, {
-    editMode: services.$editMode,
-    appraisalState: services.$appraisalState,
-    pageManager: services.$pageManager,
-    guard,
-  });
+  const footer = new FooterController(attributes, { ...services, guard });
   return {
     showsBack: computed(() => footer.showsBack()),
     // asked at every redraw, never cached: in edit mode both build and compare the record

@@ -1,4 +1,4 @@
-import type { SearchCriteria } from '../../shared/services/search';
+import type { SearchCriteria } from '../../shared/services/shell/search';
 
 /** What the appraisal in progress was searched by: the registration, or else the VIN. */
 export function searchText(search: SearchCriteria): string {

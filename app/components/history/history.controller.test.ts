@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { computed } from 'vue';
-import type { AppraisalRecord } from '../../shared/services/appraisal-record';
-import { APPRAISAL_UNAVAILABLE } from '../../shared/services/open-appraisal';
+import type { AppraisalRecord } from '../../shared/services/record/appraisal-record';
+import { APPRAISAL_UNAVAILABLE } from '../../shared/services/record/open-appraisal';
 import {
   ALL_SENT,
   HistoryController,

@@ -2,11 +2,14 @@
 // each grouped by day; a row opens its appraisal on the summary page, "send all" sends the
 // unsent ones oldest first.
 import { reactive, shallowRef } from 'vue';
-import type { AppraisalService, DateGroup } from '../../shared/services/appraisal';
-import type { AppraisalRecord } from '../../shared/services/appraisal-record';
-import type { DateFormat } from '../../shared/services/date-format';
-import type { Dialogs } from '../../shared/services/dialogs';
-import { openEarlierAppraisal, type AppraisalOpening } from '../../shared/services/open-appraisal';
+import type { AppraisalService, DateGroup } from '../../shared/services/record/appraisal';
+import type { AppraisalRecord } from '../../shared/services/record/appraisal-record';
+import type { DateFormat } from '../../shared/services/record/date-format';
+import type { Dialogs } from '../../shared/services/shell/dialogs';
+import {
+  openEarlierAppraisal,
+  type AppraisalOpening,
+} from '../../shared/services/record/open-appraisal';
 
 export const SUMMARY = 'appraisal.summary';
 export const LOOKUP = 'appraisal.lookup';

@@ -3,7 +3,7 @@
 import { computed, onActivated, useTemplateRef } from 'vue';
 import type { Services } from '../../services';
 import { shownText } from '../../shared/guards';
-import type { AppraisalRecord } from '../../shared/services/appraisal-record';
+import type { AppraisalRecord } from '../../shared/services/record/appraisal-record';
 import { HistoryController } from './history.controller';
 
 export function useHistoryPage(services: Services) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { isFirstButton } from '../../shared/services/dialogs';
+import { isFirstButton } from '../../shared/services/shell/dialogs';
 import {
   FAILED_TITLE,
   FAILED_WITH_BODY,
@@ -7,17 +7,17 @@ import {
   KivCheckPageController,
   type KivCheckPageServices,
 } from './kiv-check.controller';
-import type { KivCheckDependencies } from './kiv-check';
+import type { KivCheckDependencies } from '../../shared/services/history-check/kiv-check';
 import { accepted, makeCheck } from '../testing/kiv-check';
 
 function page(overrides: Partial<KivCheckDependencies> = {}, answers: (number | boolean)[] = []) {
   const made = makeCheck(overrides);
   const services: KivCheckPageServices = {
-    kivCheck: made.check,
-    warranty: { isWarrantyProducts: () => false, displayModal: vi.fn() },
-    details: { displayModal: vi.fn() },
-    pageManager: { next: vi.fn(() => Promise.resolve(true)) },
-    dialogs: { confirm: vi.fn(() => Promise.resolve(answers.shift() ?? 2)) },
+    $kivCheck: made.check,
+    $warranty: { isWarrantyProducts: () => false, displayModal: vi.fn() },
+    $kivCheckDetails: { displayModal: vi.fn() },
+    $pageManager: { next: vi.fn(() => Promise.resolve(true)) },
+    $dialogs: { confirm: vi.fn(() => Promise.resolve(answers.shift() ?? 2)) },
     isFirstButton,
     stage: { header: () => 'Stage 9: Kiv Check', footer: () => 'Stage 9 of 11' },
     setTimeout: (callback, ms) => setTimeout(callback, ms),
@@ -140,7 +140,7 @@ describe('a run', () => {
     api.last().succeed(accepted());
     await vi.advanceTimersByTimeAsync(0);
     expect(services.reportError).toHaveBeenCalled();
-    expect(services.dialogs.confirm).not.toHaveBeenCalled();
+    expect(services.$dialogs.confirm).not.toHaveBeenCalled();
     expect(check.isInProgress()).toBe(false);
     expect(ctrl.tiles.some((tile) => tile.isLoading())).toBe(false);
   });
@@ -158,7 +158,7 @@ describe('a failed run', () => {
       api.last().fail(body, body ? 500 : 0);
       expect(ctrl.tiles[0].isLoading()).toBe(true);
       await vi.advanceTimersByTimeAsync(0);
-      expect(services.dialogs.confirm).toHaveBeenCalledWith(text, FAILED_TITLE, ['Retry', 'Ok']);
+      expect(services.$dialogs.confirm).toHaveBeenCalledWith(text, FAILED_TITLE, ['Retry', 'Ok']);
       expect(api.sent).toHaveLength(2);
       expect(ctrl.tiles[0].isLoading()).toBe(true);
     },
@@ -169,7 +169,7 @@ describe('a failed run', () => {
     ctrl.runKivCheck();
     api.last().succeed(accepted({}, 2));
     await vi.advanceTimersByTimeAsync(0);
-    expect(services.dialogs.confirm).toHaveBeenCalledWith(
+    expect(services.$dialogs.confirm).toHaveBeenCalledWith(
       FAILED_WITHOUT_BODY,
       FAILED_TITLE,
       expect.anything(),
@@ -240,7 +240,7 @@ describe('tile faces', () => {
     expect(ctrl.faces(ctrl.tiles[11]).default).toBe(true);
     ctrl.tap(ctrl.tiles[11]);
     ctrl.tap(ctrl.tiles[2]);
-    expect(services.details.displayModal).toHaveBeenCalledTimes(1);
-    expect(services.details.displayModal).toHaveBeenCalledWith('Finance', 'finance');
+    expect(services.$kivCheckDetails.displayModal).toHaveBeenCalledTimes(1);
+    expect(services.$kivCheckDetails.displayModal).toHaveBeenCalledWith('Finance', 'finance');
   });
 });

@@ -1,8 +1,8 @@
 // The check page: runs the check, turns its secondary tiles one by one as their data arrives,
 // and asks to retry after a failure.
 import { reactive } from 'vue';
-import type { KivCheck } from './kiv-check';
-import type { KivCheckTile } from './kiv-check-tile';
+import type { KivCheck } from '../../shared/services/history-check/kiv-check';
+import type { KivCheckTile } from '../../shared/services/history-check/kiv-check-tile';
 
 export const RUN_KIV_CHECK = 'Run Kiv Check';
 export const CONTINUE = 'Continue';
@@ -16,7 +16,7 @@ export const RETRY_BUTTONS = ['Retry', 'Ok'];
 export const TILE_STAGGER_MS = 300;
 
 export interface KivCheckPageServices {
-  kivCheck: Pick<
+  $kivCheck: Pick<
     KivCheck,
     | 'getTiles'
     | 'runKivCheck'
@@ -32,10 +32,10 @@ export interface KivCheckPageServices {
     | 'getVehicleDescription'
     | 'getKivCheckDateTime'
   >;
-  warranty: { isWarrantyProducts(): boolean; displayModal(): unknown };
-  details: { displayModal(title: string, view: string | undefined): unknown };
-  pageManager: { next(): Promise<boolean> };
-  dialogs: {
+  $warranty: { isWarrantyProducts(): boolean; displayModal(): unknown };
+  $kivCheckDetails: { displayModal(title: string, view: string | undefined): unknown };
+  $pageManager: { next(): Promise<boolean> };
+  $dialogs: {
     confirm(message: string, title?: string, buttons?: string[]): Promise<number | boolean>;
   };
   isFirstButton(answer: number | boolean | undefined | null): boolean;
@@ -82,18 +82,18 @@ export class KivCheckPageController {
   readonly buttons = reactive({ continue: SKIP_THIS_STEP });
 
   constructor(private readonly services: KivCheckPageServices) {
-    this.tiles = services.kivCheck.getTiles();
+    this.tiles = services.$kivCheck.getTiles();
     this.updateButtons();
   }
 
   /** Before the page is entered. */
   enter(): void {
-    this.tiles = this.services.kivCheck.getTiles();
+    this.tiles = this.services.$kivCheck.getTiles();
     this.updateButtons();
   }
 
   private updateButtons(): void {
-    const { kivCheck } = this.services;
+    const { $kivCheck: kivCheck } = this.services;
     this.buttons.continue =
       kivCheck.isResults() || kivCheck.isInProgress() ? CONTINUE : SKIP_THIS_STEP;
   }
@@ -101,26 +101,26 @@ export class KivCheckPageController {
   getHeaderText = (): string => this.services.stage.header();
   getFooterText = (): string => this.services.stage.footer();
 
-  isRunningKivCheck = (): boolean => this.services.kivCheck.isInProgress();
-  isKivCheckComplete = (): boolean => this.services.kivCheck.isComplete();
+  isRunningKivCheck = (): boolean => this.services.$kivCheck.isInProgress();
+  isKivCheckComplete = (): boolean => this.services.$kivCheck.isComplete();
   /** Neither running nor complete: the continue button is drawn as an outline. */
   isIdle = (): boolean => !this.isRunningKivCheck() && !this.isKivCheckComplete();
 
   isDisplayWarrantySelector = (): boolean =>
-    this.services.warranty.isWarrantyProducts() && this.isIdle();
+    this.services.$warranty.isWarrantyProducts() && this.isIdle();
 
-  getWarrantyValue = (): unknown => this.services.kivCheck.getWarranty()?.warrantyValue;
+  getWarrantyValue = (): unknown => this.services.$kivCheck.getWarranty()?.warrantyValue;
   hasWarrantyValue = (): boolean => {
     const value = this.getWarrantyValue();
     return value !== undefined && value !== null && value !== '';
   };
-  displayWarrantyModal = (): void => void this.services.warranty.displayModal();
-  getVehicleDescription = (): string => this.services.kivCheck.getVehicleDescription();
-  getKivCheckDateTime = (): string => this.services.kivCheck.getKivCheckDateTime();
+  displayWarrantyModal = (): void => void this.services.$warranty.displayModal();
+  getVehicleDescription = (): string => this.services.$kivCheck.getVehicleDescription();
+  getKivCheckDateTime = (): string => this.services.$kivCheck.getKivCheckDateTime();
   getButtons = () => this.buttons;
   disableBack = (): boolean => this.isRunningKivCheck();
   disableNext = (): boolean => this.isRunningKivCheck();
-  next = (): Promise<boolean> => this.services.pageManager.next();
+  next = (): Promise<boolean> => this.services.$pageManager.next();
 
   faces(tile: KivCheckTile): TileFaces {
     return tileFaces(tile, this.isKivCheckComplete());
@@ -130,13 +130,14 @@ export class KivCheckPageController {
   tap(tile: KivCheckTile): void {
     const faces = this.faces(tile);
     if (faces.default) return;
-    if (faces.result) this.services.details.displayModal(tile.title, tile.getTemplateUrl());
+    if (faces.result)
+      this.services.$kivCheckDetails.displayModal(tile.title, tile.getTemplateUrl());
     else if (faces.tapToRun) tile.runAsSupplementary();
   }
 
   /** "Run Kiv Check", and Retry after a failure. */
   runKivCheck = (): void => {
-    const { kivCheck } = this.services;
+    const { $kivCheck: kivCheck } = this.services;
     const spinning = kivCheck.getTiles().filter((tile) => tile.isSecondary());
     spinning.forEach((tile) => tile.setLoading(true));
     kivCheck.setInProgress(true);
@@ -150,7 +151,7 @@ export class KivCheckPageController {
   };
 
   private loadTiles(run: number, spinning: KivCheckTile[]): void {
-    const { kivCheck } = this.services;
+    const { $kivCheck: kivCheck } = this.services;
     if (!kivCheck.isCurrentRun(run)) return;
     let secondary: KivCheckTile[];
     try {
@@ -194,13 +195,13 @@ export class KivCheckPageController {
   /** An unexpected failure: the page goes back to idle and the error dialog says why. */
   private stopWith(spinning: KivCheckTile[], error: unknown): void {
     spinning.forEach((tile) => tile.setLoading(false));
-    this.services.kivCheck.setInProgress(false);
+    this.services.$kivCheck.setInProgress(false);
     this.updateButtons();
     this.services.reportError(error);
   }
 
   private async failed(run: number, spinning: KivCheckTile[], failure: unknown): Promise<void> {
-    const { kivCheck, dialogs } = this.services;
+    const { $kivCheck: kivCheck, $dialogs: dialogs } = this.services;
     if (!kivCheck.isCurrentRun(run)) return;
     if (failure instanceof Error) {
       this.stopWith(spinning, failure);

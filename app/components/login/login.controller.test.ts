@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { LoginInputs } from '../../shared/services/login';
+import type { LoginInputs } from '../../shared/services/sign-in/login';
 import { LoginController, type SignInServices } from './login.controller';
 
 function page() {
@@ -8,20 +8,20 @@ function page() {
   let loadFails = false;
   let online = true;
   const services: SignInServices = {
-    login: {
+    $login: {
       login: (inputs: LoginInputs, callback) => {
         calls.push(`login ${JSON.stringify(inputs)}`);
         continuation = callback;
         return Promise.resolve();
       },
     },
-    pageManager: {
+    $pageManager: {
       next: () => {
         calls.push('next');
         return new Promise<boolean>(() => undefined);
       },
     },
-    config: {
+    $config: {
       init: () => {
         calls.push('config.init');
         return Promise.resolve();
@@ -29,19 +29,21 @@ function page() {
     },
   };
   const controller = new LoginController({
-    signIn: () => {
-      calls.push('signIn');
-      return loadFails ? Promise.reject(new Error('chunk')) : Promise.resolve(services);
+    $signedIn: {
+      load: () => {
+        calls.push('signIn');
+        return loadFails ? Promise.reject(new Error('chunk')) : Promise.resolve(services);
+      },
     },
-    dialogs: {
+    $dialogs: {
       alert: (message, title) => {
         calls.push(`alert ${title}: ${message}`);
         return Promise.resolve();
       },
     },
-    network: { isOnline: () => online },
-    version: { getBuildVersion: () => '3.0.0 (12)' },
-    keyboard: { hide: () => calls.push('keyboard.hide') },
+    $network: { isOnline: () => online },
+    $version: { getBuildVersion: () => '3.0.0 (12)' },
+    $keyboard: { hide: () => calls.push('keyboard.hide') },
   });
   return {
     controller,

@@ -1,7 +1,7 @@
 // The sign-in page: three fields, the Login button enabled only while all are valid.
 import { reactive } from 'vue';
-import type { LoginContinuation, LoginInputs } from '../../shared/services/login';
-import { NO_CONNECTIVITY } from '../../shared/services/no-connectivity';
+import type { LoginContinuation, LoginInputs } from '../../shared/services/sign-in/login';
+import { NO_CONNECTIVITY } from '../../shared/services/sign-in/no-connectivity';
 import {
   PAGE_UNAVAILABLE_TEXT,
   PAGE_UNAVAILABLE_TITLE,
@@ -13,18 +13,18 @@ export const PASSWORD_MAX_LENGTH = 12;
 export const INITIALS_MAX_LENGTH = 3;
 
 export interface SignInServices {
-  login: { login(inputs: LoginInputs, callback: LoginContinuation): Promise<void> };
-  pageManager: { next(): Promise<boolean> };
-  config: { init(): Promise<void> };
+  $login: { login(inputs: LoginInputs, callback: LoginContinuation): Promise<void> };
+  $pageManager: { next(): Promise<boolean> };
+  $config: { init(): Promise<void> };
 }
 
 export interface LoginPageDependencies {
   /** The services that sign in and move on, made (their code loaded) on the first sign-in. */
-  signIn(): Promise<SignInServices>;
-  dialogs: { alert(message: string, title?: string): Promise<void> };
-  network: { isOnline(): boolean };
-  version: { getBuildVersion(): string };
-  keyboard?: { hide(): void };
+  $signedIn: { load(): Promise<SignInServices> };
+  $dialogs: { alert(message: string, title?: string): Promise<void> };
+  $network: { isOnline(): boolean };
+  $version: { getBuildVersion(): string };
+  $keyboard?: { hide(): void };
 }
 
 export function isCustomerIdValid(text: string): boolean {
@@ -44,7 +44,7 @@ export class LoginController {
   readonly version: string;
 
   constructor(private readonly deps: LoginPageDependencies) {
-    this.version = deps.version.getBuildVersion();
+    this.version = deps.$version.getBuildVersion();
   }
 
   canLogin(): boolean {
@@ -62,11 +62,11 @@ export class LoginController {
    */
   async attemptLogin(): Promise<void> {
     if (!this.canLogin()) return;
-    const { signIn, dialogs, network, keyboard } = this.deps;
+    const { $signedIn, $dialogs: dialogs, $network: network, $keyboard: keyboard } = this.deps;
     keyboard?.hide();
     let services: SignInServices;
     try {
-      services = await signIn();
+      services = await $signedIn.load();
     } catch (error) {
       console.error('The sign-in could not be loaded', error);
       const [message, title] = network.isOnline()
@@ -75,7 +75,7 @@ export class LoginController {
       await dialogs.alert(message, title).catch(() => undefined);
       return;
     }
-    const { login, pageManager, config } = services;
+    const { $login: login, $pageManager: pageManager, $config: config } = services;
     await login.login({ ...this.fields }, async () => {
       await config.init();
       // started, not awaited: the terms and the e-mail check come up over the new page; the

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { AppraisalService } from '../../shared/services/appraisal';
-import type { AppraisalRecord } from '../../shared/services/appraisal-record';
-import { DateFormat } from '../../shared/services/date-format';
-import { createSearch } from '../../shared/services/search';
+import { AppraisalService } from '../../shared/services/record/appraisal';
+import type { AppraisalRecord } from '../../shared/services/record/appraisal-record';
+import { DateFormat } from '../../shared/services/record/date-format';
+import { createSearch } from '../../shared/services/shell/search';
 import { LookupController, mileageText } from './lookup.controller';
 
 afterEach(() => {

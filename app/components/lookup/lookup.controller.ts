@@ -1,13 +1,16 @@
 // The vehicle lookup page: the registration and VIN entries bound to the shared search values,
 // the search of earlier appraisals listed by day, and the start of a new appraisal.
-import type { ScreenOpener } from '../../shared/services/navigator';
+import type { ScreenOpener } from '../../shared/services/shell/navigator';
 import { reactive, toRaw } from 'vue';
-import type { AppraisalService, DateGroup } from '../../shared/services/appraisal';
-import type { AppraisalRecord } from '../../shared/services/appraisal-record';
-import type { AppValues } from '../../shared/services/app-values';
-import type { DateFormat } from '../../shared/services/date-format';
-import type { Dialogs } from '../../shared/services/dialogs';
-import { openEarlierAppraisal, type AppraisalOpening } from '../../shared/services/open-appraisal';
+import type { AppraisalService, DateGroup } from '../../shared/services/record/appraisal';
+import type { AppraisalRecord } from '../../shared/services/record/appraisal-record';
+import type { AppValues } from '../../shared/services/shell/app-values';
+import type { DateFormat } from '../../shared/services/record/date-format';
+import type { Dialogs } from '../../shared/services/shell/dialogs';
+import {
+  openEarlierAppraisal,
+  type AppraisalOpening,
+} from '../../shared/services/record/open-appraisal';
 import {
   alertInvalidEntry,
   findEarlierAppraisals,
@@ -16,9 +19,9 @@ import {
   VIN_MAX_LENGTH,
   VRM_MAX_LENGTH,
   type LookupAppraisals,
-} from '../../shared/services/lookup';
-import type { SearchCriteria } from '../../shared/services/search';
-import type { User } from '../../shared/services/user';
+} from '../../shared/services/record/lookup';
+import type { SearchCriteria } from '../../shared/services/shell/search';
+import type { User } from '../../shared/services/shell/user';
 import { isFilled } from '../../shared/guards';
 
 export const SUMMARY = 'appraisal.summary';

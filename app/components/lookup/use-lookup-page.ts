@@ -3,7 +3,7 @@
 import { computed, onActivated, onDeactivated, useTemplateRef, watch } from 'vue';
 import type { Services } from '../../services';
 import { shownText } from '../../shared/guards';
-import type { AppraisalRecord, BasicValues } from '../../shared/services/appraisal-record';
+import type { AppraisalRecord, BasicValues } from '../../shared/services/record/appraisal-record';
 import { LookupController } from './lookup.controller';
 
 /** One row of the results: a stored appraisal as the list shows it. */

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { AppraisalRecord } from '../../shared/services/appraisal-record';
-import { NotStoredFailure } from '../../shared/services/send-failure';
-import type { UploadResult } from '../../shared/services/upload';
+import type { AppraisalRecord } from '../../shared/services/record/appraisal-record';
+import { NotStoredFailure } from '../../shared/services/sending/send-failure';
+import type { UploadResult } from '../../shared/services/sending/upload';
 import {
   FAILED_TITLE,
   NOT_SAVED_MESSAGE,
@@ -56,12 +56,12 @@ function harness(
   let settleSend: (() => void) | undefined;
   const outcome = options.outcome ?? { result: { status: { id: 0 }, hasInvalidImages: false } };
   const services: OverviewServices = {
-    popup: {
+    $popup: {
       getAppraisalButtons: () => options.buttons ?? THREE,
       setAppraisalRequest: (value) => log.push(`request ${value ? 'record' : 'none'}`),
       setAppraisalResponse: (value) => log.push(`response ${value ? 'result' : 'none'}`),
     },
-    images: {
+    $images: {
       types: () => ({ CUSTOMER_SIGNATURE: { id: 10 }, DEALER_SIGNATURE: { id: 9 } }),
       create: (type, uri) => ({ type, uri }),
       addImage: (image) => {
@@ -70,19 +70,19 @@ function harness(
       },
       getImages: () => [],
     },
-    pinImage: {
+    $pinImage: {
       createPdfFlatpackImages: () => {
         log.push('pins');
         return options.pins ? options.pins() : Promise.resolve();
       },
     },
-    appraisalData: {
+    $appraisalData: {
       build: () => {
         log.push('build');
         return record;
       },
     },
-    appraisal: {
+    $appraisal: {
       uploadAppraisal: (sent, expired, kept) => {
         if (options.keeps) kept?.();
         log.push(
@@ -97,9 +97,9 @@ function harness(
         });
       },
     },
-    tiles: { getAdditionalProtections: () => [] },
-    damage: { getDamages: () => [] },
-    dialogs: {
+    $tiles: { getAdditionalProtections: () => [] },
+    $damage: { getDamages: () => [] },
+    $dialogs: {
       alert: async (message, title) => {
         log.push(`alert ${title}: ${message}`);
       },
@@ -111,7 +111,7 @@ function harness(
         return options.answer ?? 1;
       },
     },
-    pageManager: {
+    $pageManager: {
       go: async (state) => {
         log.push(`go ${state} held ${held}`);
         return true;
@@ -121,14 +121,14 @@ function harness(
         return true;
       },
     },
-    workingState: {
+    $stateHold: {
       clearState: () => log.push('clear state'),
       hold: () => {
         held += 1;
         return () => (held -= 1);
       },
     },
-    sendGate: {
+    $sendGate: {
       begin: () => {
         sending += 1;
         return () => (sending -= 1);

@@ -2,16 +2,16 @@
 // signature pads, and Finish, which turns the pads and the damage diagrams into pictures,
 // builds the record, sends it and asks where to go next.
 import { reactive } from 'vue';
-import type { AppraisalRecord } from '../../shared/services/appraisal-record';
-import { isNotStored } from '../../shared/services/send-failure';
+import type { AppraisalRecord } from '../../shared/services/record/appraisal-record';
+import { isNotStored } from '../../shared/services/sending/send-failure';
 import {
   GO_TO_HISTORY,
   pressedButton,
   RETURN_HOME,
   VIEW_APPRAISAL_SUMMARY,
   type Popup,
-} from '../../shared/services/popup';
-import type { UploadResult } from '../../shared/services/upload';
+} from '../../shared/services/sending/popup';
+import type { UploadResult } from '../../shared/services/sending/upload';
 
 export const OVERVIEW_TITLE = 'Appraisal Overview';
 export const FOOTER_TITLE = 'Summary';
@@ -64,27 +64,27 @@ export interface SentWorkingState {
 }
 
 export interface OverviewServices {
-  popup: Pick<Popup, 'getAppraisalButtons' | 'setAppraisalRequest' | 'setAppraisalResponse'>;
-  images: OverviewImages;
-  pinImage: { createPdfFlatpackImages(): Promise<unknown> };
-  appraisalData: { build(): AppraisalRecord };
-  appraisal: {
+  $popup: Pick<Popup, 'getAppraisalButtons' | 'setAppraisalRequest' | 'setAppraisalResponse'>;
+  $images: OverviewImages;
+  $pinImage: { createPdfFlatpackImages(): Promise<unknown> };
+  $appraisalData: { build(): AppraisalRecord };
+  $appraisal: {
     uploadAppraisal(
       record: AppraisalRecord,
       expired?: () => unknown,
       kept?: () => void,
     ): Promise<UploadResult>;
   };
-  tiles: { getAdditionalProtections(): Array<{ title?: string }> };
-  damage: { getDamages(): Array<Record<string, unknown>> };
-  dialogs: {
+  $tiles: { getAdditionalProtections(): Array<{ title?: string }> };
+  $damage: { getDamages(): Array<Record<string, unknown>> };
+  $dialogs: {
     alert(message: string, title?: string, button?: string): Promise<void>;
     confirm(message: string, title?: string, buttons?: string[]): Promise<number | boolean>;
   };
-  pageManager: { go(state: string): Promise<boolean>; back(): Promise<boolean> };
-  workingState: SentWorkingState;
+  $pageManager: { go(state: string): Promise<boolean>; back(): Promise<boolean> };
+  $stateHold: SentWorkingState;
   /** Held from Finish until the dialog's move is done: a deep link waits meanwhile. */
-  sendGate: { begin(): () => void };
+  $sendGate: { begin(): () => void };
   debug: () => boolean;
 }
 
@@ -120,20 +120,20 @@ export class OverviewController {
     this.pads?.dealer.reset();
     this.state.strokes += 1;
     this.state.debugRecord = this.s.debug()
-      ? JSON.stringify(this.s.appraisalData.build(), null, 2)
+      ? JSON.stringify(this.s.$appraisalData.build(), null, 2)
       : '';
   }
 
   getAdditionalProtections(): Array<{ title?: string }> {
-    return this.s.tiles.getAdditionalProtections();
+    return this.s.$tiles.getAdditionalProtections();
   }
 
   getDamages(): Array<Record<string, unknown>> {
-    return this.s.damage.getDamages();
+    return this.s.$damage.getDamages();
   }
 
   getAllImages(): unknown[] {
-    return this.s.images.getImages();
+    return this.s.$images.getImages();
   }
 
   /** Read again after every stroke start and clear, so that the "clear" link follows. */
@@ -169,14 +169,14 @@ export class OverviewController {
 
   back(): Promise<boolean> | undefined {
     if (this.state.finishing) return undefined;
-    return this.s.pageManager.back();
+    return this.s.$pageManager.back();
   }
 
   /** Finish: each step starts when the one before has delivered; one run at a time. */
   async processAppraisal(): Promise<void> {
     if (this.state.finishing) return;
     this.state.finishing = true;
-    this.endSend = this.s.sendGate.begin();
+    this.endSend = this.s.$sendGate.begin();
     try {
       await this.finish();
     } finally {
@@ -186,7 +186,7 @@ export class OverviewController {
   }
 
   private async finish(): Promise<void> {
-    const { popup, appraisal } = this.s;
+    const { $popup: popup, $appraisal: appraisal } = this.s;
     popup.setAppraisalRequest(undefined);
     popup.setAppraisalResponse(undefined);
 
@@ -195,7 +195,7 @@ export class OverviewController {
       record = await this.prepareRecord();
     } catch (error) {
       console.error('The appraisal could not be prepared for sending', error);
-      await this.s.dialogs.alert(NOT_SAVED_MESSAGE, FAILED_TITLE, 'OK');
+      await this.s.$dialogs.alert(NOT_SAVED_MESSAGE, FAILED_TITLE, 'OK');
       return;
     }
     popup.setAppraisalRequest(record);
@@ -204,8 +204,8 @@ export class OverviewController {
     // send it again
     let release: (() => void) | undefined;
     const kept = () => {
-      this.s.workingState.clearState();
-      release ??= this.s.workingState.hold();
+      this.s.$stateHold.clearState();
+      release ??= this.s.$stateHold.hold();
     };
     let result: UploadResult;
     try {
@@ -219,7 +219,7 @@ export class OverviewController {
       } catch (failure) {
         if (isNotStored(failure)) {
           // nothing was kept: the page stays as it is, so that the user can try again
-          await this.s.dialogs.alert(NOT_SAVED_MESSAGE, FAILED_TITLE, 'OK');
+          await this.s.$dialogs.alert(NOT_SAVED_MESSAGE, FAILED_TITLE, 'OK');
           return;
         }
         await this.afterUpload(FAILED_TITLE, SAVED_MESSAGE);
@@ -237,7 +237,7 @@ export class OverviewController {
 
   /** The record is stored unsent by now; the sign-in page comes next and no callback runs. */
   private sessionExpired(): void {
-    this.s.workingState.clearState();
+    this.s.$stateHold.clearState();
     this.state.finishing = false;
     this.endSend();
   }
@@ -245,17 +245,17 @@ export class OverviewController {
   private async prepareRecord(): Promise<AppraisalRecord> {
     const pads = this.pads;
     if (!pads) throw new NotSent('The signature pads are not in place');
-    const types = this.s.images.types();
+    const types = this.s.$images.types();
     await this.addSignature(pads.customer, types.CUSTOMER_SIGNATURE);
     await this.addSignature(pads.dealer, types.DEALER_SIGNATURE);
-    await this.s.pinImage.createPdfFlatpackImages();
-    return this.s.appraisalData.build();
+    await this.s.$pinImage.createPdfFlatpackImages();
+    return this.s.$appraisalData.build();
   }
 
   private async addSignature(pad: SignaturePad, type: unknown): Promise<void> {
     if (!type) throw new NotSent('No image type for a signature');
     const uri = await pad.saveSignature();
-    this.s.images.addImage(this.s.images.create(type, uri));
+    this.s.$images.addImage(this.s.$images.create(type, uri));
   }
 
   /**
@@ -264,7 +264,12 @@ export class OverviewController {
    * written until the dialog's move is done.
    */
   private async afterUpload(title: string, message: string): Promise<void> {
-    const { workingState, popup, dialogs, pageManager } = this.s;
+    const {
+      $stateHold: workingState,
+      $popup: popup,
+      $dialogs: dialogs,
+      $pageManager: pageManager,
+    } = this.s;
     workingState.clearState();
     const release = workingState.hold();
     try {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { User, type UserRecord } from '../../shared/services/user';
+import { User, type UserRecord } from '../../shared/services/shell/user';
 import { isEmailAddress } from './email-address';
 import { FLASH_MS } from '../../shared/flash';
 import { SettingsController } from './settings.controller';
@@ -57,21 +57,21 @@ beforeEach(() => {
   stored = 0;
   saveFails = false;
   page = new SettingsController({
-    user,
-    storage: {
+    $user: user,
+    $storage: {
       saveUser: () => {
         saves.push({ ...user.getUser() });
         return saveFails ? Promise.reject(new Error('full')) : Promise.resolve();
       },
     },
-    version: { getBuildVersion: () => '3.0.0 (12)' },
-    pageManager: {
+    $version: { getBuildVersion: () => '3.0.0 (12)' },
+    $pageManager: {
       go: (state) => {
         moves.push(state);
         return Promise.resolve(true);
       },
     },
-    loginEmail: { addressesStored: () => stored++ },
+    $loginEmail: { addressesStored: () => stored++ },
   });
 });
 

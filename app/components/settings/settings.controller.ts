@@ -1,9 +1,9 @@
 // The Settings page: the "To" row and any number of copy rows of report e-mail addresses.
-import type { ScreenOpener } from '../../shared/services/navigator';
+import type { ScreenOpener } from '../../shared/services/shell/navigator';
 import { reactive } from 'vue';
-import type { LoginEmail } from '../../shared/services/login-email';
-import type { DeviceStorage } from '../../shared/services/storage';
-import type { User } from '../../shared/services/user';
+import type { LoginEmail } from '../../shared/services/sign-in/login-email';
+import type { DeviceStorage } from '../../shared/services/shell/storage';
+import type { User } from '../../shared/services/shell/user';
 import { EntryFlash } from '../../shared/flash';
 import { isEmailAddress } from './email-address';
 
@@ -16,12 +16,12 @@ export interface EmailRow {
 }
 
 export interface SettingsDependencies {
-  user: User;
-  storage: Pick<DeviceStorage, 'saveUser'>;
-  version: { getBuildVersion(): string };
-  pageManager: ScreenOpener;
-  loginEmail: Pick<LoginEmail, 'addressesStored'>;
-  keyboard?: { hide(): void };
+  $user: User;
+  $storage: Pick<DeviceStorage, 'saveUser'>;
+  $version: { getBuildVersion(): string };
+  $pageManager: ScreenOpener;
+  $loginEmail: Pick<LoginEmail, 'addressesStored'>;
+  $keyboard?: { hide(): void };
 }
 
 export class SettingsController {
@@ -34,7 +34,7 @@ export class SettingsController {
 
   /** The page's enter steps: the rows afresh from the user record. */
   enter(): void {
-    const { user, version } = this.deps;
+    const { $user: user, $version: version } = this.deps;
     this.state.rows.splice(0);
     this.state.apiVersion = version.getBuildVersion();
     this.atEntry = { emailAddress: user.getEmailAddress(), ccEmails: user.getCcEmails() };
@@ -42,7 +42,7 @@ export class SettingsController {
   }
 
   populateEmails(): void {
-    const all = this.deps.user.getAllEmails();
+    const all = this.deps.$user.getAllEmails();
     // String(): a record stored with an address of another type must not break the page
     const addresses = all
       ? String(all)
@@ -65,7 +65,7 @@ export class SettingsController {
   }
 
   closeKeyboard(): void {
-    this.deps.keyboard?.hide();
+    this.deps.$keyboard?.hide();
   }
 
   addressOf(row: EmailRow): string | undefined {
@@ -114,7 +114,7 @@ export class SettingsController {
       }
     }
     if (invalid) return false;
-    const { user, pageManager } = this.deps;
+    const { $user: user, $pageManager: pageManager } = this.deps;
     user.setEmailAddress(this.getToEmailAddress());
     user.setCcEmails(this.getCommaSeparatedCcEmails());
     return pageManager.go('appraisal.lookup');
@@ -122,7 +122,7 @@ export class SettingsController {
 
   /** Before the page is left, whichever way: stores valid addresses, else puts back the old. */
   leave(): void {
-    const { user, storage, loginEmail } = this.deps;
+    const { $user: user, $storage: storage, $loginEmail: loginEmail } = this.deps;
     if (!this.allValid()) {
       user.setEmailAddress(this.atEntry.emailAddress);
       user.setCcEmails(this.atEntry.ccEmails);

@@ -5,20 +5,8 @@ import { onBeforeRouteLeave } from 'vue-router';
 import type { Services } from '../../services';
 import { SettingsController } from './settings.controller';
 
-type SettingsRegistry = Pick<
-  Services,
-  '$user' | '$storage' | '$version' | '$pageManager' | '$loginEmail' | '$keyboard'
->;
-
-export function useSettingsPage(services: SettingsRegistry) {
-  const controller = new SettingsController({
-    user: services.$user,
-    storage: services.$storage,
-    version: services.$version,
-    pageManager: services.$pageManager,
-    loginEmail: services.$loginEmail,
-    keyboard: services.$keyboard,
-  });
+export function useSettingsPage(services: Services) {
+  const controller = new SettingsController(services);
   const state = controller.state;
 
   onActivated(() => controller.enter());

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { AppraisalRecord } from '../../shared/services/appraisal-record';
-import type { UploadResult } from '../../shared/services/upload';
+import type { AppraisalRecord } from '../../shared/services/record/appraisal-record';
+import type { UploadResult } from '../../shared/services/sending/upload';
 import {
   SummaryReportController,
   wholePounds,

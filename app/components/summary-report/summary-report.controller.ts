@@ -3,8 +3,8 @@
 // grade and the repair costs of the recorded damages. A fixed picture of the last send.
 import { isRecord } from '../../shared/guards';
 import { shallowReactive } from 'vue';
-import type { AppraisalRecord } from '../../shared/services/appraisal-record';
-import type { UploadResult } from '../../shared/services/upload';
+import type { AppraisalRecord } from '../../shared/services/record/appraisal-record';
+import type { UploadResult } from '../../shared/services/sending/upload';
 
 export const REPORT_TITLE = 'Valuation & Grading Summary';
 export const FOOTER_TITLE = 'Summary';

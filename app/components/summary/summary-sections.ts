@@ -2,7 +2,7 @@
 // a list of label and value rows drawn as text.
 import { defineComponent, h, type Component, type PropType } from 'vue';
 import type { SectionRow } from './summary.controller';
-import { STAGE } from './summary.service';
+import { STAGE } from '../../shared/services/pages/summary.service';
 
 function section(name: string): Component {
   return defineComponent({

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { computed } from 'vue';
 import { createMemoryBridge } from '../../platform/testing/memory';
-import type { AppraisalRecord } from '../../shared/services/appraisal-record';
-import { DateFormat } from '../../shared/services/date-format';
+import type { AppraisalRecord } from '../../shared/services/record/appraisal-record';
+import { DateFormat } from '../../shared/services/record/date-format';
 import { createEditMode } from '../../shared/services/pages/edit-mode';
-import { createTileCatalogue } from '../tiles/tile-catalogue';
-import type { TileCatalogue } from '../tiles/tile-types';
-import { Tiles } from '../tiles/tiles';
+import { createTileCatalogue } from '../../shared/services/capture/tile-catalogue';
+import type { TileCatalogue } from '../../shared/services/capture/tile-types';
+import { Tiles } from '../../shared/services/capture/tiles';
 import {
   DISCARD,
   NOT_SENT,
@@ -14,7 +14,7 @@ import {
   SummaryController,
   type SummaryControllerOptions,
 } from './summary.controller';
-import { STAGE, Summary } from './summary.service';
+import { STAGE, Summary } from '../../shared/services/pages/summary.service';
 
 let catalogue: TileCatalogue;
 let deps: SummaryControllerOptions;

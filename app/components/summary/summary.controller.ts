@@ -1,14 +1,19 @@
 // The summary page: an earlier appraisal stage by stage, sent again unchanged, edited stage by
 // stage and sent as a new version, or left with every change discarded.
 import { reactive, shallowRef } from 'vue';
-import type { Tile, TileCatalogue } from '../tiles/tile-types';
-import { isValueSet } from '../tiles/tile-types';
-import type { AppraisalRecord, BasicValues } from '../../shared/services/appraisal-record';
-import { deepCopy } from '../../shared/services/deep-copy';
-import type { Dialogs } from '../../shared/services/dialogs';
+import type { Tile, TileCatalogue } from '../../shared/services/capture/tile-types';
+import { isValueSet } from '../../shared/services/capture/tile-types';
+import type { AppraisalRecord, BasicValues } from '../../shared/services/record/appraisal-record';
+import { deepCopy } from '../../shared/services/record/deep-copy';
+import type { Dialogs } from '../../shared/services/shell/dialogs';
 import type { EditModeFlag } from '../../shared/services/pages/edit-mode';
-import type { VehicleRecord } from '../../shared/services/vehicle-record';
-import type { Stage, StageComparison, Summary, TyreLine } from './summary.service';
+import type { VehicleRecord } from '../../shared/services/record/vehicle-record';
+import type {
+  Stage,
+  StageComparison,
+  Summary,
+  TyreLine,
+} from '../../shared/services/pages/summary.service';
 
 export const HISTORY = 'appraisal.history';
 export const OVERVIEW = 'appraisal.overview';

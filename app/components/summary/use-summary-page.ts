@@ -3,7 +3,7 @@
 import { computed, onActivated, useTemplateRef } from 'vue';
 import type { Services } from '../../services';
 import { shownText } from '../../shared/guards';
-import type { Stage } from './summary.service';
+import type { Stage } from '../../shared/services/pages/summary.service';
 import { SECTIONS } from './summary-sections';
 import { SummaryController } from './summary.controller';
 

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
-import { KivCheckResultHolder } from '../kiv-check/kiv-check-result';
-import { KivCheckTile } from '../kiv-check/kiv-check-tile';
-import { RED, AMBER, GREEN } from '../kiv-check/check-status';
+import { KivCheckResultHolder } from '../../shared/services/history-check/kiv-check-result';
+import { KivCheckTile } from '../../shared/services/history-check/kiv-check-tile';
+import { RED, AMBER, GREEN } from '../../shared/services/history-check/check-status';
 import { resultOfReply, TestPageController } from './test.controller';
 import full from './kiv-check-results-full.json';
 import imported from './kiv-check-import.json';
@@ -90,8 +90,8 @@ describe('the test page', () => {
     const tiles = [new KivCheckTile('Vehicle ID').template('vehicle'), new KivCheckTile('')];
     const details = { displayModal: vi.fn() };
     const ctrl = new TestPageController({
-      tiles: () => tiles,
-      details,
+      $kivCheck: { getTiles: () => tiles },
+      $kivCheckDetails: details,
       loadReply: () => Promise.resolve(full),
     });
     expect(ctrl.buttons().map((tile) => tile.title)).toEqual(['Vehicle ID']);

@@ -3,12 +3,12 @@
 // appraisal's check result, its tiles and the record's reference stay as they are.
 import { isRecord } from '../../shared/guards';
 import { reactive, shallowRef } from 'vue';
-import { KivCheckResult } from '../kiv-check/kiv-check-result';
-import type { KivCheckTile } from '../kiv-check/kiv-check-tile';
+import { KivCheckResult } from '../../shared/services/history-check/kiv-check-result';
+import type { KivCheckTile } from '../../shared/services/history-check/kiv-check-tile';
 
 export interface TestPageServices {
-  tiles(): KivCheckTile[];
-  details: {
+  $kivCheck: { getTiles(): KivCheckTile[] };
+  $kivCheckDetails: {
     displayModal(title: string, view: string | undefined, result: KivCheckResult): unknown;
   };
   /** Reads the stored reply the page shows. */
@@ -36,11 +36,15 @@ export class TestPageController {
 
   /** One button for each titled tile, in tile order. */
   buttons(): KivCheckTile[] {
-    return this.services.tiles().filter((tile) => tile.title !== '');
+    return this.services.$kivCheck.getTiles().filter((tile) => tile.title !== '');
   }
 
   open(tile: KivCheckTile): void {
-    this.services.details.displayModal(tile.title, tile.getTemplateUrl(), this.result.value);
+    this.services.$kivCheckDetails.displayModal(
+      tile.title,
+      tile.getTemplateUrl(),
+      this.result.value,
+    );
   }
 
   getResult(): KivCheckResult {

@@ -1,11 +1,11 @@
 // Fakes the check's unit tests share: a server client whose enquiries are answered by the test,
 // and a check service over them.
 import { vi } from 'vitest';
-import { encodeQuery } from '../../shared/services/appraisal-api';
-import type { ApiResponse, FailureCallback } from '../../shared/services/api-types';
-import type { WarrantyProduct } from '../../shared/services/products';
-import { KivCheck, type KivCheckDependencies } from '../kiv-check/kiv-check';
-import { KivCheckResultHolder } from '../kiv-check/kiv-check-result';
+import { encodeQuery } from '../../shared/services/server/appraisal-api';
+import type { ApiResponse, FailureCallback } from '../../shared/services/server/api-types';
+import type { WarrantyProduct } from '../../shared/services/server/products';
+import { KivCheck, type KivCheckDependencies } from '../../shared/services/history-check/kiv-check';
+import { KivCheckResultHolder } from '../../shared/services/history-check/kiv-check-result';
 
 export interface PendingEnquiry {
   query: string;

@@ -1,13 +1,13 @@
 import type { StateName } from '../../shared/services/pages/screen-names';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppEvents } from '../../shared/services/events';
-import { HistoryStack } from '../../shared/services/history';
+import { AppEvents } from '../../shared/services/shell/events';
+import { HistoryStack } from '../../shared/services/pages/history';
 import { RecordingNavigator } from '../../shared/services/testing/recording-navigator';
 import { createEditMode } from '../../shared/services/pages/edit-mode';
 import { PageManager } from '../../shared/services/pages/page-manager';
 import { PageTypes } from '../../shared/services/pages/pages';
 import { PREPARED_AT_ONCE } from '../../shared/services/testing/prepared';
-import { User } from '../../shared/services/user';
+import { User } from '../../shared/services/shell/user';
 import { NothingChangedTracking } from '../footer/change-tracking';
 import { FooterController } from '../footer/footer.controller';
 import { externalSpecCtrl } from '../external/external-details.controller';
@@ -15,11 +15,11 @@ import { generalController } from '../general/general-details.controller';
 import { internalSpecCtrl } from '../internal/internal-details.controller';
 import { dashboardMileageCtrl } from '../mileage/mileage-dashboard.controller';
 import { testDriveCtrl } from '../test-drive/test-drive.controller';
-import { TestDrive } from '../test-drive/test-drive.service';
-import { createTileCatalogue } from './tile-catalogue';
-import { type TileCatalogue, type TileConfigEntry } from './tile-types';
+import { TestDrive } from '../../shared/services/capture/test-drive.service';
+import { createTileCatalogue } from '../../shared/services/capture/tile-catalogue';
+import { type TileCatalogue, type TileConfigEntry } from '../../shared/services/capture/tile-types';
 import type { TilePageController, TilePageRegistry } from './tile-page.controller';
-import { Tiles } from './tiles';
+import { Tiles } from '../../shared/services/capture/tiles';
 
 const shown = (ids: number[], required: number[] = []): TileConfigEntry[] =>
   ids.map((id) => ({ id, display: true, required: required.includes(id) }));
@@ -49,9 +49,9 @@ function footerOf(page: TilePageController) {
       },
     },
     {
-      editMode: services.$editMode,
-      appraisalState: new NothingChangedTracking(services.$editMode),
-      pageManager: services.$pageManager,
+      $editMode: services.$editMode,
+      $appraisalState: new NothingChangedTracking(services.$editMode),
+      $pageManager: services.$pageManager,
     },
   );
 }

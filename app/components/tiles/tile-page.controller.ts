@@ -3,13 +3,13 @@
 import { reactive } from 'vue';
 import type { EditModeFlag } from '../../shared/services/pages/edit-mode';
 import type { Page, PageKey, PageTable } from '../../shared/services/pages/pages';
-import type { Tile } from './tile-types';
-import type { Tiles } from './tiles';
+import type { Tile } from '../../shared/services/capture/tile-types';
+import type { Tiles } from '../../shared/services/capture/tiles';
 
 export interface TilePageServices {
-  tiles: { validate(tiles: Tile[]): boolean };
-  pageManager: { back(): Promise<boolean>; previous(): Promise<boolean> };
-  editMode: EditModeFlag;
+  $tiles: { validate(tiles: Tile[]): boolean };
+  $pageManager: { back(): Promise<boolean>; previous(): Promise<boolean> };
+  $editMode: EditModeFlag;
 }
 
 export interface TilePageOptions extends TilePageServices {
@@ -41,7 +41,7 @@ export class TilePageController {
 
   private check(): boolean {
     this.state.pageInvalid = true;
-    const valid = this.options.tiles.validate(this.tiles);
+    const valid = this.options.$tiles.validate(this.tiles);
     if (valid) this.state.pageInvalid = false;
     return valid;
   }
@@ -49,7 +49,7 @@ export class TilePageController {
   /** Save: back to the summary in edit mode, once valid; otherwise the previous page. */
   update = async (): Promise<boolean> => {
     if (this.validate && !this.validate()) return false;
-    const { pageManager, editMode } = this.options;
+    const { $pageManager: pageManager, $editMode: editMode } = this.options;
     return editMode.editMode ? pageManager.back() : pageManager.previous();
   };
 
@@ -59,18 +59,18 @@ export class TilePageController {
 
   getFooterText(): string {
     const stage = this.options.page.stage;
-    return (this.options.editMode.editMode ? stage?.footer : stage?.footerFull) ?? '';
+    return (this.options.$editMode.editMode ? stage?.footer : stage?.footerFull) ?? '';
   }
 
   isEditMode(): boolean {
-    return this.options.editMode.editMode;
+    return this.options.$editMode.editMode;
   }
 }
 
 /** The registry members a tile page is built from. */
 export interface TilePageRegistry {
   $tiles: Tiles;
-  $pageManager: TilePageServices['pageManager'] & { getAllPages(): PageTable };
+  $pageManager: TilePageServices['$pageManager'] & { getAllPages(): PageTable };
   $editMode: EditModeFlag;
 }
 
@@ -81,11 +81,9 @@ export function createTilePage(
   validates: boolean,
 ): TilePageController {
   return new TilePageController({
+    ...services,
     page: services.$pageManager.getAllPages()[key],
     list,
     validates,
-    tiles: services.$tiles,
-    pageManager: services.$pageManager,
-    editMode: services.$editMode,
   });
 }

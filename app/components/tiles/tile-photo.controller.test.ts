@@ -6,7 +6,7 @@ import {
   type AppraisalImage,
   type ImageCaptureOptions,
 } from '../../shared/services/images/images';
-import type { Tile } from './tile-types';
+import type { Tile } from '../../shared/services/capture/tile-types';
 import {
   EDIT_PHOTOGRAPH_STATE,
   TilePhotoAnnotateController,

@@ -6,8 +6,8 @@ import { reactive, toRaw } from 'vue';
 import type { CanvasHandler } from '../../shared/services/images/canvas';
 import type { AppraisalImage, ImageCaptureOptions } from '../../shared/services/images/images';
 import type { ImageType } from '../../shared/services/images/image-types';
-import { isValueSet, type Tile } from './tile-types';
-import { isTileInvalid } from './tiles';
+import { isValueSet, type Tile } from '../../shared/services/capture/tile-types';
+import { isTileInvalid } from '../../shared/services/capture/tiles';
 
 export const EDIT_PHOTOGRAPH_STATE = 'appraisal.editPhotograph';
 

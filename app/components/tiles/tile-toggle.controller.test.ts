@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { createTileCatalogue } from './tile-catalogue';
-import { type TileCatalogue } from './tile-types';
+import { createTileCatalogue } from '../../shared/services/capture/tile-catalogue';
+import { type TileCatalogue } from '../../shared/services/capture/tile-types';
 import { ITEMS, ONE_ITEM, TileToggleController } from './tile-toggle.controller';
 
 let tiles: TileCatalogue;

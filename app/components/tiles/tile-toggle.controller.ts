@@ -10,8 +10,8 @@ import {
   type TileKind,
   type TileOption,
   type TileValue,
-} from './tile-types';
-import { isTileInvalid } from './tiles';
+} from '../../shared/services/capture/tile-types';
+import { isTileInvalid } from '../../shared/services/capture/tiles';
 
 /** The dialog of these tiles closes only through Cancel and Confirm. */
 const MODAL_ONLY_IDS = [1042, 1044];

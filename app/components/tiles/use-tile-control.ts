@@ -3,7 +3,7 @@
 // is given and reports what the user did; every change lands here, on the record itself.
 import { computed, reactive, ref, watchEffect } from 'vue';
 import { TileToggleController } from './tile-toggle.controller';
-import type { SpecItem, Tile, TileOption } from './tile-types';
+import type { SpecItem, Tile, TileOption } from '../../shared/services/capture/tile-types';
 
 export function useTileControl(tile: Tile) {
   const ctrl = new TileToggleController(tile);

@@ -1,7 +1,7 @@
 // A page made of tiles, as its screen binds it: the element's props from the controller and
 // the Save action.
 import { computed, reactive } from 'vue';
-import type { AppValues } from '../../shared/services/app-values';
+import type { AppValues } from '../../shared/services/shell/app-values';
 import type { TilePageController } from './tile-page.controller';
 
 export function useTilePage(ctrl: TilePageController, app: Pick<AppValues, 'debug'>) {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { createMemoryBridge, MemoryKeyboard } from '../../platform/testing/memory';
 import { createEditMode } from '../../shared/services/pages/edit-mode';
-import { createTileCatalogue } from '../tiles/tile-catalogue';
-import type { TileCatalogue, TileConfigEntry } from '../tiles/tile-types';
-import { Tiles } from '../tiles/tiles';
+import { createTileCatalogue } from '../../shared/services/capture/tile-catalogue';
+import type { TileCatalogue, TileConfigEntry } from '../../shared/services/capture/tile-types';
+import { Tiles } from '../../shared/services/capture/tiles';
 import { TyresPageController } from './tyres-details.controller';
-import { ROAD_WHEELS, TYRE_POSITIONS, Tyres } from './tyres';
+import { ROAD_WHEELS, TYRE_POSITIONS, Tyres } from '../../shared/services/capture/tyres';
 
 const SPARE_TYRE_TYPE = 1033;
 const TYRE_ALLOY_COVER = 1034;
@@ -59,17 +59,17 @@ async function setUp(flags: Flags): Promise<TyresPageController> {
   back = vi.fn<() => Promise<boolean>>(async () => true);
   editMode = createEditMode();
   return new TyresPageController({
-    tyres,
-    tiles,
-    pageManager: { back },
-    editMode,
+    $tyres: tyres,
+    $tiles: tiles,
+    $pageManager: { back },
+    $editMode: editMode,
     stage: () => ({
       title: 'Tyre Treads',
       header: 'Stage 6: Tyre Treads',
       footer: 'Stage 6',
       footerFull: 'Stage 6 of 10',
     }),
-    keyboard,
+    $keyboard: keyboard,
   });
 }
 

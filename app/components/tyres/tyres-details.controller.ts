@@ -2,8 +2,8 @@
 // tyre service's dialog from a drawing of the vehicle; then the two tyre tiles.
 import type { EditModeFlag } from '../../shared/services/pages/edit-mode';
 import type { PageStage } from '../../shared/services/pages/pages';
-import type { Tile } from '../tiles/tile-types';
-import type { TyresSection, Tyres, TyreTread } from './tyres';
+import type { Tile } from '../../shared/services/capture/tile-types';
+import type { TyresSection, Tyres, TyreTread } from '../../shared/services/capture/tyres';
 
 /** How the drawing shows one tyre. */
 export interface TyreMarks {
@@ -17,7 +17,7 @@ export interface TyreMarks {
 }
 
 export interface TyresPageOptions {
-  tyres: Pick<
+  $tyres: Pick<
     Tyres,
     | 'getTyres'
     | 'getTyreTread'
@@ -28,13 +28,13 @@ export interface TyresPageOptions {
     | 'isSpareTreadsEntered'
     | 'flags'
   >;
-  tiles: { getTyreTiles(): Tile[] };
-  pageManager: { back(): Promise<boolean> };
-  editMode: EditModeFlag;
+  $tiles: { getTyreTiles(): Tile[] };
+  $pageManager: { back(): Promise<boolean> };
+  $editMode: EditModeFlag;
   /** The page's stage. */
   stage: () => PageStage | undefined;
   /** The on-screen keyboard; only a device has one. */
-  keyboard?: { isVisible(): boolean };
+  $keyboard?: { isVisible(): boolean };
 }
 
 export class TyresPageController {
@@ -42,7 +42,7 @@ export class TyresPageController {
 
   /** Continue's and Save's check; in the detailed mode every check runs, each time. */
   validate = (): boolean => {
-    const { tyres } = this.deps;
+    const { $tyres: tyres } = this.deps;
     if (!tyres.showDetailedTyres()) return tyres.isValid();
     const checks: boolean[] = [];
     if (this.isTreadRequired()) checks.push(tyres.isTreadsEntered());
@@ -55,40 +55,40 @@ export class TyresPageController {
   /** The edit-mode Save: back to the summary once the page is valid. */
   update = async (): Promise<boolean> => {
     if (!this.validate()) return false;
-    return this.deps.pageManager.back();
+    return this.deps.$pageManager.back();
   };
 
   /** A new list on every call: redraws track the tiles by id. */
   getTiles(): Tile[] {
-    return this.deps.tiles.getTyreTiles();
+    return this.deps.$tiles.getTyreTiles();
   }
 
   isTreadRequired(): boolean {
-    return this.deps.tyres.flags().treadRequired;
+    return this.deps.$tyres.flags().treadRequired;
   }
 
   getTyreTreads(): TyresSection {
-    return this.deps.tyres.getTyres();
+    return this.deps.$tyres.getTyres();
   }
 
   getTyreTread(id: unknown): TyreTread | undefined {
-    return this.deps.tyres.getTyreTread(id);
+    return this.deps.$tyres.getTyreTread(id);
   }
 
   showDetailedTyres(): boolean {
-    return this.deps.tyres.showDetailedTyres();
+    return this.deps.$tyres.showDetailedTyres();
   }
 
   isSpareTreadRequired(): boolean {
-    return this.deps.tyres.flags().spareTreadRequired;
+    return this.deps.$tyres.flags().spareTreadRequired;
   }
 
   isSpareTyreTypeRequired(): boolean {
-    return this.deps.tyres.flags().spareTyreTypeRequired;
+    return this.deps.$tyres.flags().spareTyreTypeRequired;
   }
 
   isSpareTreadDisplayed(): boolean {
-    return this.deps.tyres.flags().spareTreadDisplayed;
+    return this.deps.$tyres.flags().spareTreadDisplayed;
   }
 
   /**
@@ -105,17 +105,17 @@ export class TyresPageController {
 
   getFooterText(): string {
     const stage = this.deps.stage();
-    return (this.deps.editMode.editMode ? stage?.footer : stage?.footerFull) ?? '';
+    return (this.deps.$editMode.editMode ? stage?.footer : stage?.footerFull) ?? '';
   }
 
   isEditMode(): boolean {
-    return this.deps.editMode.editMode;
+    return this.deps.$editMode.editMode;
   }
 
   /** A tap on the drawing, given the id of the tapped shape's parent. */
   selectComponent(id: unknown): void {
-    if (this.deps.keyboard?.isVisible()) return;
+    if (this.deps.$keyboard?.isVisible()) return;
     if (typeof id !== 'string' || id === '' || !this.isTyreActive(id)) return;
-    this.deps.tyres.displayTyreTreadModal(id);
+    this.deps.$tyres.displayTyreTreadModal(id);
   }
 }

@@ -8,7 +8,7 @@ import {
   type SingleTreadKey,
   type TreadField,
   type TyrePosition,
-} from './tyres';
+} from '../../shared/services/capture/tyres';
 
 /** In the order of moving between them; the grid places them around the picture. */
 const SINGLE_FIELDS: { key: SingleTreadKey; hint: string }[] = [
@@ -20,14 +20,11 @@ const SINGLE_FIELDS: { key: SingleTreadKey; hint: string }[] = [
 ];
 
 export function useTyresPage() {
-  const { $tyres, $tiles, $pageManager, $pageTypes, $editMode, $keyboard } = useServices();
+  const services = useServices();
+  const { $tyres, $pageTypes } = services;
   const ctrl = new TyresPageController({
-    tyres: $tyres,
-    tiles: $tiles,
-    pageManager: $pageManager,
-    editMode: $editMode,
+    ...services,
     stage: () => $pageTypes.PAGES.TYRES.stage,
-    keyboard: $keyboard,
   });
 
   // the section and the treads are reached afresh at every draw: a reset replaces them
@@ -64,7 +61,8 @@ export function useTyresPage() {
   );
 
   return {
-    ctrl,
+    validate: ctrl.validate,
+    update: ctrl.update,
     // relative to the start page, so it is found from a file as well as from a server
     picture: 'img/external-tyres.png',
     header: computed(() => ctrl.getHeaderText()),

@@ -7,8 +7,8 @@ import {
   PHOTO_NOT_SAVED_MESSAGE,
   type AppraisalImage,
 } from '../../shared/services/images/images';
-import { Spinner } from '../../shared/services/spinner';
-import type { Tile } from '../tiles/tile-types';
+import { Spinner } from '../../shared/services/shell/spinner';
+import type { Tile } from '../../shared/services/capture/tile-types';
 import {
   DAMAGE_PAGE_STATE,
   EDIT_SURFACE_ID,
@@ -49,18 +49,18 @@ function setup(
   const spinner = new Spinner();
   const pageManager = { go: vi.fn(async () => true), back: vi.fn(async () => true) };
   const deps: EditPhotographDeps = {
-    images: {
+    $images: {
       getUnsavedImage: () => unsaved,
       setUnsavedImage: (image) => {
         unsaved = image;
       },
     },
-    canvas: { create: vi.fn(() => handler) },
-    spinner,
-    dialogs: {
+    $canvas: { create: vi.fn(() => handler) },
+    $spinner: spinner,
+    $dialogs: {
       alert: async (message, title) => void alerts.push([message, title]),
     },
-    pageManager,
+    $pageManager: pageManager,
     damageTile: tile,
   };
   const ctrl = new EditPhotographController(deps);
@@ -83,7 +83,7 @@ describe('the photo edit page', () => {
     const photo = createAppraisalImage(5, DAMAGE, 'file:///d.jpg');
     const s = setup({ unsaved: photo });
     s.ctrl.enter();
-    expect(s.deps.canvas.create).toHaveBeenCalledWith(EDIT_SURFACE_ID);
+    expect(s.deps.$canvas.create).toHaveBeenCalledWith(EDIT_SURFACE_ID);
     expect(s.log).toEqual(['load file:///d.jpg true']);
     expect(s.ctrl.state.ready).toBe(true);
   });
@@ -162,7 +162,7 @@ describe('the photo edit page', () => {
     const s = setup({ shown });
     s.ctrl.enter();
     expect(s.pageManager.go).toHaveBeenCalledWith(DAMAGE_PAGE_STATE, true);
-    expect(s.deps.canvas.create).not.toHaveBeenCalled();
+    expect(s.deps.$canvas.create).not.toHaveBeenCalled();
     s.ctrl.save();
     expect(s.log).toEqual([]);
     expect(s.tile.value).toStrictEqual(shown);

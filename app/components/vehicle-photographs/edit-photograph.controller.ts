@@ -8,24 +8,24 @@ import {
   PHOTO_NOT_SAVED_MESSAGE,
   type AppraisalImage,
 } from '../../shared/services/images/images';
-import { isValueSet, type Tile } from '../tiles/tile-types';
+import { isValueSet, type Tile } from '../../shared/services/capture/tile-types';
 
 export const EDIT_SURFACE_ID = 'imgCanvas';
 export const DAMAGE_PAGE_STATE = 'appraisal.flatpacks';
 
 export interface EditPhotographDeps {
-  images: {
+  $images: {
     getUnsavedImage(): AppraisalImage | undefined;
     setUnsavedImage(image: AppraisalImage | undefined): void;
   };
-  canvas: {
+  $canvas: {
     create(
       id?: string,
     ): Pick<CanvasHandler, 'loadImageToCanvas' | 'reset' | 'rotate' | 'saveCanvasToFile'>;
   };
-  spinner: { show(): unknown; hide(): unknown };
-  dialogs: { alert(message: string, title?: string): Promise<void> };
-  pageManager: { go(state: string, back?: boolean): Promise<boolean>; back(): Promise<boolean> };
+  $spinner: { show(): unknown; hide(): unknown };
+  $dialogs: { alert(message: string, title?: string): Promise<void> };
+  $pageManager: { go(state: string, back?: boolean): Promise<boolean>; back(): Promise<boolean> };
   /** The damage photo tile, `VEHICLE_DAMAGE`. */
   damageTile: Tile;
 }
@@ -33,7 +33,7 @@ export interface EditPhotographDeps {
 export class EditPhotographController {
   /** `ready`: the photo is on the surface, so it may be turned, reset and saved. */
   readonly state = reactive({ ready: false, saving: false });
-  private handler: ReturnType<EditPhotographDeps['canvas']['create']> | undefined;
+  private handler: ReturnType<EditPhotographDeps['$canvas']['create']> | undefined;
   private photo: AppraisalImage | undefined;
 
   constructor(private readonly deps: EditPhotographDeps) {}
@@ -42,15 +42,15 @@ export class EditPhotographController {
   enter(): void {
     this.state.ready = false;
     this.state.saving = false;
-    const photo = this.deps.images.getUnsavedImage();
+    const photo = this.deps.$images.getUnsavedImage();
     this.photo = photo;
     if (!photo) {
       // nothing to edit (a working state saved on this page): back to the damage page
       this.handler = undefined;
-      void this.deps.pageManager.go(DAMAGE_PAGE_STATE, true);
+      void this.deps.$pageManager.go(DAMAGE_PAGE_STATE, true);
       return;
     }
-    const handler = this.deps.canvas.create(EDIT_SURFACE_ID);
+    const handler = this.deps.$canvas.create(EDIT_SURFACE_ID);
     this.handler = handler;
     handler.loadImageToCanvas(photo.uri, true, (failure) => {
       if (!failure && this.handler === handler) this.state.ready = true;
@@ -68,7 +68,12 @@ export class EditPhotographController {
   save(): void {
     const { handler, photo } = this;
     if (!this.state.ready || !handler || !photo || this.state.saving) return;
-    const { spinner, dialogs, pageManager, damageTile } = this.deps;
+    const {
+      $spinner: spinner,
+      $dialogs: dialogs,
+      $pageManager: pageManager,
+      damageTile,
+    } = this.deps;
     this.state.saving = true;
     spinner.show();
     handler.saveCanvasToFile(
@@ -90,8 +95,8 @@ export class EditPhotographController {
   /** Back without saving: the store holds again the photo the damage tile shows, or none. */
   cancel(): void {
     const shown = damageTilePhoto(this.deps.damageTile);
-    this.deps.images.setUnsavedImage(shown);
-    void this.deps.pageManager.back();
+    this.deps.$images.setUnsavedImage(shown);
+    void this.deps.$pageManager.back();
   }
 }
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppEvents } from '../../shared/services/events';
-import { HistoryStack } from '../../shared/services/history';
+import { AppEvents } from '../../shared/services/shell/events';
+import { HistoryStack } from '../../shared/services/pages/history';
 import { RecordingNavigator } from '../../shared/services/testing/recording-navigator';
 import { createEditMode } from '../../shared/services/pages/edit-mode';
 import { PageManager } from '../../shared/services/pages/page-manager';
 import { PageTypes } from '../../shared/services/pages/pages';
 import { PREPARED_AT_ONCE } from '../../shared/services/testing/prepared';
-import { User } from '../../shared/services/user';
-import { createTileCatalogue } from '../tiles/tile-catalogue';
-import type { TileCatalogue, TileConfigEntry } from '../tiles/tile-types';
-import { Tiles } from '../tiles/tiles';
+import { User } from '../../shared/services/shell/user';
+import { createTileCatalogue } from '../../shared/services/capture/tile-catalogue';
+import type { TileCatalogue, TileConfigEntry } from '../../shared/services/capture/tile-types';
+import { Tiles } from '../../shared/services/capture/tiles';
 import { skorbeqPhotographsCtrl, vehiclePhotographsCtrl } from './photograph-pages.controller';
 
 let catalogue: TileCatalogue;

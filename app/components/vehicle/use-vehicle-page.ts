@@ -8,32 +8,15 @@ import { InvalidFieldFlash } from '../../shared/flash';
 import { VehicleController } from './vehicle.controller';
 import { VEHICLE_FIELDS, type VehicleFieldName } from './vehicle-fields';
 
-type VehicleRegistry = Pick<
-  Services,
-  | '$appraisalData'
-  | '$search'
-  | '$editMode'
-  | '$pageManager'
-  | '$pageTypes'
-  | '$dateFormat'
-  | '$bridge'
-  | '$keyboard'
->;
-
 export const REFERENCE_HINT_ID = 'vehicle-reference-hint';
 
-export function useVehiclePage(services: VehicleRegistry) {
+export function useVehiclePage(services: Services) {
   const { $pageTypes, $bridge } = services;
   const flash = new InvalidFieldFlash($bridge.vibrate);
   const ctrl = new VehicleController({
-    appraisalData: services.$appraisalData,
-    search: services.$search,
-    editMode: services.$editMode,
-    pageManager: services.$pageManager,
+    ...services,
     stage: () => $pageTypes.PAGES.VEHICLE.stage,
-    dates: services.$dateFormat,
     flash,
-    keyboard: services.$keyboard,
   });
 
   onActivated(() => ctrl.enter());

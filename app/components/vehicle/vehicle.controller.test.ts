@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createTileCatalogue } from '../tiles/tile-catalogue';
-import { Tiles } from '../tiles/tiles';
-import { AppraisalData } from '../../shared/services/appraisal-data';
-import { DateFormat } from '../../shared/services/date-format';
+import { createTileCatalogue } from '../../shared/services/capture/tile-catalogue';
+import { Tiles } from '../../shared/services/capture/tiles';
+import { AppraisalData } from '../../shared/services/record/appraisal-data';
+import { DateFormat } from '../../shared/services/record/date-format';
 import { createEditMode } from '../../shared/services/pages/edit-mode';
-import { createSearch } from '../../shared/services/search';
-import { User } from '../../shared/services/user';
-import type { VehicleRecord } from '../../shared/services/vehicle-record';
+import { createSearch } from '../../shared/services/shell/search';
+import { User } from '../../shared/services/shell/user';
+import type { VehicleRecord } from '../../shared/services/record/vehicle-record';
 import { FLASH_MS, InvalidFieldFlash } from '../../shared/flash';
 import { VehicleController } from './vehicle.controller';
 import { SEATS } from './vehicle-fields';
@@ -51,14 +51,14 @@ function setUp(vehicle?: VehicleRecord, basic = { motDate: '01/02/2030' }) {
     footerFull: 'Stage 1 of 9',
   };
   const ctrl = new VehicleController({
-    appraisalData: data,
-    search,
-    editMode,
-    pageManager,
+    $appraisalData: data,
+    $search: search,
+    $editMode: editMode,
+    $pageManager: pageManager,
     stage: () => stage,
-    dates: new DateFormat(),
+    $dateFormat: new DateFormat(),
     flash,
-    keyboard,
+    $keyboard: keyboard,
   });
   ctrl.enter();
   return { ctrl, data, search, editMode, pageManager, vibrate, flash, keyboard };

@@ -1,28 +1,28 @@
 // The vehicle details page: a form over the live vehicle record and the MOT date of the basic
 // values, which keeps the user editing while make, model, body style or seats are missing.
 import { reactive } from 'vue';
-import type { AppraisalData } from '../../shared/services/appraisal-data';
-import type { BasicValues } from '../../shared/services/appraisal-record';
-import type { DateFormat } from '../../shared/services/date-format';
+import type { AppraisalData } from '../../shared/services/record/appraisal-data';
+import type { BasicValues } from '../../shared/services/record/appraisal-record';
+import type { DateFormat } from '../../shared/services/record/date-format';
 import type { EditModeFlag } from '../../shared/services/pages/edit-mode';
 import type { PageStage } from '../../shared/services/pages/pages';
-import type { SearchCriteria } from '../../shared/services/search';
-import type { VehicleRecord } from '../../shared/services/vehicle-record';
+import type { SearchCriteria } from '../../shared/services/shell/search';
+import type { VehicleRecord } from '../../shared/services/record/vehicle-record';
 import type { InvalidFieldFlash } from '../../shared/flash';
 import { fieldNamed, VEHICLE_FIELDS, type VehicleFieldName } from './vehicle-fields';
 import { isFilled, isValidDate, shownText } from '../../shared/guards';
 
 export interface VehicleControllerOptions {
-  appraisalData: Pick<AppraisalData, 'getVehicle' | 'getBasic' | 'isVehicleValid'>;
-  search: SearchCriteria;
-  editMode: EditModeFlag;
-  pageManager: { next(): Promise<boolean>; back(): Promise<boolean> };
+  $appraisalData: Pick<AppraisalData, 'getVehicle' | 'getBasic' | 'isVehicleValid'>;
+  $search: SearchCriteria;
+  $editMode: EditModeFlag;
+  $pageManager: { next(): Promise<boolean>; back(): Promise<boolean> };
   /** The page's stage with its numbered texts. */
   stage: () => PageStage | undefined;
-  dates: Pick<DateFormat, 'ddmmyyyyStringToDate' | 'dateDayMonthYear'>;
+  $dateFormat: Pick<DateFormat, 'ddmmyyyyStringToDate' | 'dateDayMonthYear'>;
   flash: InvalidFieldFlash;
   /** The on-screen keyboard, on a device. */
-  keyboard?: { hide(): void };
+  $keyboard?: { hide(): void };
 }
 
 type DateFieldName = 'regDate' | 'motDate';
@@ -43,7 +43,7 @@ export class VehicleController {
 
   /** Before the page shows, on every entry; entry never ends editing. */
   enter(): void {
-    const { appraisalData, search } = this.deps;
+    const { $appraisalData: appraisalData, $search: search } = this.deps;
     const vehicle = appraisalData.getVehicle();
     const basic = appraisalData.getBasic() ?? {};
     this.state.vehicle = vehicle;
@@ -57,7 +57,7 @@ export class VehicleController {
   }
 
   isEdit(): boolean {
-    return this.state.editing || this.deps.editMode.editMode;
+    return this.state.editing || this.deps.$editMode.editMode;
   }
 
   setEdit(editing: boolean): void {
@@ -71,7 +71,7 @@ export class VehicleController {
   }
 
   isEditMode(): boolean {
-    return this.deps.editMode.editMode;
+    return this.deps.$editMode.editMode;
   }
 
   /** "Save" beside make and model: shown while editing, outside edit mode. */
@@ -85,7 +85,7 @@ export class VehicleController {
   }
 
   isVrmSearch(): boolean {
-    return this.deps.search.vrmSearch;
+    return this.deps.$search.vrmSearch;
   }
 
   /** The page's "Save": ends editing once the whole form keeps its rules. */
@@ -106,7 +106,7 @@ export class VehicleController {
 
   /** The form was submitted and is valid. */
   submit(): void {
-    this.deps.keyboard?.hide();
+    this.deps.$keyboard?.hide();
   }
 
   /** True when the named field breaks a rule, its length limit included, or is no field. */
@@ -122,12 +122,12 @@ export class VehicleController {
 
   /** The edit-mode Save: back to the summary once the form is valid. */
   async update(): Promise<void> {
-    if (this.validate()) await this.deps.pageManager.back();
+    if (this.validate()) await this.deps.$pageManager.back();
   }
 
   /** Continue: runs no check; it cannot be pressed while editing. */
   next(): Promise<boolean> {
-    return this.deps.pageManager.next();
+    return this.deps.$pageManager.next();
   }
 
   isNextDisabled(): boolean {
@@ -173,13 +173,13 @@ export class VehicleController {
     const vehicle = this.state.vehicle;
     if (!vehicle) return;
     const date = this.state.regDate;
-    if (date) vehicle.regDate = this.deps.dates.dateDayMonthYear(date);
+    if (date) vehicle.regDate = this.deps.$dateFormat.dateDayMonthYear(date);
     else delete vehicle.regDate;
   }
 
   updateMotDate(): void {
     const date = this.state.motDate;
-    if (date) this.state.basic.motDate = this.deps.dates.dateDayMonthYear(date);
+    if (date) this.state.basic.motDate = this.deps.$dateFormat.dateDayMonthYear(date);
     else delete this.state.basic.motDate;
   }
 
@@ -210,7 +210,7 @@ export class VehicleController {
   /** A dd/MM/yyyy text as the local midnight of that day; nothing when it names no date. */
   private readDate(text: unknown): Date | undefined {
     if (!isFilled(text) || typeof text !== 'string') return undefined;
-    const date = this.deps.dates.ddmmyyyyStringToDate(text);
+    const date = this.deps.$dateFormat.ddmmyyyyStringToDate(text);
     return isValidDate(date) ? date : undefined;
   }
 }

@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { KivCheckResult } from '../kiv-check-result';
+import { KivCheckResult } from '../../../shared/services/history-check/kiv-check-result';
 import DvlaMot from './dvla-mot.vue';
 import Finance from './finance.vue';
 import PlateTransfer from './plate-transfer.vue';

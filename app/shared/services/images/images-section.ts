@@ -1,10 +1,10 @@
 // The images section: a copy of the image store's pictures. A loaded record's pictures preload
 // for the pages, and each photo tile shows the first picture of its type.
-import type { Tile, TileCatalogue } from '../../../components/tiles/tile-types';
-import type { AppraisalImage } from '../appraisal-record';
-import { deepCopy } from '../deep-copy';
-import { imagesEqual, type ImageTypeLookup } from '../record-compare';
-import type { RecordSection, ResetOptions, StageTest } from '../record-section';
+import type { Tile, TileCatalogue } from '../capture/tile-types';
+import type { AppraisalImage } from '../record/appraisal-record';
+import { deepCopy } from '../record/deep-copy';
+import { imagesEqual, type ImageTypeLookup } from '../record/record-compare';
+import type { RecordSection, ResetOptions, StageTest } from '../record/record-section';
 
 export interface SectionImages {
   getImages(): AppraisalImage[];

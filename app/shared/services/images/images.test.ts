@@ -3,10 +3,10 @@ import { toRaw } from 'vue';
 import { type CameraOutcome } from '../../../platform/testing/memory-camera';
 import { createMemoryBridge } from '../../../platform/testing/memory';
 import { MEMORY_TEMP_DIRECTORY, type MemoryFiles } from '../../../platform/testing/memory-files';
-import { Dialogs } from '../dialogs';
-import { AppEvents } from '../events';
-import { Spinner } from '../spinner';
-import { User } from '../user';
+import { Dialogs } from '../shell/dialogs';
+import { AppEvents } from '../shell/events';
+import { Spinner } from '../shell/spinner';
+import { User } from '../shell/user';
 import { IMAGE_TYPES, ImageTypes } from './image-types';
 import {
   CAMERA_UNAVAILABLE,

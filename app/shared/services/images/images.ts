@@ -6,7 +6,7 @@
 // Replaced and deleted pictures keep their files: a stored or unsent record may still name them
 // (Discard Changes reloads it), so the sweep after the next successful send removes them.
 import { reactive } from 'vue';
-import { isDataUrl } from '../data-url';
+import { isDataUrl } from '../shell/data-url';
 import type { CanvasHandler } from './canvas';
 import { ImageTypes, type ImageType, type ImageTypeTable } from './image-types';
 import type { PictureLoader } from './picture-loader';

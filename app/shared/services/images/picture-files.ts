@@ -9,12 +9,12 @@ import {
   isDataUrl,
   loggedAddress,
   type DataUrlBytes,
-} from '../data-url';
+} from '../shell/data-url';
 import {
   setAsidePrefix,
   type SavedAppraisalFields,
   type SavedAppraisalList,
-} from '../saved-appraisals';
+} from '../shell/saved-appraisals';
 import { BROWSER_IMAGE_FOLDER, customerFolder } from './customer-folder';
 
 /** The only picture files acted on: a random identifier and ".jpg". */

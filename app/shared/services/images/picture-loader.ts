@@ -1,7 +1,7 @@
 // Loading a picture by its URL, as the drawing surface and the image store's decode check need
 // it: the preloader's anonymous cross-origin load, so that a surface that draws it can still be
 // exported.
-export { loadPicture } from '../preload';
+export { loadPicture } from './preload';
 
 /** A decoded picture; only its size is read, the rest goes to `drawImage`. */
 export interface Picture {

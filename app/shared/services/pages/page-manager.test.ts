@@ -1,12 +1,12 @@
 import type { StateName } from './screen-names';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { createTileCatalogue } from '../../../components/tiles/tile-catalogue';
-import { type TileConfigEntry } from '../../../components/tiles/tile-types';
-import { Tiles } from '../../../components/tiles/tiles';
-import { AppEvents } from '../events';
-import { HistoryStack } from '../history';
+import { createTileCatalogue } from '../capture/tile-catalogue';
+import { type TileConfigEntry } from '../capture/tile-types';
+import { Tiles } from '../capture/tiles';
+import { AppEvents } from '../shell/events';
+import { HistoryStack } from './history';
 import { RecordingNavigator } from '../testing/recording-navigator';
-import { User } from '../user';
+import { User } from '../shell/user';
 import { PageManager } from './page-manager';
 import { PageTypes } from './pages';
 import { PREPARED_AT_ONCE } from '../testing/prepared';

@@ -1,9 +1,9 @@
 // Page navigation: every screen change of the appraisal workflow goes through here, forward and
 // back along the user's page sequence, back over the application's history stack, or straight
 // to a screen by its state name.
-import type { AppEvents } from '../events';
-import type { HistoryStack } from '../history';
-import type { ScreenNavigator } from '../navigator';
+import type { AppEvents } from '../shell/events';
+import type { HistoryStack } from './history';
+import type { ScreenNavigator } from '../shell/navigator';
 import type { Page, PageFailure, PageTable } from './pages';
 import type { StateName } from './screen-names';
 

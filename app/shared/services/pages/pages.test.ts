@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { createTileCatalogue } from '../../../components/tiles/tile-catalogue';
-import { type TileConfigEntry } from '../../../components/tiles/tile-types';
-import { Tiles } from '../../../components/tiles/tiles';
-import { User } from '../user';
+import { createTileCatalogue } from '../capture/tile-catalogue';
+import { type TileConfigEntry } from '../capture/tile-types';
+import { Tiles } from '../capture/tiles';
+import { User } from '../shell/user';
 import { PageTypes, type PageKey, type Preparable } from './pages';
 import { PREPARED_AT_ONCE } from '../testing/prepared';
 

@@ -2,7 +2,7 @@
 // rule that leaves it out of an appraisal, and the stage it counts as. Also the three page
 // sequences and the stage numbering shown in the capture pages' headers and footers.
 import { reactive } from 'vue';
-import type { Tile } from '../../../components/tiles/tile-types';
+import type { Tile } from '../capture/tile-types';
 import type { StateName } from './screen-names';
 
 /** A stage's fixed title and the texts numbering writes. */

@@ -1,6 +1,6 @@
 // A server client that reaches no server: every operation fails at once as an unanswered
 // request would (body null, status 0). Test fakes start from it and replace what they use.
-import type { AppraisalApiOperations, FailureCallback } from '../api-types';
+import type { AppraisalApiOperations, FailureCallback } from '../server/api-types';
 
 const unanswered = (...args: unknown[]): void => {
   const failure = args[args.length - 1] as FailureCallback;

@@ -1,4 +1,4 @@
-import type { ScreenNavigator } from '../navigator';
+import type { ScreenNavigator } from '../shell/navigator';
 import type { StateName } from '../pages/screen-names';
 
 /** A navigator for tests: records the moves. */
