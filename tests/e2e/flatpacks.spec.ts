@@ -98,8 +98,9 @@ test('a tap on the bumper, its fault, repair, notes and Done: pin 1 at the tappe
   expect(await currentState(page)).toBe('appraisal.flatpacks');
 });
 
-/** Taps the middle of a component group. */
+/** Taps the middle of a component group, once the view's drawing that holds it is in. */
 async function tapOn(view: Locator, groupId: string): Promise<void> {
+  await expect(view.locator(`#Assets g[id="${groupId}"]`)).toHaveCount(1);
   const { x, y } = await centreOf(view, groupId);
   await tapAt(view, x, y);
 }

@@ -7,6 +7,7 @@ import { createEditMode } from '../../shared/services/pages/edit-mode';
 import { createTileCatalogue } from '../../shared/services/capture/tile-catalogue';
 import type { TileCatalogue } from '../../shared/services/capture/tile-types';
 import { Tiles } from '../../shared/services/capture/tiles';
+import { SendGate } from '../../shared/services/sending/send-gate';
 import {
   DISCARD,
   NOT_SENT,
@@ -56,6 +57,7 @@ beforeEach(() => {
     },
     $appraisalData: { build: () => built },
     $appraisal: { uploadAppraisal: vi.fn(() => Promise.resolve({})) },
+    $sendGate: new SendGate(),
     $dialogs: {
       alert: vi.fn(() => Promise.resolve()),
       confirm: vi.fn(() => Promise.resolve(true)),
@@ -203,6 +205,37 @@ describe('send', () => {
     answer({});
     await sending;
     expect(enabled.value).toBe(true);
+  });
+
+  /** A deep link's wait for the gate, as a flag that turns true once the gate lets it go. */
+  const linkWait = () => {
+    const state = { through: false };
+    void (deps.$sendGate as SendGate).whenIdle().then(() => (state.through = true));
+    return state;
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test.each([
+    ['sent: until the move to the history page is made', {}, 'go'],
+    ['refused: until its alert is answered', undefined, 'alert'],
+  ] as const)('a deep link waits while the send runs, %s', async (_, reply, last) => {
+    let done: () => void = () => {};
+    const lastStep = new Promise<true>((resolve) => (done = () => resolve(true)));
+    if (reply) vi.mocked(deps.$appraisal.uploadAppraisal).mockResolvedValue(reply);
+    else vi.mocked(deps.$appraisal.uploadAppraisal).mockRejectedValue(reply);
+    if (last === 'go') vi.mocked(deps.$pageManager.go).mockReturnValue(lastStep);
+    else vi.mocked(deps.$dialogs.alert).mockReturnValue(lastStep.then(() => undefined));
+    deps.$summary.markOpened();
+    const page = controller();
+    page.enter();
+    const sending = page.upload();
+    const link = linkWait();
+    await settle();
+    expect(link.through).toBe(false);
+    done();
+    await sending;
+    await settle();
+    expect(link.through).toBe(true);
   });
 
   test.each([

@@ -85,6 +85,8 @@ export interface SummaryControllerOptions {
   $appraisalState: SummaryChangeTracking;
   $appraisalData: { build(): AppraisalRecord };
   $appraisal: { uploadAppraisal(record: AppraisalRecord): Promise<unknown> };
+  /** Held while the send runs, so that a deep link waits until its move to the history page. */
+  $sendGate: { begin(): () => void };
   $dialogs: Pick<Dialogs, 'alert' | 'confirm'>;
   $pageManager: { go(state: string): Promise<boolean>; back(): Promise<unknown> | unknown };
   $editMode: EditModeFlag;
@@ -202,6 +204,7 @@ export class SummaryController {
     if (!this.isSendEnabled()) return;
     const { $appraisal: appraisal, $dialogs: dialogs, $pageManager: pageManager } = this.deps;
     this.status.sending = true;
+    const endSend = this.deps.$sendGate.begin();
     try {
       let result: unknown;
       try {
@@ -216,6 +219,7 @@ export class SummaryController {
       await pageManager.go(HISTORY);
     } finally {
       this.status.sending = false;
+      endSend();
     }
   }
 
