@@ -3,6 +3,7 @@
 import { Deeplink } from './shared/services/start/deeplink';
 import { Resume } from './shared/services/start/resume';
 import { StoreFullNotice } from './shared/services/start/store-full';
+import { WorkingStateOwner } from './shared/services/start/working-state-owner';
 import {
   checkPart,
   damageSelectionPart,
@@ -64,6 +65,9 @@ export function createStartServices(
     dialogs: shell.$dialogs,
     stateHold: sending.$stateHold,
     storeFull: $storeFull,
+    owner: new WorkingStateOwner(shell.$bridge.pages, shell.$bridge.marks, () =>
+      shell.$user.getCustomerCode(),
+    ),
   });
   return { $deeplink, $resume, $storeFull };
 }

@@ -196,6 +196,14 @@ export interface PageLocks {
   otherPagesOpen(): Promise<boolean>;
 }
 
+/** The open pages of the origin, each known by a name that lasts across its reloads. */
+export interface OpenPages {
+  /** This page's name: the same after a reload of this tab, another in every other tab. */
+  readonly pageId: string;
+  /** Whether the page of that name, another than this one, is open now. */
+  isOpen(pageId: string): Promise<boolean>;
+}
+
 /** Texts every page of the origin reads alike the moment one page has written them. */
 export interface SharedMarks {
   get(key: string): Promise<string | undefined>;
@@ -209,6 +217,8 @@ export interface Bridge {
   locks?: PageLocks;
   /** Absent where the platform has none: every page then reads shared lists afresh. */
   marks?: SharedMarks;
+  /** Absent where the platform cannot tell which pages are open. */
+  pages?: OpenPages;
   /** Resolves when the platform reports ready. */
   ready(): Promise<void>;
   appVersion?: () => AppVersionInfo;

@@ -1,7 +1,7 @@
 // An ordinary browser: no native bridge. Only what every browser page has is offered; the
 // application takes its browser road for the rest (pop-ups, sample picture, no image files).
 import type { Bridge, NetworkFacility } from './bridge';
-import { createPageLocks } from './page-locks';
+import { createOpenPages, createPageLocks } from './page-locks';
 import { createSharedMarks } from './shared-marks';
 import { canSealSecrets, deviceSecureStore } from './device-secrets';
 
@@ -21,6 +21,7 @@ export function createNoBridge(): Bridge {
     keyValue: window.localStorage,
     locks: createPageLocks(),
     marks: createSharedMarks(),
+    pages: createOpenPages(),
     network: browserNetwork(),
     // without Web Crypto (an insecure origin) the token is simply not kept
     ...(canSealSecrets() ? { secureStore: deviceSecureStore() } : {}),

@@ -2,7 +2,7 @@
 // device store at the same time. The Web Locks API holds them across pages; where a browser
 // lacks it, the locks hold within this page only, and no other page can be seen (so none is
 // taken to be absent).
-import type { PageLocks } from './bridge';
+import type { OpenPages, PageLocks } from './bridge';
 
 /** Held by every open page for its whole life, so that a page can count the others. */
 const OPEN_PAGE_LOCK = 'appraisal-page-open';
@@ -53,4 +53,68 @@ class WebLocks implements PageLocks {
 export function createPageLocks(): PageLocks {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   return locks ? new WebLocks(locks) : new InPageLocks();
+}
+
+/** The name this tab keeps in its session store: a reload keeps it, another tab has its own. */
+const PAGE_ID_KEY = 'appraisalPageId';
+/** Held by each page, under its own name, for its whole life. */
+const pageLockName = (pageId: string) => `appraisal-page_${pageId}`;
+
+function newPageId(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+function sessionStore(): Storage | undefined {
+  try {
+    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+class WebOpenPages implements OpenPages {
+  pageId: string;
+
+  constructor(private readonly locks: LockManager) {
+    this.pageId = sessionStore()?.getItem(PAGE_ID_KEY) ?? newPageId();
+    this.keepName();
+    this.hold();
+  }
+
+  private keepName(): void {
+    try {
+      sessionStore()?.setItem(PAGE_ID_KEY, this.pageId);
+    } catch {
+      // without a session store a reload is a page of another name
+    }
+  }
+
+  /** Takes this page's lock; a duplicated tab, which came with another page's name, takes anew. */
+  private hold(): void {
+    const forever = () => new Promise<void>(() => {});
+    void this.locks.request(pageLockName(this.pageId), { ifAvailable: true }, (lock) => {
+      if (lock) return forever();
+      // the page of this name is open elsewhere (or, in a reload, not yet gone): a name of our own
+      this.pageId = newPageId();
+      this.keepName();
+      void this.locks.request(pageLockName(this.pageId), forever);
+      return Promise.resolve();
+    });
+  }
+
+  async isOpen(pageId: string): Promise<boolean> {
+    if (pageId === this.pageId) return false;
+    try {
+      const { held = [] } = await this.locks.query();
+      return held.some((lock) => lock.name === pageLockName(pageId));
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** The open pages where the browser's locks can tell them; else none can be seen. */
+export function createOpenPages(): OpenPages | undefined {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  return locks ? new WebOpenPages(locks) : undefined;
 }

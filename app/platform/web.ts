@@ -4,7 +4,7 @@ import { browserNetwork } from './none';
 import { createWebDeepLinks } from './web-deep-links';
 import { hasOpfs, OpfsFiles } from './opfs-files';
 import { hasInstalledWorker, registerOpfsWorker } from './opfs-worker';
-import { createPageLocks } from './page-locks';
+import { createOpenPages, createPageLocks } from './page-locks';
 import { createSharedMarks } from './shared-marks';
 import { canSealSecrets, deviceSecureStore } from './device-secrets';
 import { FileInputCamera } from './web-camera';
@@ -42,6 +42,7 @@ export function createWebBridge(appVersion: string): Bridge {
     keyValue: window.localStorage,
     locks: createPageLocks(),
     marks: createSharedMarks(),
+    pages: createOpenPages(),
     appVersion: () => ({ version: version ?? '', build: build ?? 'WEB' }),
     platformName: () => 'Web',
     network: {

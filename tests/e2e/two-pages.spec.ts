@@ -3,6 +3,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { serverControl } from '../support/server-control';
 import { addPhotosAndFrontDamage, finish, goTo, useBridge } from '../support/send-road';
+import { expectLookupPage, openSignInPage, signIn } from '../support/sign-in';
 import { openSignedInAs, popup } from '../support/signed-in';
 
 const REFUSED = { body: { results: { status: { id: 2 } } } };
@@ -62,6 +63,42 @@ for (const bridge of ['none', 'web'] as const) {
         await expect(page.getByText(vrm)).toBeVisible();
       }
     }
+  });
+}
+
+for (const bridge of ['none', 'web'] as const) {
+  test(`a reload of one page leaves the other page's appraisal to it (${bridge} bridge)`, async ({
+    context,
+  }) => {
+    const dealer = await serverControl.addDealer();
+    const first = await context.newPage();
+    const second = await context.newPage();
+    for (const page of [first, second]) {
+      await page.setViewportSize({ width: 1024, height: 768 });
+      await useBridge(page, bridge);
+    }
+    await openSignInPage(first);
+    await signIn(first, dealer);
+    // the second page signs in by itself with the stored sign-in
+    await second.goto('/?e2e=1');
+    await expectLookupPage(second);
+
+    await first.evaluate(() =>
+      window.__appTest.services.$appraisalData.init({ vrm: 'AA11AAA', enteredVrm: true }),
+    );
+    // the page change saves the first page's working state
+    expect(await goTo(first, 'appraisal.overview')).toBe(true);
+
+    await second.reload();
+    await expectLookupPage(second);
+    const held = await second.evaluate(
+      () => window.__appTest.services.$appraisalData.build().vehicle?.vrm ?? null,
+    );
+    expect(held).not.toBe('AA11AAA');
+    // a reload of the page that carries it still brings it back there
+    await goTo(first, 'appraisal.overview');
+    await first.reload();
+    await expect(first).toHaveURL(/#\/appraisal\/vehicle-overview$/);
   });
 }
 

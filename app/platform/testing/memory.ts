@@ -9,6 +9,7 @@ import type {
   LifecycleFacility,
   NetworkFacility,
   ResumeEvent,
+  OpenPages,
   SecureStore,
   SharedMarks,
 } from '../bridge';
@@ -43,6 +44,15 @@ export class MemoryLocks extends InPageLocks {
 
   override otherPagesOpen(): Promise<boolean> {
     return Promise.resolve(this.otherPages > 0);
+  }
+}
+
+/** This page by its name, and the other pages a test says are open. */
+export class MemoryOpenPages implements OpenPages {
+  readonly open = new Set<string>();
+  constructor(readonly pageId = 'this-page') {}
+  isOpen(pageId: string): Promise<boolean> {
+    return Promise.resolve(pageId !== this.pageId && this.open.has(pageId));
   }
 }
 
@@ -149,6 +159,7 @@ export interface MemoryBridge extends Bridge {
   secureStore: MemorySecureStore;
   locks: MemoryLocks;
   marks: MemoryMarks;
+  pages: MemoryOpenPages;
   /** Absent when created with `files: false` (the browser road). */
   files?: MemoryFiles;
   /** Absent when created with `camera: false`. */
@@ -190,6 +201,7 @@ export function createMemoryBridge(options: MemoryBridgeOptions = {}): MemoryBri
     secureStore: new MemorySecureStore(),
     locks: new MemoryLocks(),
     marks: new MemoryMarks(),
+    pages: new MemoryOpenPages(),
     vibrations: [],
     exited: false,
     vibrate: (ms: number) => {

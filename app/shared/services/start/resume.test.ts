@@ -105,6 +105,21 @@ describe('restoring the working state after a sign-in', () => {
     expect(services.$tiles.getAllTiles().KEYS.value).toBe(restored ? '3' : undefined);
   });
 
+  test.each([
+    ['is still open: the appraisal stays with it', true, 'appraisal.lookup'],
+    ['has closed: the appraisal comes back here', false, 'appraisal.dashboardGeneralDetails'],
+  ])('a state another page saved, which %s', async (_, open, screen) => {
+    await leaveStateOn('appraisal.dashboardGeneralDetails', ['appraisal.lookup'], MINUTE);
+    const owner = `workingStateOwner_${CUSTOMER_CODE}`;
+    // the save names the page that made it
+    expect(bridge.marks.items.get(owner)).toBe(bridge.pages.pageId);
+    bridge.marks.items.set(owner, 'another-tab');
+    if (open) bridge.pages.open.add('another-tab');
+    await startSignedIn();
+    expect(navigator.current()).toBe(screen);
+    expect(services.$tiles.getAllTiles().KEYS.value).toBe(open ? undefined : '3');
+  });
+
   test('with nothing to restore a manual sign-in leaves the user where they went meanwhile', async () => {
     await startSignedIn();
     await navigator.go('start.login');

@@ -56,6 +56,8 @@ export interface ResumeOptions extends ResumeStateSources {
   storage: { saveState(state: unknown): boolean | void; getState(): unknown };
   /** Told of each save's outcome, to say once that the store is full. */
   storeFull?: { note(kept: boolean): void };
+  /** Which page the working state is the appraisal of, where two pages may be open. */
+  owner?: { saved(): void; isAnotherPages(): Promise<boolean> };
   tiles: { init(): Promise<unknown> };
   history: ResumeStateSources['history'] & {
     init(list?: string[]): void;
@@ -183,14 +185,17 @@ export class Resume {
       console.error('The working state could not be built', error);
       return;
     }
-    deps.storeFull?.note(deps.storage.saveState(state) !== false);
+    const kept = deps.storage.saveState(state) !== false;
+    deps.storeFull?.note(kept);
+    if (kept) deps.owner?.saved();
   }
 
   /** The `load_state` observer: the stored working state back, or the lookup page. */
   async restore(): Promise<unknown> {
     const { deps } = this;
     const state = deps.storage.getState();
-    if (!isRestorable(state, deps.clock.now())) {
+    // another page still open carries this appraisal on: taken up here too, it would go twice
+    if (!isRestorable(state, deps.clock.now()) || (await deps.owner?.isAnotherPages())) {
       // a manual sign-in has opened the lookup page already, and the user may have moved on
       const shown = deps.pageManager.getCurrentState();
       if (shown !== '' && shown !== LOGIN_STATE) return true;
