@@ -120,6 +120,9 @@ export default defineConfig(({ command }) => ({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
+    // the web views this runs in preload modules themselves: the stand-in for those that do
+    // not would be part of every first download
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // Vue and its router in a script of their own: the two start-up scripts download and
