@@ -91,14 +91,14 @@ export default defineConfig(({ command }) => ({
         globIgnores: ['**/*.map'],
         // the drawings and pictures of the build may be larger than the default limit
         maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
-        // A revision only tells one build's copy of a file from another's: 48 bits of its hash
+        // A revision only tells one build's copy of a file from another's: 40 bits of its hash
         // do that as well as all 128, and the list of every file is a third of the worker's
         // download on a first start.
         manifestTransforms: [
           (entries) => ({
             manifest: entries.map((entry) => ({
               ...entry,
-              revision: entry.revision === null ? null : entry.revision.slice(0, 12),
+              revision: entry.revision === null ? null : entry.revision.slice(0, 10),
             })),
           }),
         ],
