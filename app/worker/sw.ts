@@ -2,26 +2,18 @@
 // from its cache, so that every screen opens without a connection once the application has
 // loaded once. Built on its own; the build writes the list of its files into it (an empty one
 // in development).
-import {
-  cacheKeys,
-  dropOtherFiles,
-  keepFiles,
-  keyFor,
-  serveFile,
-  type BuildFile,
-} from './build-files';
+import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import type { PrecacheEntry } from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
+import { NetworkFirst } from 'workbox-strategies';
 import { isStoredFileUrl, serveStoredFile } from './stored-files';
 
 interface WorkerEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
 }
-interface FetchEvent extends WorkerEvent {
-  request: Request;
-  respondWith(response: Promise<Response>): void;
-}
 declare global {
   interface Window {
-    __WB_MANIFEST: (BuildFile | string)[];
+    __WB_MANIFEST: (PrecacheEntry | string)[];
   }
 }
 interface WorkerScope {
@@ -31,18 +23,13 @@ interface WorkerScope {
     type: 'install' | 'activate' | 'message',
     listener: (event: WorkerEvent & { data?: unknown }) => void,
   ): void;
-  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
 }
 
 const worker = self as unknown as WorkerScope;
 const scope = worker.registration.scope;
-const SETTINGS = new URL('settings.json', scope).href;
-const FILES_CACHE = `build-files-${scope}`;
-const SETTINGS_CACHE = 'settings';
+const SETTINGS = 'settings.json';
 /** Every file of this build (none in development). */
 const BUILD_FILES = self.__WB_MANIFEST;
-/** The key each file of this build is kept under, by its address. */
-const KEYS = cacheKeys(BUILD_FILES, scope);
 
 /**
  * Whether a page runs this build: its start script, as the page names it, is one of this
@@ -52,42 +39,31 @@ const KEYS = cacheKeys(BUILD_FILES, scope);
 function runsThisBuild(page: unknown): boolean {
   if (BUILD_FILES.length === 0) return true;
   if (typeof page !== 'string' || page === '') return false;
-  return KEYS.has(new URL(page, scope).href);
+  const address = new URL(page, scope).href;
+  return BUILD_FILES.some(
+    (entry) => new URL(typeof entry === 'string' ? entry : entry.url, scope).href === address,
+  );
 }
 
-/**
- * An edited settings file wins whenever the server answers; offline, the last one read, else
- * the one the build came with.
- */
-async function serveSettings(request: Request): Promise<Response> {
-  const cache = await caches.open(SETTINGS_CACHE);
-  try {
-    const response = await fetch(request);
-    if (response.status === 200) await cache.put(request, response.clone());
-    return response;
-  } catch (error) {
-    const kept =
-      (await cache.match(request)) ?? (await caches.match(KEYS.get(SETTINGS) ?? SETTINGS));
-    if (kept) return kept;
-    throw error;
-  }
-}
+// first: stored pictures never come from a cache
+registerRoute(
+  ({ url }) => isStoredFileUrl(url, scope),
+  ({ url }) => serveStoredFile(url, scope),
+);
 
-worker.addEventListener('fetch', (event) => {
-  const { request } = event;
-  const url = new URL(request.url);
-  // first: stored pictures never come from a cache
-  if (isStoredFileUrl(url, scope)) {
-    event.respondWith(serveStoredFile(url, scope));
-  } else if (request.method === 'GET' && url.href === SETTINGS) {
-    event.respondWith(serveSettings(request));
-  } else {
-    const key = keyFor(request, KEYS);
-    if (key) event.respondWith(serveFile(FILES_CACHE, key, request));
-  }
-});
+// an edited settings file wins whenever the server answers; offline, the last one read, else
+// the one the build came with
+registerRoute(
+  ({ url }) => url.href === new URL(SETTINGS, scope).href,
+  new NetworkFirst({
+    cacheName: 'settings',
+    plugins: [{ handlerDidError: async () => (await matchPrecache(SETTINGS)) ?? undefined }],
+  }),
+);
 
-worker.addEventListener('install', (event) => event.waitUntil(keepFiles(FILES_CACHE, KEYS)));
+cleanupOutdatedCaches();
+// the address of the page is the build's index.html whatever its query
+precacheAndRoute(BUILD_FILES, { ignoreURLParametersMatching: [/.*/] });
 
 // A new build waits until every page of the old one is closed: its files replace the old ones
 // only at the next start, never in the middle of an appraisal. The first one takes over the
@@ -96,8 +72,7 @@ worker.addEventListener('install', (event) => event.waitUntil(keepFiles(FILES_CA
 const firstInstall = !worker.registration.active;
 const registeredBy = new URL(self.location.href).searchParams.get('page');
 worker.addEventListener('activate', (event) => {
-  const claim = firstInstall && runsThisBuild(registeredBy) ? worker.clients.claim() : undefined;
-  event.waitUntil(Promise.all([dropOtherFiles(FILES_CACHE, KEYS), claim]));
+  if (firstInstall && runsThisBuild(registeredBy)) event.waitUntil(worker.clients.claim());
 });
 
 // a page of this build that was loaded past the worker (a hard reload) asks to be taken over
