@@ -91,6 +91,17 @@ export default defineConfig(({ command }) => ({
         globIgnores: ['**/*.map'],
         // the drawings and pictures of the build may be larger than the default limit
         maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+        // A revision only tells one build's copy of a file from another's: 40 bits of its hash
+        // do that as well as all 128, and the list of every file is a third of the worker's
+        // download on a first start.
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.map((entry) => ({
+              ...entry,
+              revision: entry.revision === null ? null : entry.revision.slice(0, 10),
+            })),
+          }),
+        ],
       },
     }),
     noInjectedWorkerRegistration(),
@@ -109,6 +120,9 @@ export default defineConfig(({ command }) => ({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
+    // the web views this runs in preload modules themselves: the stand-in for those that do
+    // not would be part of every first download
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // Vue and its router in a script of their own: the two start-up scripts download and
