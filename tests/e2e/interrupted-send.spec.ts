@@ -40,9 +40,12 @@ for (const [step, operation, replies] of cuts) {
       const { customerCode } = await overviewWithPhotos(page, bridge);
       await serverControl.script(customerCode, operation, ...replies);
       await finish(page);
-      // the server holds the stalled call: the last of the scripted ones has arrived
+      // the server holds the stalled call: the last of the scripted ones has arrived (the pin
+      // pictures are drawn first, which takes a while on a busy machine)
       await expect
-        .poll(async () => (await serverControl.received(customerCode)).requests[operation]?.count)
+        .poll(async () => (await serverControl.received(customerCode)).requests[operation]?.count, {
+          timeout: 15_000,
+        })
         .toBe(replies.length);
       const before = (await serverControl.received(customerCode)).appraisals.length;
 
