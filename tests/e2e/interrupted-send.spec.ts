@@ -2,23 +2,16 @@
 // makes one whole server record. And a send writes no picture into the console.
 import { expect, test, type Page } from '@playwright/test';
 import { serverControl, type ScriptedReply } from '../support/server-control';
-import { addPhotosAndFrontDamage, finish, goTo, useBridge } from '../support/send-road';
-import { answerAlert, openSignInPage, signIn } from '../support/sign-in';
+import { addPhotosAndFrontDamage, finish, goTo, signInAndLookUp } from '../support/send-road';
+import { answerAlert } from '../support/sign-in';
 import { popup, whenPicturesServed } from '../support/signed-in';
 
 type BridgeName = 'none' | 'web';
 
 /** Signed in as a user signs in, on the overview with photos and a damage. */
 async function overviewWithPhotos(page: Page, bridge: BridgeName) {
-  await useBridge(page, bridge);
-  const dealer = await serverControl.addDealer();
-  await openSignInPage(page);
-  await signIn(page, dealer);
+  const dealer = await signInAndLookUp(page, bridge);
   await whenPicturesServed(page);
-  const entry = page.getByPlaceholder('reg num');
-  await entry.fill('AB12CDE');
-  await entry.press('Enter');
-  await expect(page).toHaveURL(/#\/appraisal\/vehicle$/);
   expect(await goTo(page, 'appraisal.overview')).toBe(true);
   await addPhotosAndFrontDamage(page);
   return dealer;

@@ -2,20 +2,13 @@
 // send's dialog: the linked vehicle then opens with its properties, and nothing is lost.
 import { expect, test } from '@playwright/test';
 import { serverControl } from '../support/server-control';
-import { finish, goTo, useBridge } from '../support/send-road';
-import { openSignInPage, popup, signIn } from '../support/sign-in';
+import { finish, goTo, signInAndLookUp } from '../support/send-road';
+import { popup } from '../support/sign-in';
 
 test('a lookup link during a send opens its vehicle once the dialog is answered (web bridge)', async ({
   page,
 }) => {
-  await useBridge(page, 'web');
-  const dealer = await serverControl.addDealer();
-  await openSignInPage(page);
-  await signIn(page, dealer);
-  const entry = page.getByPlaceholder('reg num');
-  await entry.fill('AB12CDE');
-  await entry.press('Enter');
-  await expect(page).toHaveURL(/#\/appraisal\/vehicle$/);
+  const dealer = await signInAndLookUp(page, 'web');
   expect(await goTo(page, 'appraisal.overview')).toBe(true);
   // the record's reply comes late, so that the link arrives while it is sent
   await serverControl.script(dealer.customerCode, 'upload', { delayMs: 1500 });

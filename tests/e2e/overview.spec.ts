@@ -6,6 +6,7 @@ import { answerAlert, openSignInPage, popup, signIn } from '../support/sign-in';
 import { currentState, expectNoSeriousFindings, whenPicturesServed } from '../support/signed-in';
 import {
   addPhotosAndFrontDamage,
+  fillKeyValueStore,
   finish,
   goTo,
   openOverview,
@@ -147,19 +148,7 @@ test.describe('Finish', () => {
     });
     await openOverview(page, { customerCode: dealer.customerCode });
     // a full key-value store refuses the unsent list
-    await page.evaluate(() => {
-      let key = 0;
-      for (let size = 256 * 1024; size >= 1; size = Math.floor(size / 2)) {
-        const chunk = 'x'.repeat(size);
-        for (;;) {
-          try {
-            localStorage.setItem(`filler-${(key += 1)}`, chunk);
-          } catch {
-            break;
-          }
-        }
-      }
-    });
+    await fillKeyValueStore(page);
     await finish(page);
     await answerAlert(page, 'Failed to Send Appraisal', NOT_SAVED);
     expect(await currentState(page)).toBe('appraisal.overview');

@@ -3,9 +3,45 @@
 // manager (the capture pages in between are not what these tests are about).
 import { expect, type Page } from '@playwright/test';
 import { openSignedIn } from './signed-in';
-import type { DealerInput } from './server-control';
+import { serverControl, type DealerInput } from './server-control';
+import { useBridge } from './settings-file';
+import { openSignInPage, signIn } from './sign-in';
 
-export { useBridge } from './settings-file';
+export { useBridge };
+
+/**
+ * A new dealer on that bridge, signed in from the sign-in page as a user signs in (so that the
+ * sign-in is stored and the working state is saved from then on), with AB12CDE looked up: the
+ * vehicle page.
+ */
+export async function signInAndLookUp(page: Page, bridge: 'none' | 'web') {
+  await useBridge(page, bridge);
+  const dealer = await serverControl.addDealer();
+  await openSignInPage(page);
+  await signIn(page, dealer);
+  const entry = page.getByPlaceholder('reg num');
+  await entry.fill('AB12CDE');
+  await entry.press('Enter');
+  await expect(page).toHaveURL(/#\/appraisal\/vehicle$/);
+  return dealer;
+}
+
+/** Fills the key-value store until it refuses every write. */
+export async function fillKeyValueStore(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let key = 0;
+    for (let size = 256 * 1024; size >= 1; size = Math.floor(size / 2)) {
+      const chunk = 'x'.repeat(size);
+      for (;;) {
+        try {
+          localStorage.setItem(`filler-${(key += 1)}`, chunk);
+        } catch {
+          break;
+        }
+      }
+    }
+  });
+}
 
 export async function openOverview(
   page: Page,

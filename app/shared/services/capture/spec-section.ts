@@ -1,6 +1,6 @@
-// The specification section: one option per specification tile, marked selected when the tile
+// The spec section of the record: one option per equipment tile, marked selected when the tile
 // holds a value, with the chosen option's value beside it; and the free-text items of the
-// additional specification tile.
+// additional equipment tile.
 import { toRaw } from 'vue';
 import { isRecord } from '../../guards';
 import type { SpecOption, SpecSection } from '../record/appraisal-record';
