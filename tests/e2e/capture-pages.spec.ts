@@ -9,6 +9,7 @@ import {
   setEditMode,
   signIn,
 } from '../support/capture-road';
+import { tapWhenStill } from '../support/still';
 
 const MILEAGE = 1001;
 
@@ -22,7 +23,7 @@ test('mileage required and empty: Continue stays and marks the page; six digits 
   const mileageTile = view.locator('#tile-mileage');
   const mileage = view.getByRole('textbox', { name: 'Mileage' });
 
-  await view.getByRole('button', { name: 'Continue' }).click();
+  await tapWhenStill(view.getByRole('button', { name: 'Continue' }));
   await expect(view).toHaveClass(/page-invalid/);
   await expect(mileageTile).toHaveClass(/flash/);
   await expect(mileageTile).toHaveClass(/invalid/);
@@ -37,7 +38,7 @@ test('mileage required and empty: Continue stays and marks the page; six digits 
   await expect(mileageTile).not.toHaveClass(/invalid/);
   await expect(mileageTile).toHaveCSS('outline-style', 'none');
 
-  await view.getByRole('button', { name: 'Continue' }).click();
+  await tapWhenStill(view.getByRole('button', { name: 'Continue' }));
   await expect(screen(page, 'general-details')).toBeVisible();
   expect(await currentState(page)).toBe('appraisal.dashboardGeneralDetails');
   expect(
@@ -67,7 +68,7 @@ test('Continue from general details skips a specification page with no displayed
   await view.getByRole('button', { name: 'Service History' }).click();
   await page.getByRole('radio', { name: 'Not Sure' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await view.getByRole('button', { name: 'Continue' }).click();
+  await tapWhenStill(view.getByRole('button', { name: 'Continue' }));
   await expect(screen(page, 'external-spec')).toBeVisible();
   expect(await currentState(page)).toBe('appraisal.externalVehicleSpec');
 });
@@ -83,7 +84,7 @@ test('a page first built in edit mode shows Continue in a later appraisal', asyn
   await expect(view.locator('.page-footer-title')).toHaveText('Stage 4');
 
   // Back rolls back and leaves edit mode
-  await view.getByRole('button', { name: 'Back' }).click();
+  await tapWhenStill(view.getByRole('button', { name: 'Back' }));
   expect(await currentState(page)).toBe('appraisal.lookup');
   expect(await page.evaluate(() => window.__appTest.services.$editMode.editMode)).toBe(false);
 
@@ -114,7 +115,7 @@ test.describe('accessibility', () => {
           tile.required = true;
         }
       });
-      await view.getByRole('button', { name: 'Continue' }).click();
+      await tapWhenStill(view.getByRole('button', { name: 'Continue' }));
       await expectNoSeriousFindings(page);
     });
   }

@@ -8,6 +8,7 @@ import { takePicture } from '../support/pictures';
 import { uniqueCustomerCode } from '../support/server-control';
 import { useSettings } from '../support/settings-file';
 import { openSignedIn } from '../support/signed-in';
+import { whenStill } from '../support/still';
 
 type Bridge = 'none' | 'web';
 
@@ -34,12 +35,9 @@ const stage = (page: Page, title: string) =>
 const row = (page: Page, label: string) =>
   page.locator('.summary-row').filter({ hasText: label }).first();
 
-/** Once the screen before has slid out. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
-
 /** A footer button of the screen on show. */
 async function footerButton(page: Page, name: string): Promise<Locator> {
-  await settled(page);
+  await whenStill(page);
   const button = page.locator('.page-footer').getByRole('button', { name, exact: true });
   await expect(button).toHaveCount(1);
   return button;
@@ -47,7 +45,7 @@ async function footerButton(page: Page, name: string): Promise<Locator> {
 
 async function edit(page: Page, title: string, address: RegExp): Promise<void> {
   await expect(page).toHaveURL(/#\/appraisal\/summary$/);
-  await settled(page);
+  await whenStill(page);
   await stage(page, title).click();
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
   await expect(page).toHaveURL(address);
@@ -239,7 +237,7 @@ test('a damage recorded on the front view', async ({ page }) => {
     change: async (p) => {
       const view = p.locator('section#flatpacks');
       await expect(view.locator('#flatpack svg #Assets')).toBeAttached();
-      await p.waitForFunction(() => document.getAnimations().length === 0);
+      await whenStill(p);
       const box = (await view.locator('#flatpack').boundingBox())!;
       // on the bumper beside its lights
       await p.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.68);

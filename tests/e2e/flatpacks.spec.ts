@@ -8,6 +8,7 @@ import {
 } from '../support/capture-road';
 import { useBridge } from '../support/settings-file';
 import { popup } from '../support/sign-in';
+import { tapWhenStill, whenStill } from '../support/still';
 
 type Bridge = 'none' | 'web';
 
@@ -29,7 +30,7 @@ async function openDamagePage(page: Page, bridge: Bridge = 'none'): Promise<Loca
   await expect(view).toBeVisible();
   // the drawing is in place and the page has slid in
   await expect(view.locator('#flatpack svg #Assets')).toBeAttached();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await whenStill(page);
   return view;
 }
 
@@ -182,7 +183,7 @@ for (const bridge of ['none', 'web'] as const) {
     await tapAt(view, 1, 1);
     await expect(view.getByRole('button', { name: 'Continue' })).toBeEnabled();
     await expectNoSeriousFindings(page);
-    await view.getByRole('button', { name: 'Continue' }).click();
+    await tapWhenStill(view.getByRole('button', { name: 'Continue' }));
     await expect.poll(() => currentState(page)).not.toBe('appraisal.flatpacks');
   });
 }
@@ -190,7 +191,7 @@ for (const bridge of ['none', 'web'] as const) {
 test('Back on the front view goes back a page', async ({ page }) => {
   await openDamagePage(page);
   const view = screen(page, 'flatpacks');
-  await view.locator('.page-footer').getByRole('button', { name: 'Back' }).click();
+  await tapWhenStill(view.locator('.page-footer').getByRole('button', { name: 'Back' }));
   await expect.poll(() => currentState(page)).toBe('appraisal.lookup');
 });
 

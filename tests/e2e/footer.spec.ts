@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { currentState, goTo, screen, setEditMode, signIn } from '../support/capture-road';
+import { tapWhenStill } from '../support/still';
 
 test('a double tap on Back moves one page', async ({ page }) => {
   await signIn(page);
@@ -19,7 +20,7 @@ test('a double tap on Back moves one page', async ({ page }) => {
   expect(await currentState(page)).toBe('appraisal.dashboardMileage');
 
   // once the first move has ended, the next tap moves again
-  await screen(page, 'dashboard-mileage').getByRole('button', { name: 'Back' }).click();
+  await tapWhenStill(screen(page, 'dashboard-mileage').getByRole('button', { name: 'Back' }));
   await expect.poll(() => currentState(page)).toBe('appraisal.vehicle');
 });
 

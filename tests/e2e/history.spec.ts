@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { RULES } from '../../server/data/rules';
 import { SEEDED_APPRAISAL_IDS, SEEDED_TRANSACTION_REF } from '../../server/data/appraisals';
 import { serverControl } from '../support/server-control';
+import { tapWhenStill, whenStill } from '../support/still';
 import { expectNoSeriousFindings, openSignedIn, popup } from '../support/signed-in';
 import {
   groups,
@@ -97,7 +98,7 @@ test.describe('the history page', () => {
     await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
     await expectNoSeriousFindings(page);
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await tapWhenStill(page.getByRole('button', { name: 'Back' }));
     await expect(page.getByRole('tab', { name: 'Sent Appraisals', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
@@ -152,7 +153,7 @@ test.describe('at 1024x768', () => {
     ).toEqual({ cut: true, ellipsis: 'ellipsis' });
     // the whole row, its registration and time included, on the screen
     // once the page has slid in
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await whenStill(page);
     const box = await row.boundingBox();
     expect(box && box.x + box.width).toBeLessThanOrEqual(1024);
     await expect(row.locator('.history-plate')).toBeInViewport({ ratio: 1 });
@@ -282,7 +283,7 @@ test.describe('the summary of an unsent appraisal', () => {
     await page.getByRole('button', { name: 'Edit' }).click();
     await expect(page).toHaveURL(/#\/appraisal\/tyre-treads$/);
     await page.getByRole('textbox', { name: 'OSF Tread (mm)' }).fill('5');
-    await page.getByRole('button', { name: 'Save' }).click();
+    await tapWhenStill(page.getByRole('button', { name: 'Save' }));
 
     await expect(page).toHaveURL(/#\/appraisal\/summary$/);
     await expect(tyres).toContainText('Edited');
@@ -321,11 +322,11 @@ test('an edited sent appraisal goes out as a new record naming the first, with i
   await page.locator('.summary-stage').filter({ hasText: 'Tyre Treads' }).click();
   await page.getByRole('button', { name: 'Edit' }).click();
   await page.getByRole('textbox', { name: 'OSF Tread (mm)' }).fill('2');
-  await page.getByRole('button', { name: 'Save' }).click();
+  await tapWhenStill(page.getByRole('button', { name: 'Save' }));
   await expect(page).toHaveURL(/#\/appraisal\/summary$/);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Appraisal Overview' })).toBeVisible();
-  await page.getByRole('button', { name: 'Finish' }).click();
+  await tapWhenStill(page.getByRole('button', { name: 'Finish' }));
   await expect(popup(page, 'Appraisal Successfully Sent')).toBeVisible();
 
   const { appraisals } = await serverControl.received(customerCode);

@@ -11,6 +11,7 @@ import {
   runCheck,
   tileWords,
 } from '../support/check-road';
+import { tapWhenStill } from '../support/still';
 
 // the tiles of the check itself, before MOT and Drel
 const TITLES = DETAIL_VIEW_TITLES.slice(0, 8);
@@ -160,7 +161,7 @@ test.describe('the check page', () => {
     await runCheck(page);
     await footerButton(page, 'Continue').click();
     await expect(checkPage(page)).toBeHidden();
-    await page.locator('.page-footer').getByRole('button', { name: 'Back' }).click();
+    await tapWhenStill(page.locator('.page-footer').getByRole('button', { name: 'Back' }));
     await expect(checkTile(page, 'Stolen')).toContainText('Warning');
     await expect(runButton(page)).toBeHidden();
 

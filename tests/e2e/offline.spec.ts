@@ -8,6 +8,7 @@ import { serverControl } from '../support/server-control';
 import { useBridge } from '../support/settings-file';
 import { openSignInPage, signIn } from '../support/sign-in';
 import { popup } from '../support/signed-in';
+import { tapWhenStill } from '../support/still';
 
 /** The build the test server serves. */
 const BUILD = 'dist-test';
@@ -85,7 +86,7 @@ test('signed in, then offline: the lookup goes on through every page to Finish a
       await page.getByLabel('Model', { exact: true }).fill('Focus');
       await page.getByLabel('Body Style').selectOption('Hatchback');
       await page.getByLabel('No. of Seats').selectOption('5');
-      await page.getByRole('button', { name: 'Save' }).click();
+      await tapWhenStill(page.getByRole('button', { name: 'Save' }));
     }
     if (address === 'dashboard-mileage') {
       await page.getByPlaceholder('Enter Mileage').fill('12345');
@@ -106,7 +107,7 @@ test('signed in, then offline: the lookup goes on through every page to Finish a
   }
 
   await expect(page.getByRole('heading', { name: 'Appraisal Overview' })).toBeVisible();
-  await page.getByRole('button', { name: 'Finish' }).click();
+  await tapWhenStill(page.getByRole('button', { name: 'Finish' }));
   const failed = popup(page, 'Failed to Send Appraisal');
   await expect(failed).toContainText(SAVED);
   await failed.getByRole('button', { name: 'View Appraisal Summary' }).click();

@@ -14,6 +14,7 @@ import {
   useBridge,
   valuationCells,
 } from '../support/send-road';
+import { tapWhenStill } from '../support/still';
 
 const SAVED =
   'Don\u2019t worry, we have saved this appraisal to the History section for you to try sending later.';
@@ -256,7 +257,7 @@ test.describe('Finish', () => {
       .getByRole('group', { name: 'Customer signature' })
       .getByRole('button', { name: 'clear' });
     await expect(clear).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await tapWhenStill(page.getByRole('button', { name: 'Back' }));
     await expect(page.getByRole('heading', { name: 'Appraisal Overview' })).toBeHidden();
     expect(await goTo(page, 'appraisal.overview')).toBe(true);
     await expect(page.getByRole('heading', { name: 'Appraisal Overview' })).toBeVisible();

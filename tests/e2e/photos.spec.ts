@@ -6,6 +6,7 @@ import { DEMO_PASSWORD } from '../support/server-control';
 import { openSignedIn, popup } from '../support/signed-in';
 import { makeSignedInServices } from '../support/test-hook';
 import { expectWholeScreen, TABLET } from '../support/whole-screen';
+import { tapWhenStill } from '../support/still';
 
 /** Signs a demonstration dealer of the stand-in server in, as the sign-in page would. */
 async function signInAs(page: Page, customerCode: string) {
@@ -141,7 +142,7 @@ test('with the OSF photograph required the page does not let the dealer go on', 
   await signInAs(page, '3000009');
   expect(await goTo(page, 'appraisal.vehiclePhotographs')).toBe(true);
   const view = screen(page, 'vehicle-photographs');
-  await view.getByRole('button', { name: 'Continue' }).click();
+  await tapWhenStill(view.getByRole('button', { name: 'Continue' }));
   await expect(view).toHaveClass(/page-invalid/);
   await expect(view.locator('#tile-osf-photo')).toHaveClass(/flash/);
   expect(await page.evaluate(() => window.__appTest.services.$navigator.current())).toBe(

@@ -6,6 +6,7 @@ import { groups, openHistory, saveDateIn, storeUnsent } from '../support/history
 import { serverControl } from '../support/server-control';
 import { openSignInPage, popup, signIn } from '../support/sign-in';
 import { openSignedIn } from '../support/signed-in';
+import { tapWhenStill } from '../support/still';
 
 const sentTab = (page: Page) => page.getByRole('tab', { name: 'Sent Appraisals', exact: true });
 const stage = (page: Page, title: string) =>
@@ -46,7 +47,7 @@ test('a sent appraisal left unchanged stays "Sent": after a reload and after an 
   await stage(page, 'Vehicle Details').click();
   await page.getByRole('button', { name: 'Edit' }).click();
   await page.getByLabel('Colour').fill('Sky Blue');
-  await page.getByRole('button', { name: 'Save' }).click();
+  await tapWhenStill(page.getByRole('button', { name: 'Save' }));
   await expect(page).toHaveURL(/#\/appraisal\/summary$/);
   await expect(page.getByText('Status: Unsent')).toBeVisible();
 });

@@ -9,6 +9,7 @@ import { useBridge } from '../support/settings-file';
 import { openSignInPage, popup, signIn } from '../support/sign-in';
 import { whenPicturesServed } from '../support/signed-in';
 import { expectWholeScreen, TABLET } from '../support/whole-screen';
+import { tapWhenStill } from '../support/still';
 
 test.use({ viewport: TABLET, hasTouch: true });
 
@@ -151,7 +152,7 @@ for (const bridge of ['none', 'web'] as const) {
     await expectWholeScreen(page, 'vehicle page', { shot: `${bridge}-vehicle` });
     await shown(page, '.vehicle-page').getByRole('button', { name: 'Edit' }).click();
     await expectWholeScreen(page, 'vehicle page in its form', { shot: `${bridge}-vehicle-form` });
-    await shown(page, '.vehicle-page').getByRole('button', { name: 'Save' }).click();
+    await tapWhenStill(shown(page, '.vehicle-page').getByRole('button', { name: 'Save' }));
     await next(page);
     await expect(shown(page, '#dashboard-mileage')).toBeVisible();
     await page.getByPlaceholder('Enter Mileage').fill('45000');
@@ -183,7 +184,7 @@ for (const bridge of ['none', 'web'] as const) {
       whole: ['#customerCanvas', '#dealerCanvas'],
       shot: `${bridge}-overview`,
     });
-    await page.getByRole('button', { name: 'Finish' }).click();
+    await tapWhenStill(page.getByRole('button', { name: 'Finish' }));
     const sent = popup(page, 'Appraisal Successfully Sent');
     await expect(sent.getByRole('button', { name: 'View Appraisal Summary' })).toBeVisible();
     await expectWholeScreen(page, 'after-upload dialog', { shot: `${bridge}-sent` });

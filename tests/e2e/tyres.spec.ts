@@ -10,6 +10,7 @@ import {
   screen,
 } from '../support/capture-road';
 import { useBridge } from '../support/settings-file';
+import { tapWhenStill } from '../support/still';
 
 const VIEW = 'tyre-treads';
 const STATE = 'appraisal.tyreTreads';
@@ -72,14 +73,14 @@ test.describe('simple mode', () => {
     await view.getByRole('textbox', { name: 'NSF Tread (mm)' }).fill('0');
     await view.getByRole('textbox', { name: 'NSR Tread (mm)' }).fill('6.5');
 
-    await view.getByRole('button', { name: 'Continue' }).click();
+    await tapWhenStill(view.getByRole('button', { name: 'Continue' }));
     await expect(view.locator('.tyre-field-osf')).toHaveClass(/flash/);
     await expect(view.locator('.tyre-field-osr')).not.toHaveClass(/flash/);
     expect(await currentState(page)).toBe(STATE);
     await expect(view.locator('.tyre-field-osf')).not.toHaveClass(/flash/);
 
     await osf.fill('3');
-    await view.getByRole('button', { name: 'Continue' }).click();
+    await tapWhenStill(view.getByRole('button', { name: 'Continue' }));
     await expect(screen(page, VIEW)).toHaveCount(0);
     expect(await currentState(page)).toBe('appraisal.vehiclePhotographs');
     // a bald tyre's "0" is a reading the record carries
@@ -124,7 +125,7 @@ test.describe('detailed mode', () => {
       await expect(view.locator('#OSF-tick')).toBeVisible();
       await expect(view.locator('#OSR-tick')).toBeHidden();
 
-      await view.getByRole('button', { name: 'Continue' }).click();
+      await tapWhenStill(view.getByRole('button', { name: 'Continue' }));
       for (const id of ['OSR', 'NSF', 'NSR']) {
         await expect(view.locator(`g#${id}`)).toHaveClass(/svg-error/);
       }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { serverControl } from '../support/server-control';
 import { currentState, expectNoSeriousFindings, openSignedIn } from '../support/signed-in';
+import { tapWhenStill } from '../support/still';
 
 /** Looks a registration up on the lookup page and waits for the vehicle page. */
 async function openVehicle(page: Page, vrm: string): Promise<void> {
@@ -44,7 +45,7 @@ test.describe('the vehicle details page', () => {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
 
-    await page.getByRole('button', { name: 'Save' }).click();
+    await tapWhenStill(page.getByRole('button', { name: 'Save' }));
 
     await expect(field(page, 'Model')).toHaveClass(/flash/);
     await expect(field(page, 'Make')).not.toHaveClass(/flash/);
@@ -56,7 +57,7 @@ test.describe('the vehicle details page', () => {
     await expect(page.getByRole('button', { name: 'Continue' })).toBeDisabled();
 
     await page.getByLabel('Model', { exact: true }).fill('Berlingo');
-    await page.getByRole('button', { name: 'Save' }).click();
+    await tapWhenStill(page.getByRole('button', { name: 'Save' }));
 
     await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Continue' })).toBeEnabled();
@@ -179,18 +180,18 @@ test.describe('the vehicle details page', () => {
     await expect(page.getByLabel('Model', { exact: true })).toBeEnabled();
     await expect(page.getByRole('button', { name: 'Continue' })).toBeDisabled();
     await page.getByLabel('Colour').fill('Sky Blue');
-    await page.getByRole('button', { name: 'Save' }).click();
+    await tapWhenStill(page.getByRole('button', { name: 'Save' }));
 
     await expect(page.getByLabel('Model', { exact: true })).toBeDisabled();
     expect((await heldVehicle(page)).colour).toBe('Sky Blue');
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await tapWhenStill(page.getByRole('button', { name: 'Continue' }));
     await expect.poll(() => currentState(page)).toBe('appraisal.dashboardMileage');
   });
 
   test('the next vehicle shows none of the last vehicle’s dates', async ({ page }) => {
     await openVehicle(page, 'AB12CDE');
     await expect(page.getByLabel('MOT Expiry')).not.toHaveValue('');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await tapWhenStill(page.getByRole('button', { name: 'Back' }));
 
     await page.getByPlaceholder('reg num').fill('KL15MNO');
     await page.getByPlaceholder('reg num').press('Enter');

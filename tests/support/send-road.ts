@@ -5,6 +5,7 @@ import { expect, type Page } from '@playwright/test';
 import { openSignedIn } from './signed-in';
 import { serverControl, type DealerInput } from './server-control';
 import { useBridge } from './settings-file';
+import { tapWhenStill, whenStill } from './still';
 import { openSignInPage, signIn } from './sign-in';
 
 export { useBridge };
@@ -65,7 +66,7 @@ export function goTo(page: Page, state: string): Promise<boolean> {
   );
 }
 
-export const finish = (page: Page) => page.getByRole('button', { name: 'Finish' }).click();
+export const finish = (page: Page) => tapWhenStill(page.getByRole('button', { name: 'Finish' }));
 
 /** The report's eight valuation cells, Live then Monthly, Clean to Retail. */
 export async function valuationCells(page: Page): Promise<string[]> {
@@ -86,7 +87,7 @@ export async function sign(page: Page, surfaceId: string): Promise<void> {
   // a pad takes strokes once its watermark has loaded, and is where it is drawn once its page
   // has slid in (a box read mid-slide puts the stroke beside the pad)
   await expect(pad).toHaveCSS('touch-action', 'none');
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await whenStill(page);
   const box = await pad.boundingBox();
   if (!box) throw new Error(`no pad ${surfaceId}`);
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);

@@ -2,6 +2,7 @@
 // above the bar at its bottom and inside whatever scrolls it, as it stands when it opens. With a
 // dialog open, the dialog's controls are the ones that count.
 import { expect, type Page } from '@playwright/test';
+import { whenStill } from './still';
 
 export const TABLET = { width: 1024, height: 768 };
 
@@ -100,16 +101,7 @@ export async function expectWholeScreen(
   screen: string,
   options: { whole?: string[]; shot?: string } = {},
 ): Promise<void> {
-  // a spinning sign runs for ever: only what ends counts as moving
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
+  await whenStill(page);
   if (options.shot) await page.screenshot({ path: `test-results/tablet-${options.shot}.png` });
   expect(await findFaults(page, options.whole ?? []), screen).toEqual([]);
 }
