@@ -168,6 +168,39 @@ test.describe('busy overlay', () => {
     await page.evaluate(() => window.__appTest.services.$spinner.hide());
     await expect(overlay).toBeHidden();
   });
+
+  test('taps and keys reach nothing below it; once it hides, they reach the screen again', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const field = page.getByLabel('Customer ID');
+    await field.fill('12');
+    const box = await field.boundingBox();
+    if (!box) throw new Error('the field is not laid out');
+    const tapField = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const spinner = (call: 'show' | 'hide') =>
+      page.evaluate((name) => window.__appTest.services.$spinner[name](), call);
+    const overlay = page.getByRole('progressbar', { name: 'Loading' });
+
+    // shown, hidden and shown again: a hidden overlay must leave nothing over the screen
+    for (const before of ['12', '123']) {
+      await spinner('show');
+      await expect(overlay).toBeVisible();
+      await tapField();
+      await page.keyboard.type('34');
+      await expect(field).toHaveValue(before);
+      await expect(field).not.toBeFocused();
+
+      await spinner('hide');
+      await expect(overlay).toBeHidden();
+      await page.getByText('99.1.0 (DEV)').click();
+      await expect(field).not.toBeFocused();
+      await tapField();
+      await expect(field).toBeFocused();
+      await page.keyboard.type('3');
+      await expect(field).toHaveValue(`${before}3`);
+    }
+  });
 });
 
 test.describe('session expired', () => {
