@@ -9,7 +9,8 @@ import { Signature } from './shared/services/images/signature';
 import { PinImage } from './shared/services/damage/pin-image';
 import { loadPinFont } from './shared/services/damage/pin-font';
 import { PinService } from './shared/services/damage/pin';
-import { Preload } from './shared/services/images/preload';
+import { loadPicture as preloadPicture, Preload } from './shared/services/images/preload';
+import { PictureHold } from './shared/services/start/picture-hold';
 import { Jov } from './shared/services/damage/jov';
 import { Price } from './shared/services/damage/price';
 import type { CaptureServices } from './services-capture';
@@ -20,7 +21,11 @@ export function createImageServices(shell: SignedInShell, { $tiles, $tyres }: Ca
   const loadPicture = shell.$loadPicture;
   const hasFiles = () => $bridge.files !== undefined;
   const $imageTypes = new ImageTypes();
-  const $preload = new Preload();
+  // a restore holds the stored pictures back while it draws its screen
+  const $pictureHold = new PictureHold();
+  const $preload = new Preload((address) =>
+    $pictureHold.whenFree().then(() => preloadPicture(address)),
+  );
   const $canvas = new Canvas({
     surfaces: pageSurfaces(),
     loadPicture,
@@ -62,6 +67,7 @@ export function createImageServices(shell: SignedInShell, { $tiles, $tyres }: Ca
   return {
     $imageTypes,
     $preload,
+    $pictureHold,
     $canvas,
     $images,
     $signature: new Signature($canvas),
