@@ -14,13 +14,15 @@ import { Jov } from './shared/services/damage/jov';
 import { Price } from './shared/services/damage/price';
 import type { CaptureServices } from './services-capture';
 import type { SignedInShell } from './services-server';
+import { whenIdle } from './ui/idle';
 
 export function createImageServices(shell: SignedInShell, { $tiles, $tyres }: CaptureServices) {
   const { $bridge, $storage, $spinner, $dialogs, $app, $uuid, $events, $config } = shell;
   const loadPicture = shell.$loadPicture;
   const hasFiles = () => $bridge.files !== undefined;
   const $imageTypes = new ImageTypes();
-  const $preload = new Preload();
+  // the pictures warm the cache when the device has time: nobody waits for them
+  const $preload = new Preload(undefined, whenIdle);
   const $canvas = new Canvas({
     surfaces: pageSurfaces(),
     loadPicture,
