@@ -9,23 +9,25 @@ import { Signature } from './shared/services/images/signature';
 import { PinImage } from './shared/services/damage/pin-image';
 import { loadPinFont } from './shared/services/damage/pin-font';
 import { PinService } from './shared/services/damage/pin';
-import { loadPicture as preloadPicture, Preload } from './shared/services/images/preload';
+import { Preload } from './shared/services/images/preload';
 import { PictureHold } from './shared/services/start/picture-hold';
 import { Jov } from './shared/services/damage/jov';
 import { Price } from './shared/services/damage/price';
 import type { CaptureServices } from './services-capture';
 import type { SignedInShell } from './services-server';
+import { whenIdle } from './ui/idle';
 
 export function createImageServices(shell: SignedInShell, { $tiles, $tyres }: CaptureServices) {
   const { $bridge, $storage, $spinner, $dialogs, $app, $uuid, $events, $config } = shell;
   const loadPicture = shell.$loadPicture;
   const hasFiles = () => $bridge.files !== undefined;
   const $imageTypes = new ImageTypes();
-  // a restore holds the stored pictures back while it draws its screen
+  // the pictures warm the cache when the device has time, and a restore holds them back while
+  // it draws its screen: nobody waits for them
   const $pictureHold = new PictureHold();
-  const $preload = new Preload((address) =>
-    $pictureHold.whenFree().then(() => preloadPicture(address)),
-  );
+  const $preload = new Preload(undefined, (work) => {
+    void $pictureHold.whenFree().then(() => whenIdle(work));
+  });
   const $canvas = new Canvas({
     surfaces: pageSurfaces(),
     loadPicture,

@@ -25,7 +25,7 @@ export class PictureHold {
     }, HOLD_AT_MOST_MS);
   }
 
-  /** The pictures waiting load now, all at the same time. */
+  /** The pictures waiting may load now, all at the same time. */
   release(): void {
     const release = this.releaseHeld;
     this.held = undefined;
