@@ -10,17 +10,24 @@ import { PinImage } from './shared/services/damage/pin-image';
 import { loadPinFont } from './shared/services/damage/pin-font';
 import { PinService } from './shared/services/damage/pin';
 import { Preload } from './shared/services/images/preload';
+import { PictureHold } from './shared/services/start/picture-hold';
 import { Jov } from './shared/services/damage/jov';
 import { Price } from './shared/services/damage/price';
 import type { CaptureServices } from './services-capture';
 import type { SignedInShell } from './services-server';
+import { whenIdle } from './ui/idle';
 
 export function createImageServices(shell: SignedInShell, { $tiles, $tyres }: CaptureServices) {
   const { $bridge, $storage, $spinner, $dialogs, $app, $uuid, $events, $config } = shell;
   const loadPicture = shell.$loadPicture;
   const hasFiles = () => $bridge.files !== undefined;
   const $imageTypes = new ImageTypes();
-  const $preload = new Preload();
+  // the pictures warm the cache when the device has time, and a restore holds them back while
+  // it draws its screen: nobody waits for them
+  const $pictureHold = new PictureHold();
+  const $preload = new Preload(undefined, (work) => {
+    void $pictureHold.whenFree().then(() => whenIdle(work));
+  });
   const $canvas = new Canvas({
     surfaces: pageSurfaces(),
     loadPicture,
@@ -62,6 +69,7 @@ export function createImageServices(shell: SignedInShell, { $tiles, $tyres }: Ca
   return {
     $imageTypes,
     $preload,
+    $pictureHold,
     $canvas,
     $images,
     $signature: new Signature($canvas),

@@ -54,6 +54,7 @@ export function createStartServices(
     data: workflow.$appraisalData,
     loader: workflow.$loader,
     images: images.$images,
+    pictures: images.$pictureHold,
     parts: [
       productsPart(shell.$products),
       rulesPart(shell.$rules),

@@ -62,6 +62,13 @@ test('entry: the stage, No Damage, the front view and the hint', async ({ page }
   await expect(view.getByRole('button', { name: 'No Damage' })).toBeEnabled();
   await expect(views(view).getByRole('button', { name: 'Front' })).toHaveClass(/active/);
   await expect(view.getByText('Tap the damaged component on the diagram above')).toBeVisible();
+  // each view button shows its own icon, drawn at the icon's size
+  for (const name of ['Front', 'Offside', 'Back', 'Nearside', 'Top', 'Interior']) {
+    const icon = views(view).getByRole('button', { name }).locator('svg');
+    await expect(icon).toBeVisible();
+    expect(await icon.boundingBox()).toMatchObject({ width: 40, height: 25 });
+    await expect(icon.locator('path').first()).toBeAttached();
+  }
   await page.screenshot({ path: 'test-results/flatpacks-entry.png' });
   await expectNoSeriousFindings(page);
 });

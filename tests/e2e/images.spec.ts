@@ -200,6 +200,8 @@ test.describe('drawing surface pixels', () => {
       );
     });
     await expect.poll(() => pixel(page, 'e2ePad', 5, 5)).toBe('#eeeeee');
+    // the pad takes strokes once its watermark is in
+    await expect(page.locator('#e2ePad')).toHaveCSS('touch-action', 'none');
     await page.mouse.move(400, 100);
     await page.mouse.down();
     await page.mouse.move(500, 100);

@@ -1,6 +1,6 @@
 // The vector drawings of the diagram views, placed inline in the diagram box so that their
-// component groups take taps and styles. Each file is fetched once and parsed as SVG; every
-// showing gets its own copy.
+// component groups take taps and styles (and the views' icons, placed inline in their buttons).
+// Each file is fetched once and parsed as SVG; every showing gets its own copy.
 import { findById } from '../../shared/services/damage/flatpack';
 
 const SVG = 'http://www.w3.org/2000/svg';

@@ -165,4 +165,16 @@ describe('$preload', () => {
     );
     await expect(preload.preload(['a.png', 'b.png'])).rejects.toBe('b.png');
   });
+
+  test('the loads wait until the device has time, then start all at once', async () => {
+    const load = vi.fn((_address: string) => Promise.resolve({} as HTMLImageElement));
+    let runLater: () => void = () => undefined;
+    const preload = new Preload(load, (work) => (runLater = work));
+    const done = preload.preload(['a.png', 'b.png']);
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    runLater();
+    await expect(done).resolves.toBeUndefined();
+    expect(load.mock.calls.map(([address]) => address)).toEqual(['a.png', 'b.png']);
+  });
 });

@@ -13,14 +13,29 @@ export const loadPicture: PictureLoader = (address) =>
     picture.src = address;
   });
 
+/** Runs work later, when the device has time for it. */
+export type LaterRunner = (work: () => void) => void;
+
 export class Preload {
-  constructor(private readonly load: PictureLoader = loadPicture) {}
+  /**
+   * `later` puts the loads off: nobody waits for them, and each load started inside a tap (an
+   * appraisal loaded again on every return to the summary) holds back the frame the tap draws.
+   */
+  constructor(
+    private readonly load: PictureLoader = loadPicture,
+    private readonly later: LaterRunner = (work) => work(),
+  ) {}
 
   /** Delivers once every picture has loaded; fails with the address of the first that does not. */
   async preload(addresses: unknown): Promise<void> {
     if (!Array.isArray(addresses)) throw 'Input is not an array';
-    await Promise.all(
-      addresses.map((address) => this.load(String(address)).catch(() => Promise.reject(address))),
+    if (addresses.length === 0) return;
+    const loadAll = () =>
+      Promise.all(
+        addresses.map((address) => this.load(String(address)).catch(() => Promise.reject(address))),
+      );
+    await new Promise<unknown>((resolve, reject) =>
+      this.later(() => loadAll().then(resolve, reject)),
     );
   }
 }

@@ -224,6 +224,63 @@ describe('restoring the working state after a sign-in', () => {
   });
 });
 
+describe('the restored appraisal’s pictures', () => {
+  /** A navigator whose moves complete only when the test lets them. */
+  class HeldNavigator extends RecordingNavigator {
+    private readonly waiting: Array<() => void> = [];
+    override go(state: StateName): Promise<boolean> {
+      return new Promise((resolve) => this.waiting.push(() => resolve(super.go(state))));
+    }
+    finishMoves(): void {
+      for (const finish of this.waiting.splice(0)) finish();
+    }
+  }
+
+  /** Whether pictures asked for now would start loading within the current turns. */
+  async function picturesFree(s: Services): Promise<boolean> {
+    let free = false;
+    void s.$pictureHold.whenFree().then(() => (free = true));
+    await settle();
+    return free;
+  }
+
+  test('wait until the restored screen has been brought back, and load once it has', async () => {
+    await leaveStateOn('appraisal.dashboardGeneralDetails', ['appraisal.lookup'], MINUTE);
+    const held = new HeldNavigator();
+    storeSignedInUser(bridge);
+    services = createTestRegistry({ bridge, navigator: held, server }).services;
+    await services.$resume.start();
+    await settle();
+    expect(await picturesFree(services)).toBe(false);
+    held.finishMoves();
+    await settle();
+    // a frame later: outside a browser, the next task
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(held.current()).toBe('appraisal.dashboardGeneralDetails');
+    expect(await picturesFree(services)).toBe(true);
+  });
+
+  test.each([
+    ['a state that cannot be taken back', 'unreadable'],
+    ['a camera result to be processed', 'camera'],
+    ['nothing restorable', 'old'],
+  ])('are not held after %s', async (_, kind) => {
+    await leaveStateOn('appraisal.dashboardMileage', [], kind === 'old' ? 31 * MINUTE : MINUTE);
+    const camera: ResumeEvent = {
+      pendingResult: { pluginServiceName: 'Camera', pluginStatus: 'OK', result: 'file:///a.jpg' },
+    };
+    await startSignedIn(kind === 'camera' ? camera : undefined, (s) => {
+      if (kind === 'camera') s.$images.process = () => undefined;
+      if (kind !== 'unreadable') return;
+      vi.spyOn(s.$loader, 'loadAppraisal').mockImplementationOnce(() => {
+        throw new Error('a record of another shape');
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+    });
+    expect(await picturesFree(services)).toBe(true);
+  });
+});
+
 describe('saving the working state', () => {
   test('a pause on the sign-in page leaves the stored text byte-identical', async () => {
     const text = await leaveStateOn('appraisal.dashboardGeneralDetails', [], 40 * MINUTE);

@@ -76,6 +76,8 @@ export interface ResumeOptions extends ResumeStateSources {
   dialogs: { alert(message: string, title?: string): Promise<void> };
   /** While held (an appraisal sent or stored, its dialog open) no working state is written. */
   stateHold?: { isHeld(): boolean };
+  /** The restored appraisal's pictures wait while its screen is brought back. */
+  pictures?: { hold(): void; release(): void };
 }
 
 /** The picture's address when the event carries a camera result that succeeded. */
@@ -89,6 +91,13 @@ export function cameraResult(event: ResumeEvent | undefined): string | undefined
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** Runs the action once the next frame has been drawn: a task queued from its callback. */
+function afterFrame(action: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(action, 0));
+  } else setTimeout(action, 0);
 }
 
 /** A state name read back from the device: only a screen this application has. */
@@ -208,9 +217,11 @@ export class Resume {
       await this.tilesUnavailable(failure);
       throw failure;
     }
+    deps.pictures?.hold();
     try {
       this.putBack(state);
     } catch (error) {
+      deps.pictures?.release();
       // a stored state this version cannot take back must not keep saving from starting
       console.error('The working state could not be restored', error);
       deps.loader.loadAppraisal(undefined);
@@ -235,9 +246,13 @@ export class Resume {
     for (const part of deps.parts) part.restore(state);
     if (picture) {
       this.cameraResultUsed = true;
+      deps.pictures?.release();
       this.processPicture(picture, state, screen);
     } else {
-      void deps.pageManager.go(screen, false, true);
+      void deps.pageManager
+        .go(screen, false, true)
+        .catch(() => false)
+        .then(() => afterFrame(() => deps.pictures?.release()));
     }
   }
 
