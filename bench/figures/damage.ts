@@ -48,7 +48,12 @@ async function openDamagePage(page: Page, origin: string): Promise<string | unde
     return `the page manager did not open ${DAMAGE}`;
   }
   await page.locator('#flatpack svg #Assets').waitFor({ state: 'attached', timeout: 30000 });
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // the page has slid in; the busy overlay's spinner turns for ever, hidden, and does not count
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.effect?.getTiming().iterations === Infinity),
+  );
   await probe(page, 'settle');
   return undefined;
 }
