@@ -1,4 +1,4 @@
-// The spec section of the record: one option per equipment tile, marked selected when the tile
+// The record's equipment options: one option per equipment tile, marked selected when the tile
 // holds a value, with the chosen option's value beside it; and the free-text items of the
 // additional equipment tile.
 import { toRaw } from 'vue';

@@ -14,21 +14,18 @@ export type DialogAsker = Pick<Dialogs, 'alert' | 'confirm' | 'prompt'>;
 export class Dialogs {
   private impl: NativeDialogs | undefined;
 
-  constructor(native?: NativeDialogs) {
+  constructor(private readonly native?: NativeDialogs) {
     this.impl = native;
   }
 
   hasNative(): boolean {
-    return this.impl !== undefined && !this.fallback;
+    return this.native !== undefined;
   }
-
-  private fallback = false;
 
   /** Puts the pop-up versions in place when there are no native dialogs. */
   installFallback(popups: NativeDialogs): void {
     if (this.impl) return;
     this.impl = popups;
-    this.fallback = true;
   }
 
   private get dialogs(): NativeDialogs {
