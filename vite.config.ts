@@ -51,6 +51,39 @@ function compileStartupAtOnce(): Plugin {
 }
 
 /**
+ * The modules that only the signed-in services bring (those they import, at any depth, that the
+ * start-up scripts do not), gathered into one script of their own. Split by the screens that
+ * share them, they were some fifteen small scripts, each its own request and preload element
+ * when the signed-in services are loaded. Worked out afresh by each build.
+ */
+function signedInScript(): { plugin: Plugin; test: (id: string) => boolean } {
+  let members = new Set<string>();
+  const plugin: Plugin = {
+    name: 'signed-in-script',
+    apply: 'build',
+    buildEnd() {
+      const closure = (roots: string[]): Set<string> => {
+        const seen = new Set<string>();
+        const waiting = [...roots];
+        for (let id = waiting.pop(); id !== undefined; id = waiting.pop()) {
+          if (seen.has(id)) continue;
+          seen.add(id);
+          waiting.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const ids = [...this.getModuleIds()];
+      const startup = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      const services = ids.filter((id) => /[\\/]app[\\/]services-signed-in\.ts$/.test(id));
+      members = new Set([...closure(services)].filter((id) => !startup.has(id)));
+    },
+  };
+  return { plugin, test: (id) => members.has(id) };
+}
+
+const signedIn = signedInScript();
+
+/**
  * Drops the worker registration script the PWA plugin writes into development pages: the page
  * registers its worker itself, and its policy runs no inline script.
  */
@@ -73,6 +106,7 @@ export default defineConfig(({ command }) => ({
   plugins: [
     vue(),
     compileStartupAtOnce(),
+    signedIn.plugin,
     // The service worker, built from our own source with the list of every file of the build
     // put in it; the page registers it itself, after the first screen is shown.
     VitePWA({
@@ -128,7 +162,11 @@ export default defineConfig(({ command }) => ({
         // Vue and its router in a script of their own: the two start-up scripts download and
         // compile side by side
         codeSplitting: {
-          groups: [{ name: 'vue', test: /[\\/]node_modules[\\/](@vue|vue|vue-router)[\\/]/ }],
+          groups: [
+            { name: 'vue', test: /[\\/]node_modules[\\/](@vue|vue|vue-router)[\\/]/ },
+            // its modules import only each other and start-up modules
+            { name: 'signed-in', test: signedIn.test, includeDependenciesRecursively: false },
+          ],
         },
       },
     },
