@@ -52,9 +52,9 @@ function compileStartupAtOnce(): Plugin {
 
 /**
  * The modules that only the signed-in services bring (those they import, at any depth, that the
- * start-up scripts do not), gathered into one script of their own. Split by the screens that
- * share them, they were some fifteen small scripts, each its own request and preload element
- * when the signed-in services are loaded. Worked out afresh by each build.
+ * start-up scripts do not), gathered into one script of their own. Left to the bundler, they
+ * would be split by the screens that share them into some fifteen small scripts, each its own
+ * request and preload element when the signed-in services load. Worked out afresh by each build.
  */
 function signedInScript(): { plugin: Plugin; test: (id: string) => boolean } {
   let members = new Set<string>();
