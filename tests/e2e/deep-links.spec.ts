@@ -1,5 +1,6 @@
 // Deep links on the web bridge: another application opens the page with "#/link/<path>?<query>".
 import { expect, test, type Page } from '@playwright/test';
+import { signInAndLookUp } from '../support/send-road';
 import { serverControl } from '../support/server-control';
 import { useBridge } from '../support/settings-file';
 import { openSignInPage, signIn } from '../support/sign-in';
@@ -49,14 +50,7 @@ test('a lookup link opens the vehicle of its registration with its properties', 
 test('a history link with a stored token beside a fresh working state opens the history page', async ({
   page,
 }) => {
-  await useWebBridge(page);
-  const dealer = await serverControl.addDealer();
-  await openSignInPage(page);
-  await signIn(page, dealer);
-  const registration = page.getByPlaceholder('reg num');
-  await registration.fill('AB12CDE');
-  await registration.press('Enter');
-  await expect(page).toHaveURL(/#\/appraisal\/vehicle$/);
+  await signInAndLookUp(page, 'web');
 
   await page.goto('/?e2e=1#/link/history');
   await expect(page).toHaveURL(/#\/appraisal\/history$/);

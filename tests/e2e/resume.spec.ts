@@ -1,9 +1,9 @@
 // The appraisal in progress survives a reload: its working state is saved as the user goes and
 // put back after the automatic or the next manual sign-in.
 import { expect, test, type Page } from '@playwright/test';
+import { signInAndLookUp } from '../support/send-road';
 import { serverControl } from '../support/server-control';
-import { useBridge } from '../support/settings-file';
-import { answerAlert, fillSignIn, openSignInPage, popup, signIn } from '../support/sign-in';
+import { answerAlert, fillSignIn, popup } from '../support/sign-in';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 interface AppWindow {
@@ -26,14 +26,7 @@ async function continueTo(page: Page, address: RegExp): Promise<void> {
 
 /** Signed in on a bridge of its own, from the lookup page on to the mileage page. */
 async function openMileagePage(page: Page, bridge: 'none' | 'web') {
-  await useBridge(page, bridge);
-  const dealer = await serverControl.addDealer();
-  await openSignInPage(page);
-  await signIn(page, dealer);
-  const registration = page.getByPlaceholder('reg num');
-  await registration.fill('AB12CDE');
-  await registration.press('Enter');
-  await expect(page).toHaveURL(/#\/appraisal\/vehicle$/);
+  const dealer = await signInAndLookUp(page, bridge);
   await continueTo(page, /#\/appraisal\/dashboard-mileage$/);
   return dealer;
 }
